@@ -38,11 +38,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
-  splash: {
-    image: './assets/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#FFFFFF',
-  },
   ios: {
     bundleIdentifier: 'org.zelt.portal',
     supportsTablet: false,
@@ -66,7 +61,15 @@ const config: ExpoConfig = {
     favicon: './assets/icon.png',
     name: 'ZELT Portal',
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-video'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-video',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+    ],
+  ],
   extra: {
     apiBaseUrl,
     websiteAddress,

@@ -1,0 +1,83 @@
+import {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+} from '@expo-google-fonts/inter';
+import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { create } from 'zustand';
+
+import { ApiService } from './api/ApiService';
+import { AppPreferences, useAppPreferences } from './appPreferences';
+import { RootNavigator } from './navigation/RootNavigator';
+import { OverlayHost } from './navigation/overlays';
+import { appLinks } from './platform/appLinks';
+import { themeFor } from './theme';
+
+const useStartup = create<{ ready: boolean }>(() => ({ ready: false }));
+
+/** Start-up in its fixed order: token check, preferences, then the first screen. */
+export async function main(): Promise<void> {
+  SplashScreen.preventAutoHideAsync().catch(() => {});
+  registerRootComponent(Root);
+  try {
+    await new ApiService().hasValidSession();
+  } catch {
+    // A secure store that refuses the read counts as no token.
+  }
+  await Promise.all([
+    AppPreferences.load(),
+    Font.loadAsync({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold }).catch(
+      () => {},
+    ),
+  ]);
+  useStartup.setState({ ready: true });
+}
+
+/** Holds the splash screen until start-up has finished, then shows MyApp. */
+function Root() {
+  const ready = useStartup((s) => s.ready);
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+  return ready ? <MyApp /> : null;
+}
+
+export function MyApp() {
+  const [link, setLink] = useState<string | null>(null);
+  // Reading both values here re-renders the whole app when either changes.
+  const { themeMode } = useAppPreferences();
+  const scheme = useColorScheme();
+  const theme = themeFor(themeMode, scheme);
+
+  useEffect(() => {
+    let mounted = true;
+    appLinks.getInitialLink().then((initial) => {
+      if (mounted && initial) setLink(initial);
+    });
+    const unsubscribe = appLinks.subscribe((next) => {
+      if (mounted) setLink(next);
+    });
+    return () => {
+      mounted = false;
+      unsubscribe();
+    };
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <StatusBar style={theme.dark ? 'light' : 'dark'} />
+        <RootNavigator link={link} />
+        <OverlayHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

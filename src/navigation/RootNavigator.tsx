@@ -1,0 +1,38 @@
+import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useMemo } from 'react';
+
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { useAppTheme } from '../theme';
+import { navigationRef } from './navigationRef';
+import type { RootStackParamList, RouteName } from './routes';
+import { screenRegistry } from './screenRegistry';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function RootNavigator({ link }: { link: string | null }) {
+  const theme = useAppTheme();
+  const navTheme = useMemo(() => {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        background: theme.app.screenBackground,
+        card: theme.app.appBarBackground,
+        primary: theme.colors.primary,
+      },
+    };
+  }, [theme]);
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={navTheme}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Dashboard">{() => <DashboardScreen link={link} />}</Stack.Screen>
+        {(Object.keys(screenRegistry) as RouteName[]).map((name) => (
+          <Stack.Screen key={name} name={name} getComponent={screenRegistry[name]!} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

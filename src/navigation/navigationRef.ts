@@ -1,0 +1,50 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { RootStackParamList, RouteName } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type Params<R extends RouteName> = RootStackParamList[R];
+
+const pending = new Map<string, (value: unknown) => void>();
+let nextKey = 0;
+
+/** Pushes a screen on the root stack. Does nothing before the navigator is ready. */
+export function push<R extends RouteName>(route: R, ...params: Params<R> extends undefined ? [Params<R>?] : [Params<R>]) {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(route, params[0] as object | undefined));
+}
+
+/**
+ * Pushes a screen and resolves with the value it returns when it pops
+ * (undefined when it is closed without one).
+ */
+export function pushForResult<T, R extends RouteName = RouteName>(
+  route: R,
+  params?: Omit<Exclude<Params<R>, undefined>, 'resultKey'>,
+): Promise<T | undefined> {
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  const resultKey = `result-${++nextKey}`;
+  return new Promise<T | undefined>((resolve) => {
+    pending.set(resultKey, resolve as (value: unknown) => void);
+    navigationRef.dispatch(StackActions.push(route, { ...(params ?? {}), resultKey }));
+  });
+}
+
+/** Settles a pending pushForResult; later calls for the same key are ignored. */
+export function settleResult(resultKey: string | undefined, value: unknown) {
+  if (!resultKey) return;
+  const resolve = pending.get(resultKey);
+  if (!resolve) return;
+  pending.delete(resultKey);
+  resolve(value);
+}
+
+export function goBack() {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** The number of routes on the root stack (0 before the navigator is ready). */
+export function stackDepth(): number {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 0) : 0;
+}

@@ -1,0 +1,24 @@
+/** Route params carry ids and plain values; shared records live in stores. */
+export type RootStackParamList = {
+  Dashboard: undefined;
+  Login: { resultKey?: string } | undefined;
+  EditProfile: { resultKey?: string } | undefined;
+  EventDetail: { eventKey: string };
+  MemberCenter: { title: string };
+  Publications: { embedded?: false } | undefined;
+  JournalDetail: { publicationKey: string };
+  PdfReader: { publicationKey: string; filePath: string; title?: string };
+  Notices: undefined;
+  Submission: { resultKey?: string } | undefined;
+  Register: undefined;
+  MembershipCenter: undefined;
+  MemberDirectory: undefined;
+  Cases: undefined;
+  CaseDetail: { caseId: number };
+  FacultyDetail: { facultyKey: string };
+  Gallery: undefined;
+  PastCommittees: undefined;
+  TextPage: { title: string; body: string };
+};
+
+export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+
+import type { RouteName } from './routes';
+
+/**
+ * The screens pushed on the root stack, each loaded when first opened so start-up
+ * code stays small. One line per screen.
+ */
+export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>> = {
+  Login: () => require('../screens/LoginScreen').LoginScreen,
+  EditProfile: () => require('../screens/EditProfileScreen').EditProfileScreen,
+};
+
+/** Screens shown without the stack's own header (they draw their own app bar). */
+export const screenTitles: Partial<Record<RouteName, string>> = {};

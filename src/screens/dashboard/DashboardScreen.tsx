@@ -1,0 +1,203 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useText } from '../../appPreferences';
+import { accent, fontSizes, useAppTheme } from '../../theme';
+import { homeHeader, tabPages } from './tabs';
+import { clampTab, TAB_COUNT, useDashboardStore } from './useDashboardStore';
+
+const TAB_TITLES: [string, string][] = [
+  ['Home', 'হোম'],
+  ['Events', 'ইভেন্ট'],
+  ['Members', 'সদস্য'],
+  ['Journal', 'জার্নাল'],
+  ['More', 'আরও'],
+  ['Call for Science', 'বৈজ্ঞানিক আহ্বান'],
+  ['Faculties', 'ফ্যাকাল্টি'],
+];
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const DESTINATIONS: { title: [string, string]; icon: IconName; selectedIcon: IconName }[] = [
+  { title: TAB_TITLES[0], icon: 'home-outline', selectedIcon: 'home' },
+  { title: TAB_TITLES[1], icon: 'calendar-blank-outline', selectedIcon: 'calendar-blank' },
+  { title: TAB_TITLES[2], icon: 'account-group-outline', selectedIcon: 'account-group' },
+  { title: TAB_TITLES[3], icon: 'book-open-outline', selectedIcon: 'book-open-variant' },
+  { title: TAB_TITLES[4], icon: 'dots-horizontal', selectedIcon: 'dots-horizontal' },
+];
+
+export function tabTitle(tab: number): [string, string] {
+  return TAB_TITLES[tab] ?? TAB_TITLES[0];
+}
+
+export function DashboardScreen({ link }: { link: string | null }) {
+  const selectedTab = useDashboardStore((s) => s.selectedTab);
+  const loading = useDashboardStore((s) => s.loading);
+
+  useEffect(() => {
+    const store = useDashboardStore.getState();
+    store.setMounted(true);
+    store.load();
+    return () => useDashboardStore.getState().setMounted(false);
+  }, []);
+
+  useEffect(() => {
+    useDashboardStore.getState().setLink(link);
+  }, [link]);
+
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="dashboard"
+      style={[styles.root, { backgroundColor: theme.app.screenBackground }]}
+    >
+      <DashboardAppBar tab={selectedTab} />
+      <View style={styles.body}>
+        {loading ? (
+          <View style={styles.center} testID="dashboard-loading">
+            <ActivityIndicator color={accent.brandRed} size="large" />
+          </View>
+        ) : (
+          <TabPages selectedTab={selectedTab} />
+        )}
+      </View>
+      <BottomBar selectedTab={selectedTab} />
+    </View>
+  );
+}
+
+function TabPages({ selectedTab }: { selectedTab: number }) {
+  const pages = useMemo(
+    () => Array.from({ length: TAB_COUNT }, (_, i) => tabPages[i]?.() ?? EmptyPage),
+    [],
+  );
+  return (
+    <>
+      {pages.map((Page, i) => (
+        <View
+          key={i}
+          testID={`tab-page-${i}`}
+          style={[StyleSheet.absoluteFill, i !== selectedTab && styles.hidden]}
+          pointerEvents={i === selectedTab ? 'auto' : 'none'}
+          accessibilityElementsHidden={i !== selectedTab}
+          importantForAccessibility={i === selectedTab ? 'auto' : 'no-hide-descendants'}
+        >
+          <Page />
+        </View>
+      ))}
+    </>
+  );
+}
+
+function EmptyPage() {
+  return <View style={styles.root} />;
+}
+
+function DashboardAppBar({ tab }: { tab: number }) {
+  const text = useText();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  if (tab === 0) {
+    const Header = homeHeader.component?.();
+    return Header ? <Header /> : <View style={{ height: insets.top }} />;
+  }
+  const [en, bn] = tabTitle(tab);
+  const { setSelectedTab, openNotices, openNotifications } = useDashboardStore.getState();
+  return (
+    <Appbar.Header
+      statusBarHeight={insets.top}
+      style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}
+    >
+      <Appbar.BackAction accessibilityLabel="Back" onPress={() => setSelectedTab(0)} />
+      <Appbar.Content
+        title={text(en, bn)}
+        titleStyle={[styles.appBarTitle, { color: theme.app.appBarTitle }]}
+        style={styles.appBarContent}
+      />
+      <Appbar.Action
+        icon={() => <MaterialIcons name="campaign" size={24} color={accent.brandRed} />}
+        accessibilityLabel={text('Notices', 'নোটিশ')}
+        onPress={openNotices}
+      />
+      <Appbar.Action
+        icon="bell-outline"
+        accessibilityLabel="Notifications"
+        onPress={() => void openNotifications()}
+      />
+    </Appbar.Header>
+  );
+}
+
+function BottomBar({ selectedTab }: { selectedTab: number }) {
+  const text = useText();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const selected = clampTab(selectedTab);
+  const setSelectedTab = useDashboardStore((s) => s.setSelectedTab);
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bottomBar,
+        { backgroundColor: theme.app.surface, paddingBottom: Math.max(insets.bottom, 8) },
+      ]}
+    >
+      {DESTINATIONS.map((d, i) => {
+        const isSelected = i === selected;
+        const label = text(d.title[0], d.title[1]);
+        return (
+          <Pressable
+            key={i}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            accessibilityLabel={label}
+            testID={`bottom-tab-${i}`}
+            style={styles.destination}
+            onPress={() => setSelectedTab(i)}
+          >
+            <View style={[styles.indicator, isSelected && styles.indicatorSelected]}>
+              <MaterialCommunityIcons
+                name={isSelected ? d.selectedIcon : d.icon}
+                size={24}
+                color={isSelected ? accent.brandRed : theme.dark ? '#C7CCD9' : accent.muted}
+              />
+            </View>
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.destinationLabel,
+                { color: theme.dark ? '#FFFFFF' : accent.ink },
+                isSelected && styles.destinationLabelSelected,
+              ]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hidden: { opacity: 0, zIndex: -1 },
+  appBarTitle: { fontSize: fontSizes.appBarTitle, fontWeight: '700', textAlign: 'center' },
+  appBarContent: { alignItems: 'center' },
+  bottomBar: {
+    flexDirection: 'row',
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: accent.cardBorder,
+  },
+  destination: { flex: 1, alignItems: 'center', gap: 4 },
+  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  indicatorSelected: { backgroundColor: accent.navIndicator },
+  destinationLabel: { fontSize: 12, fontWeight: '500' },
+  destinationLabelSelected: { fontWeight: '700' },
+});

@@ -1,0 +1,8 @@
+import { useTheme } from 'react-native-paper';
+
+import type { AppTheme } from './themes';
+
+export * from './colors';
+export * from './themes';
+
+export const useAppTheme = () => useTheme<AppTheme>();
