@@ -1,0 +1,15 @@
+import { lastPathSegment, type FilePartAppender } from './pickedFile.types';
+
+export type { FilePartAppender, PickedFile } from './pickedFile.types';
+export { lastPathSegment } from './pickedFile.types';
+
+/**
+ * On a phone the part is read from the file's path when the request is sent; React Native's
+ * FormData takes { uri, name }. No type is given, so the uploader's default applies.
+ */
+export const appendFilePart: FilePartAppender = async (form, field, file) => {
+  const uri = file.uri.startsWith('/') ? `file://${file.uri}` : file.uri;
+  if (uri === '') throw new Error('The file has no path.');
+  const part = { uri, name: lastPathSegment(file.uri) };
+  form.append(field, part as unknown as Blob);
+};

@@ -1,0 +1,22 @@
+import { lastPathSegment, type FilePartAppender } from './pickedFile.types';
+
+export type { FilePartAppender, PickedFile } from './pickedFile.types';
+export { lastPathSegment } from './pickedFile.types';
+
+function fileName(blob: Blob): string | undefined {
+  const name = (blob as Partial<File>).name;
+  return typeof name === 'string' && name !== '' ? name : undefined;
+}
+
+/** In the browser the part is the picked File itself, under the picked file's name. */
+export const appendFilePart: FilePartAppender = async (form, field, file) => {
+  let blob = file.file ?? undefined;
+  if (blob === undefined) {
+    // A picked file without its File object is still reachable through its blob: address.
+    const response = await fetch(file.uri);
+    if (!response.ok) throw new Error('The file could not be read.');
+    blob = await response.blob();
+  }
+  const name = fileName(blob) ?? (file.name || undefined) ?? lastPathSegment(file.uri);
+  form.append(field, blob, name);
+};
