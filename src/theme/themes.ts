@@ -73,7 +73,7 @@ export const darkTheme: AppTheme = {
   },
 };
 
-export function themeFor(mode: ThemeMode, systemScheme: 'light' | 'dark' | null | undefined) {
+export function themeFor(mode: ThemeMode, systemScheme: string | null | undefined) {
   const dark = mode === 'dark' || (mode === 'system' && systemScheme === 'dark');
   return dark ? darkTheme : lightTheme;
 }

@@ -1,0 +1,122 @@
+// Shared pieces of the start, build and test scripts.
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+export const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const BIN = path.join(ROOT, 'node_modules', '.bin');
+
+export function bin(name) {
+  return path.join(BIN, name);
+}
+
+/** Runs a command to completion with inherited output; resolves with its exit code. */
+export function run(cmd, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', ...options });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('error', () => resolve(127));
+  });
+}
+
+/** Starts a long-running child in its own process group so it can be stopped whole. */
+export function startChild(cmd, args, options = {}) {
+  const child = spawn(cmd, args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+    ...options,
+  });
+  return child;
+}
+
+export function stopChild(child) {
+  if (!child || child.exitCode !== null) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    try {
+      child.kill('SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** Waits until something accepts connections on the port. */
+export async function waitForPort(port, host = '127.0.0.1', timeoutMs = 60000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const ok = await new Promise((resolve) => {
+      const socket = net.connect({ port, host }, () => {
+        socket.end();
+        resolve(true);
+      });
+      socket.on('error', () => resolve(false));
+    });
+    if (ok) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`Nothing answered on ${host}:${port} within ${timeoutMs / 1000} s`);
+}
+
+function onPath(name) {
+  const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  return found.status === 0 ? found.stdout.trim() : null;
+}
+
+function isDebian() {
+  return existsSync('/etc/debian_version') && !!onPath('apt-get');
+}
+
+/**
+ * Finds Chromium: CHROMIUM_PATH, then PATH. As root on Debian it installs the
+ * distribution's package when none is found.
+ */
+export function findChromium({ install = true } = {}) {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (existsSync(fromEnv)) return fromEnv;
+    throw new Error(`CHROMIUM_PATH is set to "${fromEnv}", but no file is there.`);
+  }
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const name of names) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  if (install && process.getuid?.() === 0 && isDebian()) {
+    console.log('Chromium is missing; installing the Debian package "chromium" with apt-get…');
+    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    const found = onPath('chromium');
+    if (found) return found;
+  }
+  throw new Error(
+    'Chromium was not found. Install it (Debian: apt-get install chromium), put it on PATH, ' +
+      'or set CHROMIUM_PATH to its executable.',
+  );
+}
+
+export function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** The addresses a test run uses: the demo server and the static server for dist/. */
+export function e2eAddresses() {
+  const serverPort = Number(process.env.E2E_SERVER_PORT || 4310);
+  const webPort = Number(process.env.E2E_WEB_PORT || 4311);
+  return {
+    serverPort,
+    webPort,
+    serverOrigin: `http://127.0.0.1:${serverPort}`,
+    webOrigin: `http://127.0.0.1:${webPort}`,
+  };
+}

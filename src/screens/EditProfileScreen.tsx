@@ -1,0 +1,123 @@
+import React, { useMemo, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiService } from '../api/ApiService';
+import {
+  PROFILE_FIELDS,
+  profileErrors,
+  profileFormValues,
+  profileRequest,
+  type ProfileValues,
+} from '../lib/forms';
+import { objectOf, textOf } from '../lib/json';
+import { goBack } from '../navigation/navigationRef';
+import { showSnack } from '../navigation/overlays';
+import { useMounted } from '../navigation/useMounted';
+import { useScreenResult } from '../navigation/useScreenResult';
+import { accent, fontSizes, useAppTheme } from '../theme';
+import { useDashboardStore } from './dashboard/useDashboardStore';
+
+export function EditProfileScreen() {
+  const api = useMemo(() => new ApiService(), []);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const finish = useScreenResult<boolean>();
+  const isMounted = useMounted();
+  const [saving, setSaving] = useState(false);
+  // The fields are built once from the profile held when the screen opened.
+  const [initial] = useState(() =>
+    profileFormValues(objectOf(useDashboardStore.getState().memberProfile, 'user')),
+  );
+  const { control, handleSubmit, formState } = useForm<ProfileValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: initial,
+    resolver: async (values) => {
+      const errors = Object.entries(profileErrors(values)).map(([k, message]) => [
+        k,
+        { type: 'required', message },
+      ]);
+      return errors.length
+        ? { values: {}, errors: Object.fromEntries(errors) }
+        : { values, errors: {} };
+    },
+  });
+
+  const save = handleSubmit(async (values) => {
+    if (saving) return;
+    setSaving(true);
+    const result = await api.updateProfile(profileRequest(values));
+    if (!isMounted()) return;
+    setSaving(false);
+    const ok = result.status === 'success';
+    showSnack(textOf(result, 'message', ok ? 'Profile updated.' : 'Update failed.'));
+    if (ok) finish(true);
+  });
+
+  return (
+    <KeyboardAvoidingView
+      behavior="padding"
+      style={[styles.root, { backgroundColor: theme.app.screenBackground }]}
+    >
+      <Appbar.Header
+        statusBarHeight={insets.top}
+        style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}
+      >
+        <Appbar.BackAction accessibilityLabel="Back" onPress={goBack} />
+        <Appbar.Content
+          title="Edit Profile"
+          titleStyle={{ color: theme.app.appBarTitle, fontSize: fontSizes.appBarTitle, fontWeight: '700' }}
+        />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {PROFILE_FIELDS.map(({ key, label, keyboard }) => (
+          <Controller
+            key={key}
+            control={control}
+            name={key}
+            render={({ field }) => (
+              <>
+                <TextInput
+                  mode="outlined"
+                  label={label}
+                  accessibilityLabel={label}
+                  value={field.value}
+                  onChangeText={field.onChange}
+                  onBlur={field.onBlur}
+                  keyboardType={keyboard}
+                  autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
+                  error={!!formState.errors[key]}
+                  style={{ backgroundColor: theme.app.surface }}
+                />
+                <HelperText type="error" visible={!!formState.errors[key]}>
+                  {formState.errors[key]?.message}
+                </HelperText>
+              </>
+            )}
+          />
+        ))}
+        <Button
+          mode="contained"
+          onPress={save}
+          disabled={saving}
+          buttonColor={accent.brandRed}
+          textColor="#FFFFFF"
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
+          {saving ? 'Saving…' : 'Save Changes'}
+        </Button>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, paddingBottom: 48 },
+  button: { marginTop: 8, borderRadius: 12 },
+  buttonContent: { height: 52 },
+});
