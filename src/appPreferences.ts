@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { create } from 'zustand';
 
 import { preferenceStore, type PreferenceStore } from './platform/preferenceStore';
@@ -78,4 +79,13 @@ export function useAppPreferences(): PreferencesState {
   const language = usePreferencesStore((state) => state.language);
   const themeMode = usePreferencesStore((state) => state.themeMode);
   return { language, themeMode };
+}
+
+/** `text(english, bengali)` for components; they re-render when the language changes. */
+export function useText(): (english: string, bengali: string) => string {
+  const language = usePreferencesStore((state) => state.language);
+  return useCallback(
+    (english: string, bengali: string) => (language === 'bn' ? bengali : english),
+    [language],
+  );
 }
