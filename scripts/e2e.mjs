@@ -3,7 +3,16 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { bin, e2eAddresses, findChromium, ROOT, run, startChild, stopChild, waitForPort } from './lib.mjs';
+import {
+  bin,
+  e2eAddresses,
+  findChromium,
+  ROOT,
+  run,
+  startChild,
+  stopChild,
+  waitForPort,
+} from './lib.mjs';
 import { serveDist } from './serve-dist.mjs';
 
 const args = process.argv.slice(2);

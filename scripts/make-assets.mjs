@@ -1,5 +1,6 @@
 // Draws the app's own artwork (logo, icon, splash, built-in slide) from SVG.
 // Run with `node scripts/make-assets.mjs`; the outputs are committed.
+import { Buffer } from 'node:buffer';
 import sharp from 'sharp';
 import { mkdirSync } from 'node:fs';
 
@@ -46,10 +47,14 @@ const slide = `
 </svg>`;
 
 mkdirSync('assets/branding', { recursive: true });
-await sharp(Buffer.from(mark(1024))).png().toFile('assets/branding/zelt_logo.png');
+await sharp(Buffer.from(mark(1024)))
+  .png()
+  .toFile('assets/branding/zelt_logo.png');
 await sharp(Buffer.from(mark(1024)))
   .flatten({ background: '#FFFFFF' })
   .png()
   .toFile('assets/icon.png');
-await sharp(Buffer.from(mark(400))).png().toFile('assets/splash.png');
+await sharp(Buffer.from(mark(400)))
+  .png()
+  .toFile('assets/splash.png');
 await sharp(Buffer.from(slide)).jpeg({ quality: 78 }).toFile('assets/slider_conference.jpg');

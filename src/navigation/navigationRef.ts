@@ -10,7 +10,10 @@ const pending = new Map<string, (value: unknown) => void>();
 let nextKey = 0;
 
 /** Pushes a screen on the root stack. Does nothing before the navigator is ready. */
-export function push<R extends RouteName>(route: R, ...params: Params<R> extends undefined ? [Params<R>?] : [Params<R>]) {
+export function push<R extends RouteName>(
+  route: R,
+  ...params: Params<R> extends undefined ? [Params<R>?] : [Params<R>]
+) {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.push(route, params[0] as object | undefined));
 }

@@ -145,10 +145,7 @@ export function OverlayHost() {
                 style={StyleSheet.absoluteFill}
                 onPress={() => o.dismissable && o.close(undefined)}
               />
-              <View
-                testID="dialog"
-                style={[styles.dialog, { backgroundColor: theme.app.surface }]}
-              >
+              <View testID="dialog" style={[styles.dialog, { backgroundColor: theme.app.surface }]}>
                 {o.render(o.close)}
               </View>
             </View>

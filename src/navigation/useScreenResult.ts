@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { settleResult } from './navigationRef';
 
@@ -11,16 +11,13 @@ export function useScreenResult<T>() {
   const route = useRoute();
   const navigation = useNavigation();
   const resultKey = (route.params as { resultKey?: string } | undefined)?.resultKey;
-  const keyRef = useRef(resultKey);
-  keyRef.current = resultKey;
-
-  useEffect(() => () => settleResult(keyRef.current, undefined), []);
+  useEffect(() => () => settleResult(resultKey, undefined), [resultKey]);
 
   return useCallback(
     (value: T) => {
-      settleResult(keyRef.current, value);
+      settleResult(resultKey, value);
       if (navigation.canGoBack()) navigation.goBack();
     },
-    [navigation],
+    [navigation, resultKey],
   );
 }

@@ -69,7 +69,11 @@ export function EditProfileScreen() {
         <Appbar.BackAction accessibilityLabel="Back" onPress={goBack} />
         <Appbar.Content
           title="Edit Profile"
-          titleStyle={{ color: theme.app.appBarTitle, fontSize: fontSizes.appBarTitle, fontWeight: '700' }}
+          titleStyle={{
+            color: theme.app.appBarTitle,
+            fontSize: fontSizes.appBarTitle,
+            fontWeight: '700',
+          }}
         />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -35,7 +35,9 @@ export function LoginScreen() {
     resolver: async (values) => {
       const errors = loginErrors(values);
       const entries = Object.entries(errors).map(([k, message]) => [k, { type: 'check', message }]);
-      return entries.length ? { values: {}, errors: Object.fromEntries(entries) } : { values, errors: {} };
+      return entries.length
+        ? { values: {}, errors: Object.fromEntries(entries) }
+        : { values, errors: {} };
     },
   });
 

@@ -50,10 +50,7 @@ export function DashboardScreen({ link }: { link: string | null }) {
 
   const theme = useAppTheme();
   return (
-    <View
-      testID="dashboard"
-      style={[styles.root, { backgroundColor: theme.app.screenBackground }]}
-    >
+    <View testID="dashboard" style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
       <DashboardAppBar tab={selectedTab} />
       <View style={styles.body}>
         {loading ? (
@@ -102,6 +99,8 @@ function DashboardAppBar({ tab }: { tab: number }) {
   const insets = useSafeAreaInsets();
   if (tab === 0) {
     const Header = homeHeader.component?.();
+    // The registry hands out one module-level component, so its identity is stable.
+    // eslint-disable-next-line react-hooks/static-components
     return Header ? <Header /> : <View style={{ height: insets.top }} />;
   }
   const [en, bn] = tabTitle(tab);
@@ -196,7 +195,13 @@ const styles = StyleSheet.create({
     borderTopColor: accent.cardBorder,
   },
   destination: { flex: 1, alignItems: 'center', gap: 4 },
-  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   indicatorSelected: { backgroundColor: accent.navIndicator },
   destinationLabel: { fontSize: 12, fontWeight: '500' },
   destinationLabelSelected: { fontWeight: '700' },
