@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { Request, type FormData } from 'undici';
+
 /** One request as the test server received it. */
 export interface ReceivedRequest {
   method: string;
@@ -75,7 +77,7 @@ export async function formDataOf(request: ReceivedRequest): Promise<FormData> {
   const parsed = new Request('http://127.0.0.1/', {
     method: 'POST',
     headers: { 'content-type': String(request.headers['content-type']) },
-    body: request.body,
+    body: new Uint8Array(request.body),
   });
   return parsed.formData();
 }
