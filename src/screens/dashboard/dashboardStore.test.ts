@@ -29,6 +29,7 @@ const DASHBOARD_PATHS = [
 function startServer(handler: Handler, hold = 0) {
   const arrivals: string[] = [];
   const waiting: (() => void)[] = [];
+  const timers: ReturnType<typeof setTimeout>[] = [];
   const server = http.createServer((req, res) => {
     const path = (req.url ?? '').replace(/^\/api/, '').split('?')[0];
     arrivals.push(path);
@@ -39,7 +40,7 @@ function startServer(handler: Handler, hold = 0) {
     };
     if (arrivals.length < hold) {
       waiting.push(answer);
-      setTimeout(() => waiting.splice(0).forEach((w) => w()), 1500);
+      timers.push(setTimeout(() => waiting.splice(0).forEach((w) => w()), 1500));
     } else {
       waiting.splice(0).forEach((w) => w());
       answer();
@@ -54,6 +55,7 @@ function startServer(handler: Handler, hold = 0) {
           arrivals,
           close: () =>
             new Promise((r) => {
+              timers.forEach(clearTimeout);
               server.closeAllConnections();
               server.close(() => r());
             }),
