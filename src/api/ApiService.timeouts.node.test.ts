@@ -1,0 +1,254 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ApiService, type ApiTimeouts } from './ApiService';
+import { MemoryTokenStore, nodeAppendFilePart } from './testing/memoryStores';
+import { operationCases, UPLOAD_FILES, type OperationCase } from './testing/operations';
+import { TestServer } from './testing/testServer';
+
+const server = new TestServer();
+let dir: string;
+let tokens: MemoryTokenStore;
+const pending = new Set<NodeJS.Timeout>();
+
+function api(timeouts: Partial<ApiTimeouts>): ApiService {
+  return new ApiService({
+    baseUrl: server.baseUrl,
+    tokenStore: tokens,
+    appendFilePart: nodeAppendFilePart,
+    timeouts,
+  });
+}
+
+function later(ms: number, action: () => void): void {
+  const timer = setTimeout(() => {
+    pending.delete(timer);
+    action();
+  }, ms);
+  pending.add(timer);
+}
+
+/** Sends the head at once and the body only after `ms`. */
+function slowBody(ms: number, status = 200) {
+  return (_request: unknown, response: ServerResponse) => {
+    response.writeHead(status, { 'Content-Type': 'application/json' });
+    response.flushHeaders();
+    later(ms, () => response.end(JSON.stringify({ message: 'Done.' })));
+  };
+}
+
+/** Answers completely, but only after `ms`. */
+function slowHead(ms: number, status = 200) {
+  return (_request: unknown, response: ServerResponse) => {
+    later(ms, () => {
+      response.writeHead(status, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify({ message: 'Done.' }));
+    });
+  };
+}
+
+beforeAll(async () => {
+  await server.start();
+  dir = await mkdtemp(join(tmpdir(), 'zelt-timeouts-'));
+  for (const [name, content] of Object.entries(UPLOAD_FILES)) {
+    await writeFile(join(dir, name), content);
+  }
+});
+
+afterAll(async () => {
+  for (const timer of pending) clearTimeout(timer);
+  await server.stop();
+  await rm(dir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  server.reset();
+  tokens = new MemoryTokenStore('tok-1');
+});
+
+function expectedOnTimeout(op: OperationCase): unknown {
+  switch (op.kind) {
+    case 'list':
+      return [];
+    case 'record':
+      return {};
+    case 'optionalRecord':
+      return undefined;
+    case 'alwaysTrue':
+      return true;
+    default:
+      return { status: 'error', message: op.timeout };
+  }
+}
+
+describe('a server that never answers', () => {
+  it.each(operationCases('/unused').map((op) => [op.name, op.name]))(
+    '%s gives up at its limit with its own message',
+    async (name) => {
+      const op = operationCases(dir).find((c) => c.name === name)!;
+      server.handler = () => undefined;
+      const started = Date.now();
+      const result = await op.call(api({ standard: 80, abstractUpload: 80, application: 80 }));
+      expect(result).toEqual(expectedOnTimeout(op));
+      expect(Date.now() - started).toBeLessThan(2000);
+    },
+  );
+
+  it('logout still deletes the token', async () => {
+    server.handler = () => undefined;
+    expect(await api({ standard: 50 }).logout()).toBe(true);
+    expect(tokens.token).toBeUndefined();
+  });
+});
+
+describe('what the limit covers', () => {
+  it.each<[string, (a: ApiService) => Promise<unknown>, number, unknown]>([
+    [
+      'the authenticated JSON helper: the head only',
+      (a) => a.getMemberOverview(),
+      200,
+      { status: 'success', data: { message: 'Done.' } },
+    ],
+    [
+      'the abstract upload: the head only',
+      (a) => a.submitAbstract('S', 1, 'D', null, 'e', 'n', 't', 'w'),
+      200,
+      { status: 'success', message: 'Done.' },
+    ],
+    [
+      'the application: the head only',
+      (a) =>
+        a.registerApplication(
+          {},
+          { uri: join(dir, 'photo.jpg') },
+          { uri: join(dir, 'id-card.pdf') },
+          [],
+        ),
+      201,
+      { status: 'success', message: 'Done.' },
+    ],
+    [
+      'registerForEvent: the whole exchange',
+      (a) => a.registerForEvent(1),
+      200,
+      { status: 'error', message: 'The server took too long to respond.' },
+    ],
+    [
+      'login: the whole exchange',
+      (a) => a.login('e', 'p'),
+      200,
+      { status: 'error', message: 'The server took too long to respond.' },
+    ],
+    [
+      'getMemberProfile: the whole exchange',
+      (a) => a.getMemberProfile(),
+      200,
+      { status: 'error', message: 'Network connection failed.' },
+    ],
+    ['getHomepage: the whole exchange', (a) => a.getHomepage(), 200, {}],
+    ['getEvents: the whole exchange', (a) => a.getEvents(), 200, []],
+  ])('%s', async (_label, call, status, expected) => {
+    server.handler = slowBody(400, status);
+    expect(await call(api({ standard: 100, abstractUpload: 100, application: 100 }))).toEqual(
+      expected,
+    );
+  });
+});
+
+describe('each upload has its own limit', () => {
+  const limits = { standard: 60, abstractUpload: 2000, application: 2000 };
+
+  it.each<[string, (a: ApiService) => Promise<unknown>, number, unknown]>([
+    [
+      'submitAbstract waits beyond the standard limit',
+      (a) => a.submitAbstract('S', 1, 'D', null, 'e', 'n', 't', 'w'),
+      200,
+      { status: 'success', message: 'Done.' },
+    ],
+    [
+      'registerApplication waits beyond the standard limit',
+      (a) =>
+        a.registerApplication(
+          {},
+          { uri: join(dir, 'photo.jpg') },
+          { uri: join(dir, 'id-card.pdf') },
+          [],
+        ),
+      201,
+      { status: 'success', message: 'Done.' },
+    ],
+    [
+      'registerGuestForEvent keeps the standard limit',
+      (a) => a.registerGuestForEvent(1, {}),
+      200,
+      { status: 'error', message: 'The server took too long to respond.' },
+    ],
+    [
+      'the authenticated JSON helper keeps the standard limit',
+      (a) => a.requestMembershipRenewal(),
+      200,
+      { status: 'error', message: 'The server took too long to respond.' },
+    ],
+  ])('%s', async (_label, call, status, expected) => {
+    server.handler = slowHead(250, status);
+    expect(await call(api(limits))).toEqual(expected);
+  });
+});
+
+describe('the default limits', () => {
+  afterEach(() => jest.useRealTimers());
+
+  async function settlesAfter(call: (a: ApiService) => Promise<unknown>, limit: number) {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'],
+    });
+    server.handler = () => undefined;
+    const client = new ApiService({
+      baseUrl: server.baseUrl,
+      tokenStore: tokens,
+      appendFilePart: nodeAppendFilePart,
+    });
+    let result: unknown = 'pending';
+    const done = call(client).then((value) => (result = value));
+    while (server.requests.length === 0) await new Promise((r) => setImmediate(r));
+    jest.advanceTimersByTime(limit - 1);
+    for (let i = 0; i < 10; i += 1) await new Promise((r) => setImmediate(r));
+    const before = result;
+    jest.advanceTimersByTime(1);
+    await done;
+    return { before, after: result };
+  }
+
+  it.each<[string, (a: ApiService) => Promise<unknown>, number, string]>([
+    [
+      '20 s for ordinary requests',
+      (a) => a.registerForEvent(1),
+      20_000,
+      'The server took too long to respond.',
+    ],
+    [
+      '60 s for the abstract upload',
+      (a) => a.submitAbstract('S', 1, 'D', null, 'e', 'n', 't', 'w'),
+      60_000,
+      'Upload failed. Check your connection and file.',
+    ],
+    [
+      '90 s for the application',
+      (a) =>
+        a.registerApplication(
+          {},
+          { uri: join(dir, 'photo.jpg') },
+          { uri: join(dir, 'id-card.pdf') },
+          [],
+        ),
+      90_000,
+      'The server took too long to respond.',
+    ],
+  ])('%s', async (_label, call, limit, message) => {
+    const { before, after } = await settlesAfter(call, limit);
+    expect(before).toBe('pending');
+    expect(after).toEqual({ status: 'error', message });
+  });
+});
