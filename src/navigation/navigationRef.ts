@@ -9,12 +9,17 @@ type Params<R extends RouteName> = RootStackParamList[R];
 const pending = new Map<string, (value: unknown) => void>();
 let nextKey = 0;
 
+/** True when the root stack knows the route (a screen not built yet is not registered). */
+export function hasRoute(route: RouteName): boolean {
+  return navigationRef.isReady() && !!navigationRef.getRootState()?.routeNames.includes(route);
+}
+
 /** Pushes a screen on the root stack. Does nothing before the navigator is ready. */
 export function push<R extends RouteName>(
   route: R,
   ...params: Params<R> extends undefined ? [Params<R>?] : [Params<R>]
 ) {
-  if (!navigationRef.isReady()) return;
+  if (!hasRoute(route)) return;
   navigationRef.dispatch(StackActions.push(route, params[0] as object | undefined));
 }
 
@@ -26,7 +31,7 @@ export function pushForResult<T, R extends RouteName = RouteName>(
   route: R,
   params?: Omit<Exclude<Params<R>, undefined>, 'resultKey'>,
 ): Promise<T | undefined> {
-  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  if (!hasRoute(route)) return Promise.resolve(undefined);
   const resultKey = `result-${++nextKey}`;
   return new Promise<T | undefined>((resolve) => {
     pending.set(resultKey, resolve as (value: unknown) => void);

@@ -1,0 +1,122 @@
+import { demoRequests, expect, SERVER, test } from './fixtures';
+
+const MEMBER = 'active.member@zelt.demo';
+const PASSWORD = process.env.ZELT_DEMO_PASSWORD ?? 'zelt-demo-2026';
+
+test.describe('app shell', () => {
+  test("opens on Home and keeps a page's state across tab switches", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByRole('tab', { name: 'Journal' }).click();
+    const search = page.getByTestId('tab-page-3').getByRole('textbox').first();
+    await search.fill('stent');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Journal' }).click();
+    await expect(search).toHaveValue('stent');
+  });
+
+  test('a stored Bengali language and dark theme show on the first frame', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('language', 'bn');
+      window.localStorage.setItem('theme_mode', 'dark');
+    });
+    // Hold the app's code back: what is painted meanwhile must already be dark.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    const earlyBackground = await page.evaluate(
+      () => getComputedStyle(document.body).backgroundColor,
+    );
+    expect(earlyBackground).toBe('rgb(11, 23, 48)');
+    release();
+
+    await expect(page.getByRole('tab', { name: 'হোম' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'জার্নাল' })).toBeVisible();
+    const dashboardBackground = await page
+      .getByTestId('dashboard')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(dashboardBackground).toBe('rgb(11, 23, 48)');
+  });
+
+  test('the address /events opens the Events tab', async ({ page }) => {
+    await page.goto('/events');
+    await expect(page.getByRole('tab', { name: 'Events' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByText('Events', { exact: true }).first()).toBeVisible();
+  });
+
+  test('signed out, no request goes out before the first screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    const log = await demoRequests(page);
+    const profile = log.filter((r) => r.path === '/api/member/profile');
+    // The dashboard's own load asks for the profile once; start-up asked nothing before it.
+    expect(profile.length).toBe(1);
+  });
+
+  test('the server unreachable at start-up still shows the dashboard', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.route(`${SERVER}/api/**`, (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page.getByTestId('dashboard-loading')).toBeHidden();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: 'More' }).click();
+    await expect(page.getByText('Member Login').first()).toBeVisible();
+    // Refused connections are reported by the browser itself.
+    pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((e) => !/Failed to load/.test(e)));
+  });
+});
+
+test.describe('sign-in gate and profile', () => {
+  test('the bell asks a visitor to sign in, then opens the notifications', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await page.getByLabel('Notifications').first().click();
+    await expect(page.getByText('ZELT Portal', { exact: true })).toBeVisible();
+
+    await page.getByLabel('Email Address').fill(`  ${MEMBER}  `);
+    await page.getByLabel('Password').fill(PASSWORD);
+    await page.getByTestId('sign-in').click();
+
+    await expect(page.getByText('Notifications', { exact: true }).first()).toBeVisible();
+    const login = (await demoRequests(page)).find((r) => r.path === '/api/login');
+    expect(login?.body).toEqual({ email: MEMBER, password: PASSWORD });
+  });
+
+  test("a wrong password shows the server's message in red and keeps the fields", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await page.getByLabel('Notifications').first().click();
+    await page.getByTestId('sign-in').click();
+    await expect(page.getByText('Email address is required')).toBeVisible();
+    await expect(page.getByText('Password is required')).toBeVisible();
+
+    await page.getByLabel('Email Address').fill(MEMBER);
+    await page.getByLabel('Password').fill('not-the-password');
+    await page.getByTestId('sign-in').click();
+    const snack = page.getByText(/credentials|incorrect|invalid/i).first();
+    await expect(snack).toBeVisible();
+    const color = await snack.evaluate((el) => {
+      let node: Element | null = el;
+      while (node) {
+        const bg = getComputedStyle(node).backgroundColor;
+        if (bg && bg !== 'rgba(0, 0, 0, 0)') return bg;
+        node = node.parentElement;
+      }
+      return '';
+    });
+    expect(color).toBe('rgb(210, 10, 23)');
+    await expect(page.getByLabel('Email Address')).toHaveValue(MEMBER);
+  });
+});
