@@ -3,7 +3,8 @@ export type RootStackParamList = {
   Dashboard: undefined;
   Login: { resultKey?: string } | undefined;
   EditProfile: { resultKey?: string } | undefined;
-  EventDetail: { eventKey: string };
+  EventDetail: { eventKey: string; isLoggedIn: boolean; isRegistered: boolean };
+  Bookmarks: { eventKeys: string[] };
   MemberCenter: { title: string };
   Publications: { embedded?: false } | undefined;
   JournalDetail: { publicationKey: string };

@@ -9,6 +9,9 @@ import type { RouteName } from './routes';
 export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>> = {
   Login: () => require('../screens/LoginScreen').LoginScreen,
   EditProfile: () => require('../screens/EditProfileScreen').EditProfileScreen,
+  EventDetail: () => require('../screens/EventDetailScreen').EventDetailScreen,
+  Bookmarks: () => require('../screens/BookmarksScreen').BookmarksScreen,
+  MemberCenter: () => require('../screens/MemberCenterScreen').MemberCenterScreen,
 };
 
 /** Screens shown without the stack's own header (they draw their own app bar). */

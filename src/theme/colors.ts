@@ -14,3 +14,35 @@ export const accent = {
 export const radii = { card: 18, sheet: 24, chip: 999, button: 12 } as const;
 
 export const fontSizes = { appBarTitle: 18 } as const;
+
+/** Home tab: carousel, welcome card, committee, announcements, quick actions. */
+export const homeColors = {
+  slideBackground: '#06265D',
+  slideGradient: ['#031C4C12', '#031C4C48', '#031C4CE6'],
+  dotIdle: '#D4D7DE',
+  headerTitle: '#123378',
+  noticeChip: '#FFF0F1',
+  noticeChipBorder: '#FFD3D6',
+  welcomeBandStart: '#0B2A67',
+  welcomeBandEnd: '#14214A',
+  welcomeKicker: '#FF8A94',
+  avatar: '#FFE8EA',
+  leaderRow: '#F7F9FC',
+  leaderRowBorder: '#E8ECF3',
+  committeeKicker: '#FF6672',
+  committeePhoto: '#E9EEF6',
+  committeePhotoIcon: '#9AA8BD',
+  announcementTile: '#FFE9EA',
+  sectionCard: '#FFFFFF',
+  quickScience: '#0A43B5',
+  quickFaculty: '#673AB7',
+  quickContact: '#4CAF50',
+} as const;
+
+/** More tab and its sheets. */
+export const moreColors = {
+  tile: '#F5F5FA',
+  divider: '#E8EAF0',
+  handle: '#D0D5DD',
+  qrBorder: '#E4E7EC',
+} as const;

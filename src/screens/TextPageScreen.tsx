@@ -1,0 +1,67 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { textForm } from '../lib/json';
+import { sharedText } from '../lib/more';
+import { showSnack } from '../navigation/overlays';
+import type { RootStackParamList } from '../navigation/routes';
+import { textSharer, type TextSharer } from '../platform/share';
+import { accent, fontSizes, useAppTheme } from '../theme';
+
+/** A page of plain text (help, privacy, terms) with a Share button. */
+export function TextPageScreen({ sharer = textSharer }: { sharer?: TextSharer }) {
+  const route = useRoute<RouteProp<RootStackParamList, 'TextPage'>>();
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const title = textForm(route.params?.title) ?? '';
+  const body = textForm(route.params?.body) ?? '';
+
+  const share = async () => {
+    const outcome = await sharer.shareText(sharedText({ title, body }));
+    if (outcome === 'copied') showSnack('Copied to clipboard.');
+    else if (outcome === 'failed') showSnack('Unable to share.');
+  };
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
+      <Appbar.Header
+        statusBarHeight={insets.top}
+        style={{ backgroundColor: theme.app.appBarBackground }}
+      >
+        <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+        <Appbar.Content
+          title={title}
+          titleStyle={[styles.appBarTitle, { color: theme.app.appBarTitle }]}
+        />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text role="heading" style={[styles.title, { color: theme.app.text }]}>
+          {title}
+        </Text>
+        <Text style={styles.body}>{body}</Text>
+        <Button
+          mode="outlined"
+          icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+          onPress={() => void share()}
+          style={styles.share}
+        >
+          Share
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  appBarTitle: { fontSize: fontSizes.appBarTitle, fontWeight: '700' },
+  content: { padding: 20, gap: 16 },
+  title: { fontSize: 28, fontWeight: '900' },
+  body: { color: accent.muted, fontSize: 16, lineHeight: 26.4 },
+  share: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,99 @@
+import React, { useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { committeeContent, welcomeContent } from '../../lib/home';
+import { useMounted } from '../../navigation/useMounted';
+import { accent, homeColors, moreColors } from '../../theme';
+import { Carousel, HOME_PADDING } from './Carousel';
+import {
+  Announcement,
+  CommitteeSection,
+  QuickAction,
+  SectionCard,
+  WelcomeSection,
+} from './HomeSections';
+import { useDashboardStore } from './useDashboardStore';
+
+/** Tab 0: the banner carousel, the welcome message, the committee and the shortcuts. */
+export function HomeTab() {
+  const homepage = useDashboardStore((s) => s.homepage);
+  const welcome = useMemo(() => welcomeContent(homepage), [homepage]);
+  const committee = useMemo(() => committeeContent(homepage), [homepage]);
+  const [refreshing, setRefreshing] = useState(false);
+  const isMounted = useMounted();
+  const setSelectedTab = useDashboardStore((s) => s.setSelectedTab);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await useDashboardStore.getState().load();
+    if (isMounted()) setRefreshing(false);
+  };
+
+  return (
+    <ScrollView
+      testID="home-tab"
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[accent.brandRed]}
+          tintColor={accent.brandRed}
+        />
+      }
+    >
+      <Carousel />
+      <WelcomeSection content={welcome} />
+      {committee ? <CommitteeSection content={committee} /> : null}
+      <SectionCard title="Highlights & Announcements">
+        <Announcement
+          icon="event"
+          label="Zeltcon 2026"
+          headline="Registration is Now Open!"
+          text="Join the premier cardiovascular intervention event."
+        />
+        <View style={styles.divider} />
+        <Announcement
+          icon="description"
+          label="Call for Science"
+          headline="Abstract & case submission"
+          text="Share your research with the scientific community."
+        />
+      </SectionCard>
+      <SectionCard title="Quick Access">
+        <View style={styles.quickRow}>
+          <QuickAction
+            label="Events"
+            icon="event"
+            color={accent.brandRed}
+            onPress={() => setSelectedTab(1)}
+          />
+          <QuickAction
+            label={'Call for\nScience'}
+            icon="edit-note"
+            color={homeColors.quickScience}
+            onPress={() => setSelectedTab(5)}
+          />
+          <QuickAction
+            label="Faculty"
+            icon="groups"
+            color={homeColors.quickFaculty}
+            onPress={() => setSelectedTab(6)}
+          />
+          <QuickAction
+            label="Contact Us"
+            icon="phone"
+            color={homeColors.quickContact}
+            onPress={() => setSelectedTab(4)}
+          />
+        </View>
+      </SectionCard>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: HOME_PADDING, gap: 18, paddingBottom: 32 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: moreColors.divider },
+  quickRow: { flexDirection: 'row', gap: 8 },
+});

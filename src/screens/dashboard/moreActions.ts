@@ -1,0 +1,80 @@
+import { TEXT_PAGES, type MoreAction } from '../../lib/more';
+import { push } from '../../navigation/navigationRef';
+import type { RootStackParamList, RouteName } from '../../navigation/routes';
+import { screenRegistry } from '../../navigation/screenRegistry';
+import {
+  openMyBookmarks,
+  openMyNotifications,
+  openMyRegistrations,
+  openMySubmissions,
+} from './eventActions';
+import {
+  logout,
+  showAbout,
+  showAppPreferences,
+  showConferenceDetails,
+  showProfile,
+  showSupport,
+} from './sheets';
+import { useDashboardStore } from './useDashboardStore';
+
+const store = () => useDashboardStore.getState();
+
+/** Pushes a screen that is part of the app; a screen not built yet is left alone. */
+function open<R extends RouteName>(route: R, params?: RootStackParamList[R]) {
+  if (!screenRegistry[route]) return;
+  (push as (r: R, p?: RootStackParamList[R]) => void)(route, params);
+}
+
+async function membership() {
+  if ((await store().requireLogin()) && store().mounted) open('MembershipCenter');
+}
+
+export async function runMoreAction(action: MoreAction): Promise<void> {
+  switch (action) {
+    case 'login':
+      await store().requireLogin();
+      return;
+    case 'profile':
+      return showProfile();
+    case 'bookmarks':
+      return openMyBookmarks();
+    case 'registrations':
+      return openMyRegistrations();
+    case 'membership':
+      return membership();
+    case 'submissions':
+      return openMySubmissions();
+    case 'callForScience':
+      return store().setSelectedTab(5);
+    case 'faculties':
+      return store().setSelectedTab(6);
+    case 'notices':
+      if (screenRegistry.Notices) store().openNotices();
+      return;
+    case 'notifications':
+      return openMyNotifications();
+    case 'publications':
+      return open('Publications', { embedded: false });
+    case 'cases':
+      return open('Cases');
+    case 'gallery':
+      return open('Gallery');
+    case 'pastCommittees':
+      return open('PastCommittees');
+    case 'conference':
+      return showConferenceDetails();
+    case 'preferences':
+      return showAppPreferences();
+    case 'help':
+    case 'privacy':
+    case 'terms':
+      return open('TextPage', TEXT_PAGES[action]);
+    case 'support':
+      return showSupport();
+    case 'about':
+      return showAbout();
+    case 'logout':
+      return logout();
+  }
+}
