@@ -14,7 +14,10 @@ jest.mock('../../platform/mediaCache', () => {
 });
 
 const WIDTH = 400;
-const picture = (n: number): JsonRecord => ({ title: `Picture ${n}`, image_url: `https://x/${n}.jpg` });
+const picture = (n: number): JsonRecord => ({
+  title: `Picture ${n}`,
+  image_url: `https://x/${n}.jpg`,
+});
 const video: JsonRecord = { title: 'Video', video_path: '/assets/video/teaser.mp4' };
 
 // The mocked ScrollView does not move; here it reports the scroll as the platform would.

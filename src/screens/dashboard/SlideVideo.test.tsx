@@ -17,7 +17,8 @@ beforeEach(() => {
   cache = new MemoryMediaCache();
   deps = {
     cache,
-    createPlayer: (uri) => new FakePlayer(uri) as unknown as ReturnType<SlideVideoDeps['createPlayer']>,
+    createPlayer: (uri) =>
+      new FakePlayer(uri) as unknown as ReturnType<SlideVideoDeps['createPlayer']>,
   };
 });
 
@@ -69,7 +70,9 @@ describe('SlideVideo', () => {
     await ready(12);
     const player = lastPlayer();
     await act(async () => player.timeUpdate(3));
-    await view.rerender(<SlideVideo url={URL} active={false} onFinished={onFinished} deps={deps} />);
+    await view.rerender(
+      <SlideVideo url={URL} active={false} onFinished={onFinished} deps={deps} />,
+    );
     expect(player.playing).toBe(false);
     await view.rerender(<SlideVideo url={URL} active onFinished={onFinished} deps={deps} />);
     expect(player).toMatchObject({ playing: true, currentTime: 3 });
@@ -82,7 +85,9 @@ describe('SlideVideo', () => {
     const player = lastPlayer();
     await act(async () => player.playToEnd());
     expect(onFinished).toHaveBeenCalledTimes(1);
-    await view.rerender(<SlideVideo url={URL} active={false} onFinished={onFinished} deps={deps} />);
+    await view.rerender(
+      <SlideVideo url={URL} active={false} onFinished={onFinished} deps={deps} />,
+    );
     await view.rerender(<SlideVideo url={URL} active onFinished={onFinished} deps={deps} />);
     expect(player).toMatchObject({ currentTime: 0, playing: true });
     await act(async () => player.timeUpdate(5.8));
