@@ -1,0 +1,97 @@
+import { accounts, pendingApplicationEmails, type AccountSeed } from './fixtures/accounts';
+import { cases, type DiscussionSeed } from './fixtures/cases';
+import { events } from './fixtures/events';
+import { publications } from './fixtures/publications';
+import type { JsonObject } from './fixtures/site';
+
+export type Account = AccountSeed;
+
+export interface CaseState {
+  record: JsonObject;
+  pollVotes: number[];
+  /** Account id to the option it voted for: a member's second vote moves the first. */
+  voters: Record<string, number>;
+  discussions: DiscussionSeed[];
+}
+
+export interface Application {
+  id: number;
+  email: string;
+  nationalId: string;
+  name: string;
+  status: 'pending';
+  passwordHash: string | null;
+  storedFiles: string[];
+  submittedAt: string;
+}
+
+export interface GuestRegistration {
+  id: number;
+  eventId: number;
+  email: string;
+  name: string;
+  code: string;
+}
+
+export interface EventPayment {
+  id: number;
+  accountId: number;
+  eventId: number;
+  provider: string;
+  providerReference: string;
+  status: 'pending';
+}
+
+/** Everything the demo changes while it runs; `reset` builds a fresh copy of the seed. */
+export interface DemoState {
+  events: JsonObject[];
+  publications: JsonObject[];
+  cases: CaseState[];
+  accounts: Account[];
+  applications: Application[];
+  guestRegistrations: GuestRegistration[];
+  eventPayments: EventPayment[];
+  /** SHA-256 of a session token to the account id; tokens themselves are never kept. */
+  sessions: Map<string, number>;
+  nextId: number;
+}
+
+function copy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+export function createState(): DemoState {
+  return {
+    events: copy(events),
+    publications: copy(publications),
+    cases: cases.map((seed) => ({
+      record: copy(seed.record),
+      pollVotes: copy(
+        seed.pollVotes ??
+          (Array.isArray(seed.record.poll_options) ? seed.record.poll_options.map(() => 0) : []),
+      ),
+      voters: {},
+      discussions: copy(seed.discussions),
+    })),
+    accounts: copy(accounts),
+    applications: pendingApplicationEmails.map((email, index) => ({
+      id: 4000 + index,
+      email,
+      nationalId: `19850000000${index}`,
+      name: 'Dr. Pending Applicant',
+      status: 'pending',
+      passwordHash: null,
+      storedFiles: [],
+      submittedAt: '2026-07-01T10:00:00+06:00',
+    })),
+    guestRegistrations: [],
+    eventPayments: [],
+    sessions: new Map(),
+    nextId: 20000,
+  };
+}
+
+export function takeId(state: DemoState): number {
+  state.nextId += 1;
+  return state.nextId;
+}
