@@ -103,6 +103,23 @@ describe('a server that never answers', () => {
   });
 });
 
+describe('a transport that ignores the abort', () => {
+  // Node's fetch retries a 421 and, when the retried answer is cut off, never ends its body.
+  it('still ends the whole-exchange requests at their limit', async () => {
+    server.handler = (_request, response) => {
+      response.writeHead(421, { 'Content-Length': '50' });
+      response.write('{"message":');
+      later(5, () => response.socket?.destroy());
+    };
+    const client = api({ standard: 150 });
+    expect(await client.registerForEvent(1)).toEqual({
+      status: 'error',
+      message: 'The server took too long to respond.',
+    });
+    expect(await client.getEvents()).toEqual([]);
+  });
+});
+
 describe('what the limit covers', () => {
   it.each<[string, (a: ApiService) => Promise<unknown>, number, unknown]>([
     [

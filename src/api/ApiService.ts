@@ -598,25 +598,31 @@ export class ApiService {
     const body =
       options.form ?? (options.json === undefined ? undefined : JSON.stringify(options.json));
 
+    // The deadline settles the request even when a transport ignores the abort.
     const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, options.limit);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new TimeoutError());
+        controller.abort();
+      }, options.limit);
+    });
+    deadline.catch(() => undefined);
     try {
-      const response = await this.fetchImpl(url, {
-        method: options.method,
-        headers,
-        body,
-        signal: controller.signal,
-      });
+      const response = await Promise.race([
+        this.fetchImpl(url, { method: options.method, headers, body, signal: controller.signal }),
+        deadline,
+      ]);
       if (options.scope === 'head') clearTimeout(timer);
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
-    } catch (error) {
-      if (timedOut) throw new TimeoutError();
-      throw error;
+      const buffer =
+        options.scope === 'head'
+          ? await response.arrayBuffer()
+          : await Promise.race([response.arrayBuffer(), deadline]);
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        bytes: new Uint8Array(buffer),
+      };
     } finally {
       clearTimeout(timer);
     }

@@ -8,7 +8,7 @@ export type RootStackParamList = {
   MemberCenter: { title: string };
   Publications: { embedded?: false } | undefined;
   JournalDetail: { publicationKey: string };
-  PdfReader: { publicationKey: string; filePath: string; title?: string };
+  PdfReader: { title: string; filePath?: string; url: string; flipMode: boolean };
   Notices: undefined;
   Submission: { resultKey?: string } | undefined;
   Register: undefined;

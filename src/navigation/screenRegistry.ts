@@ -12,6 +12,9 @@ export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>
   EventDetail: () => require('../screens/EventDetailScreen').EventDetailScreen,
   Bookmarks: () => require('../screens/BookmarksScreen').BookmarksScreen,
   MemberCenter: () => require('../screens/MemberCenterScreen').MemberCenterScreen,
+  Publications: () => require('../screens/PublicationsScreen').PublicationsScreen,
+  JournalDetail: () => require('../screens/JournalDetailScreen').JournalDetailScreen,
+  PdfReader: () => require('../screens/pdf/FullScreenReader').FullScreenReader,
 };
 
 /** Screens shown without the stack's own header (they draw their own app bar). */

@@ -46,3 +46,15 @@ export const moreColors = {
   handle: '#D0D5DD',
   qrBorder: '#E4E7EC',
 } as const;
+
+/** Journal screens and PDF readers. */
+export const journalColors = {
+  pageBackground: '#F8FAFC',
+  readerBackground: '#E8EDF4',
+  flipBar: '#0F1E3D',
+  fullScreenReader: '#07183D',
+  paleRed: '#FDECEE',
+  paleGrey: '#EEF1F5',
+  chipOutline: '#D0D5DD',
+  searchOutline: '#D9DEE7',
+} as const;

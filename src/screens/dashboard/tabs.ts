@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { JournalTabPage } from '../PublicationsScreen';
 import { EventsTab } from './EventsTab';
 
 /**
@@ -8,6 +9,7 @@ import { EventsTab } from './EventsTab';
  */
 export const tabPages: Partial<Record<number, () => ComponentType>> = {};
 tabPages[1] = () => EventsTab;
+tabPages[3] = () => JournalTabPage;
 
 /** The home tab's own app bar. */
 export const homeHeader: { component?: () => ComponentType } = {};
