@@ -112,11 +112,13 @@ describe('a transport that ignores the abort', () => {
       later(5, () => response.socket?.destroy());
     };
     const client = api({ standard: 150 });
-    expect(await client.registerForEvent(1)).toEqual({
-      status: 'error',
-      message: 'The server took too long to respond.',
-    });
+    const started = Date.now();
     expect(await client.getEvents()).toEqual([]);
+    expect(await client.getCaseDetails(1)).toEqual({
+      status: 'error',
+      message: 'Could not load this clinical case.',
+    });
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 });
 

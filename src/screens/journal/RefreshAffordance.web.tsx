@@ -1,0 +1,31 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { accent, journalColors } from '../../theme';
+
+/** A browser page cannot be pulled down: a refresh button stands in for the gesture. */
+export function RefreshAffordance({ onRefresh }: { onRefresh(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Refresh publications"
+      onPress={onRefresh}
+      style={styles.button}
+    >
+      <MaterialIcons name="refresh" size={22} color={accent.journalRed} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 50,
+    height: 50,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: journalColors.searchOutline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,57 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { PdfContinuousViewerProps } from '../../platform/pdf.types';
+import { accent } from '../../theme';
+import { hostPageUri, readableRoot } from './native/hostAsset';
+
+/** The phone's continuous viewer: the pdf.js page in continuous mode. */
+export function ContinuousViewer({ docRef, timeoutMs, backgroundColor }: PdfContinuousViewerProps) {
+  const [uri, setUri] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    hostPageUri().then(
+      (u) => live && setUri(u),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const settings = {
+    mode: 'continuous',
+    url: docRef.kind === 'file' ? docRef.path : docRef.url,
+    timeoutMs,
+    background: backgroundColor,
+  };
+  if (!uri) {
+    return (
+      <View style={[styles.center, { backgroundColor }]}>
+        <ActivityIndicator color={accent.journalRed} />
+      </View>
+    );
+  }
+  return (
+    <WebView
+      key={settings.url}
+      source={{ uri }}
+      style={{ backgroundColor }}
+      originWhitelist={['*']}
+      injectedJavaScriptBeforeContentLoaded={`window.ZELT_PDF=${JSON.stringify(settings)};true;`}
+      allowFileAccess
+      allowFileAccessFromFileURLs
+      allowUniversalAccessFromFileURLs
+      allowingReadAccessToURL={readableRoot}
+      bounces={false}
+      overScrollMode="never"
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      javaScriptEnabled
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
