@@ -135,6 +135,7 @@ export async function createServer(options: DemoServerOptions = {}): Promise<Fas
       return `http://127.0.0.1:${address?.port ?? DEFAULT_PORT}`;
     },
     reset() {
+      for (const file of ctx.state.uploads) rmSync(file, { force: true });
       ctx.state = createState();
       ctx.log.clear();
       ctx.faults.clear();

@@ -51,6 +51,8 @@ export interface DemoState {
   applications: Application[];
   guestRegistrations: GuestRegistration[];
   eventPayments: EventPayment[];
+  /** Files kept from accepted uploads; a reset deletes them. */
+  uploads: string[];
   /** SHA-256 of a session token to the account id; tokens themselves are never kept. */
   sessions: Map<string, number>;
   nextId: number;
@@ -86,6 +88,7 @@ export function createState(): DemoState {
     })),
     guestRegistrations: [],
     eventPayments: [],
+    uploads: [],
     sessions: new Map(),
     nextId: 20000,
   };

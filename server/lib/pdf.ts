@@ -147,11 +147,15 @@ async function save(doc: PDFDocument): Promise<Buffer> {
   return Buffer.from(await doc.save({ useObjectStreams: false }));
 }
 
+// Local bindings: under a sandboxed global (jest's vm context) every lookup of Math in a hot loop
+// is dozens of times slower.
+const { ceil, cos, floor, imul, max, min, round, sin, sqrt } = Math;
+
 /** A deterministic stream of numbers in [0, 1). */
 function random(seed: number): () => number {
   let state = seed >>> 0 || 1;
   return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    state = (imul(state, 1664525) + 1013904223) >>> 0;
     return state / 4294967296;
   };
 }
@@ -165,34 +169,36 @@ export function angiogramPixels(width: number, height: number, seed: number): Ui
   const pixels = new Uint8Array(width * height);
   const cx = width / 2;
   const cy = height / 2;
-  const maxR = Math.hypot(cx, cy);
+  const maxR = sqrt(cx * cx + cy * cy);
   for (let y = 0; y < height; y++) {
+    const dy = y - cy;
     for (let x = 0; x < width; x++) {
-      const vignette = 1 - Math.hypot(x - cx, y - cy) / maxR;
-      pixels[y * width + x] = Math.min(255, 70 + vignette * 140 + next() * 40);
+      const dx = x - cx;
+      const vignette = 1 - sqrt(dx * dx + dy * dy) / maxR;
+      pixels[y * width + x] = min(255, 70 + vignette * 140 + next() * 40);
     }
   }
-  const vessels = 5 + Math.floor(next() * 4);
+  const vessels = 5 + floor(next() * 4);
   for (let v = 0; v < vessels; v++) {
     let x = width * (0.1 + next() * 0.6);
     let y = height * (0.05 + next() * 0.3);
     let angle = 0.3 + next() * 1.6;
     let radius = (3 + next() * 5) * (width / 900);
-    const steps = Math.floor(height * 1.2);
+    const steps = floor(height * 1.2);
     for (let s = 0; s < steps && radius > 1.5; s++) {
       angle += (next() - 0.5) * 0.16;
-      x += Math.cos(angle) * 1.5;
-      y += Math.sin(angle) * 1.5;
+      x += cos(angle) * 1.5;
+      y += sin(angle) * 1.5;
       radius *= 0.9993;
-      const r = Math.ceil(radius);
+      const r = ceil(radius);
       for (let dy = -r; dy <= r; dy++) {
-        const py = Math.round(y + dy);
+        const py = round(y + dy);
         if (py < 0 || py >= height) continue;
         for (let dx = -r; dx <= r; dx++) {
-          const px = Math.round(x + dx);
+          const px = round(x + dx);
           if (px < 0 || px >= width || dx * dx + dy * dy > radius * radius) continue;
           const i = py * width + px;
-          pixels[i] = Math.max(12, pixels[i] * 0.35);
+          pixels[i] = max(12, pixels[i] * 0.35);
         }
       }
     }

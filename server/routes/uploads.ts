@@ -335,6 +335,7 @@ export function uploadRoutes(api: FastifyInstance, ctx: DemoContext): void {
       submittedAt: nowIso(),
     };
     ctx.state.applications.push(application);
+    ctx.state.uploads.push(...application.storedFiles);
     return reply.code(201).send({
       status: 'success',
       message:
@@ -373,6 +374,7 @@ export function uploadRoutes(api: FastifyInstance, ctx: DemoContext): void {
       await removeFiles(upload.files);
       throw invalid(checks.errors);
     }
+    ctx.state.uploads.push(...upload.files.map((f) => f.storedAs));
     const id = takeId(ctx.state);
     const reference = `ABS-2026-${String(id).slice(-4)}`;
     account.abstracts.unshift({
