@@ -138,7 +138,7 @@ function BottomBar({ selectedTab }: { selectedTab: number }) {
   const setSelectedTab = useDashboardStore((s) => s.setSelectedTab);
   return (
     <View
-      accessibilityRole="tablist"
+      role="tablist"
       style={[
         styles.bottomBar,
         { backgroundColor: theme.app.surface, paddingBottom: Math.max(insets.bottom, 8) },
@@ -150,8 +150,8 @@ function BottomBar({ selectedTab }: { selectedTab: number }) {
         return (
           <Pressable
             key={i}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            role="tab"
+            aria-selected={isSelected}
             accessibilityLabel={label}
             testID={`bottom-tab-${i}`}
             style={styles.destination}
