@@ -33,7 +33,9 @@ export const mediaCache: MediaCache = {
     if (inFlight.has(url)) return;
     inFlight.add(url);
     try {
-      const response = await fetch(url);
+      // Past the HTTP cache: it may hold only the video element's range answer (206), which
+      // Cache Storage refuses; the copy must be the whole file.
+      const response = await fetch(url, { cache: 'no-store' });
       if (response.status !== 200) throw new Error(`Download failed (${response.status})`);
       await (await store.open(CACHE_NAME)).put(url, response);
     } finally {
