@@ -123,3 +123,35 @@ test.describe('sign-in gate and profile', () => {
     await expect(page.getByLabel('Email Address')).toHaveValue(MEMBER);
   });
 });
+
+test('a member edits the profile and sees the reloaded values', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText('Member Login', { exact: true }).click();
+  await page.getByLabel('Email Address').fill(MEMBER);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByTestId('sign-in').click();
+
+  await page.getByText('My Profile', { exact: true }).click();
+  await page.getByText('Edit Profile', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  const name = page.getByLabel('Full name');
+  await expect(name).toHaveValue('Dr. Farhana Rahman');
+  await name.fill('  Dr. Farhana R. Chowdhury  ');
+  await page.getByText('Save Changes').click();
+  await expect(page.getByText('Profile updated.').first()).toBeVisible();
+
+  const update = (await demoRequests(page)).find(
+    (r) => r.method === 'PUT' && r.path === '/api/member/profile',
+  );
+  expect(update?.body).toMatchObject({ name: 'Dr. Farhana R. Chowdhury' });
+  // The dashboard reloaded: the profile sheet shows the new name.
+  await expect
+    .poll(async () => {
+      await page.getByText('My Profile', { exact: true }).click();
+      const shown = await page.getByText('Dr. Farhana R. Chowdhury').count();
+      await page.keyboard.press('Escape');
+      return shown;
+    })
+    .toBeGreaterThan(0);
+});
