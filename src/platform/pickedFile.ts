@@ -8,7 +8,8 @@ export { lastPathSegment } from './pickedFile.types';
  * FormData takes { uri, name }. No type is given, so the uploader's default applies.
  */
 export const appendFilePart: FilePartAppender = async (form, field, file) => {
-  const uri = file.uri.startsWith('/') ? `file://${file.uri}` : file.uri;
+  // A bare path becomes a file address; encoded, since iOS rejects addresses with spaces.
+  const uri = file.uri.startsWith('/') ? `file://${encodeURI(file.uri)}` : file.uri;
   if (uri === '') throw new Error('The file has no path.');
   const part = { uri, name: lastPathSegment(file.uri) };
   form.append(field, part as unknown as Blob);
