@@ -36,7 +36,12 @@ describe('profile form', () => {
       qualification: 'MD',
     };
     expect(profileErrors(values)).toEqual({ designation: 'Required' });
-    expect(profileRequest(values)).toEqual({ ...values, name: 'Dr. A', phone: '', designation: '' });
+    expect(profileRequest(values)).toEqual({
+      ...values,
+      name: 'Dr. A',
+      phone: '',
+      designation: '',
+    });
     expect(Object.keys(profileRequest(values))).toEqual([
       'name',
       'email',
