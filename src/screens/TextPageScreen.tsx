@@ -45,6 +45,7 @@ export function TextPageScreen({ sharer = textSharer }: { sharer?: TextSharer })
         </Text>
         <Text style={styles.body}>{body}</Text>
         <Button
+          accessibilityLabel="Share"
           mode="outlined"
           icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
           onPress={() => void share()}

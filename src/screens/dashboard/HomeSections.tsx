@@ -37,6 +37,7 @@ export function WelcomeSection({ content }: { content: WelcomeContent }) {
           </Text>
         ))}
         <Button
+          accessibilityLabel="Read the full message"
           mode="text"
           textColor={accent.brandRed}
           icon={({ size, color }) => (

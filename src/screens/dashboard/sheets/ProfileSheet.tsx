@@ -37,6 +37,7 @@ export function ProfileSheet({ summary, onEdit }: { summary: ProfileSummary; onE
           ))}
         </View>
         <Button
+          accessibilityLabel="Edit Profile"
           mode="contained"
           buttonColor={accent.brandRed}
           textColor="#FFFFFF"
