@@ -61,7 +61,7 @@ export function ArticleCard({ pub, onOpen, onDownload }: Props) {
   const thumbnail = textOf(pub, 'thumbnail_url') ?? '';
   const download = cardDownloadAddress(pub);
   return (
-    <Card>
+    <Card testID={`publication-card-${textOf(pub, 'id') ?? ''}`}>
       <Pressable accessibilityRole="button" onPress={onOpen} style={styles.body}>
         <View style={styles.row}>
           <View style={styles.badges}>

@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+
+import { demoRequests, expect, SERVER, test } from './fixtures';
+
+// Demo publications: 101 is a five-page article (Vol. 4), 103 has no PDF, 104 to 106 are Vol. 3.
+const IVUS = 'Five-Year Outcomes of IVUS-Guided versus Angiography-Guided PCI';
+const PDF_101 = '/media/journal/zelj-101.pdf';
+
+const card = (page: Page, id: number) => page.getByTestId(`publication-card-${id}`);
+
+async function openJournal(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Journal' }).click();
+  await expect(card(page, 101)).toBeVisible();
+}
+
+async function openArticle(page: Page, id: number) {
+  await card(page, id).getByText('Read Details & 3D Reader →', { exact: true }).click();
+  await expect(page.getByText('Article Details', { exact: true })).toBeVisible();
+}
+
+async function addFault(page: Page, fault: Record<string, unknown>) {
+  const res = await page.request.post(`${SERVER}/__demo/faults`, { data: fault });
+  expect(res.ok()).toBe(true);
+}
+
+/** Whether some drawn page canvas has more than one colour. */
+async function pagesDrawn(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const canvases = [
+      ...document.querySelectorAll<HTMLCanvasElement>('canvas[data-testid="pdf-page-canvas"]'),
+    ];
+    return canvases.some((canvas) => {
+      if (!canvas.isConnected || canvas.width === 0 || canvas.height === 0) return false;
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 4; i < data.length; i += 4) {
+        if (data[i] !== data[0] || data[i + 1] !== data[1] || data[i + 2] !== data[2]) return true;
+      }
+      return false;
+    });
+  });
+}
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+
+test.describe('journal', () => {
+  test('search and volume filters narrow the list', async ({ page }) => {
+    await openJournal(page);
+    const chips = page.getByRole('button', { name: /^(All Issues|Vol\. \d)$/ });
+    await expect(chips).toHaveText(['All Issues', 'Vol. 4', 'Vol. 3', 'Vol. 2']);
+
+    await page.getByRole('button', { name: 'Vol. 3', exact: true }).click();
+    for (const id of [104, 105, 106]) await expect(card(page, id)).toBeVisible();
+    await expect(card(page, 101)).toHaveCount(0);
+
+    // Trimmed, case ignored, both filters together.
+    const search = page.getByLabel('Search title, author, or keyword…');
+    await search.fill('  RADIAL  ');
+    await expect(card(page, 105)).toBeVisible();
+    await expect(card(page, 104)).toHaveCount(0);
+    await expect(card(page, 106)).toHaveCount(0);
+
+    await search.fill('xyz');
+    await expect(page.getByText('No articles match "xyz"', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Reset Search & Filters' }).click();
+    await expect(search).toHaveValue('');
+    await expect(card(page, 101)).toBeVisible();
+    await expect(card(page, 110)).toBeVisible();
+
+    // Author search, then the clear button.
+    await search.fill('begum');
+    await expect(card(page, 104)).toBeVisible();
+    await expect(card(page, 101)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(card(page, 101)).toBeVisible();
+  });
+
+  test('an article caches its PDF once, then reads it in both views and full screen', async ({
+    page,
+  }) => {
+    await addFault(page, { path: PDF_101, latencyMs: 1500, bodyDelayMs: 2500, times: 1 });
+    await openJournal(page);
+    await openArticle(page, 101);
+
+    await expect(visible(page, 'Connecting to ZELJ Archive…')).toBeVisible();
+    await expect(visible(page, /^Caching Manuscript \(\d+%\)$/)).toBeVisible();
+    await expect(page.getByTestId('pdf-caching')).toHaveCount(0, { timeout: 15_000 });
+    await expect.poll(() => pagesDrawn(page), { timeout: 15_000 }).toBe(true);
+
+    await page.getByRole('button', { name: '3D Page Flip' }).click();
+    await expect(visible(page, 'Page 1 of 5')).toBeVisible();
+    const previous = page.getByRole('button', { name: 'Previous page' });
+    const next = page.getByRole('button', { name: 'Next page' });
+    await expect(previous).toBeDisabled();
+    for (let i = 0; i < 4; i++) await next.click();
+    await expect(visible(page, 'Page 5 of 5')).toBeVisible();
+    await expect(next).toBeDisabled();
+    await expect(previous).toBeEnabled();
+    await expect.poll(() => pagesDrawn(page)).toBe(true);
+
+    await page.getByRole('button', { name: 'PDF Reader' }).click();
+    await expect(page.getByTestId('pdf-continuous-viewer')).toBeVisible();
+    await expect.poll(() => pagesDrawn(page)).toBe(true);
+
+    await page.getByRole('button', { name: 'Expand Fullscreen' }).click();
+    const reader = page.getByTestId('fullscreen-reader');
+    await expect(reader.getByText(IVUS, { exact: false })).toBeVisible();
+    await reader.getByRole('button', { name: 'Switch to 3D Page Flip' }).click();
+    await expect(reader.getByText('Page 1 of 5', { exact: true })).toBeVisible();
+    await expect(reader.getByRole('button', { name: 'Switch to Standard PDF' })).toBeVisible();
+    await expect.poll(() => pagesDrawn(page)).toBe(true);
+    await reader.getByRole('button', { name: 'Switch to Standard PDF' }).click();
+    await expect(reader.getByTestId('pdf-continuous-viewer')).toBeVisible();
+    await reader.getByLabel('Back').click();
+
+    // Closed and opened again: the copy on the device is read, the server is not asked.
+    await page.getByLabel('Back').filter({ visible: true }).click();
+    await page.request.delete(`${SERVER}/__demo/requests`);
+    await openArticle(page, 101);
+    await expect.poll(() => pagesDrawn(page), { timeout: 15_000 }).toBe(true);
+    await page.getByRole('button', { name: '3D Page Flip' }).click();
+    await expect(visible(page, 'Page 1 of 5')).toBeVisible();
+    await expect.poll(() => pagesDrawn(page)).toBe(true);
+    const log = await demoRequests(page);
+    expect(log.some((r) => r.path === '/api/publications/101')).toBe(true);
+    expect(log.filter((r) => r.path.startsWith('/media/journal/'))).toEqual([]);
+  });
+
+  test('Cite puts the citation on the clipboard', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openJournal(page);
+    await openArticle(page, 101);
+    await page.getByRole('button', { name: 'Cite' }).click();
+    await expect(page.getByText('Article citation copied to clipboard!')).toBeVisible();
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    expect(text).toBe(
+      `Farhana Rahman, Md. Abdur Rahman, Tawfiq Shahriar Huq. ${IVUS}: The ZELT-IMAGE Registry. ` +
+        'Zelnara (ZELJ). 2026; Vol. 4.',
+    );
+  });
+
+  test('an article without a PDF says so and offers no download', async ({ page }) => {
+    await openJournal(page);
+    await expect(card(page, 103).getByRole('button', { name: 'Download PDF' })).toHaveCount(0);
+    await openArticle(page, 103);
+    await expect(visible(page, 'PDF is not available for this article.')).toBeVisible();
+    await page.getByRole('button', { name: 'Download PDF' }).filter({ visible: true }).click();
+    await expect(page.getByText('PDF download link is not available.')).toBeVisible();
+    await page.getByRole('button', { name: 'Read Fullscreen' }).click();
+    await expect(page.getByText('Manuscript PDF is not available.')).toBeVisible();
+    const log = await demoRequests(page);
+    expect(log.filter((r) => r.path.startsWith('/media/journal/'))).toEqual([]);
+  });
+});
