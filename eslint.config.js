@@ -15,6 +15,14 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'public/*', 'reports/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'public/*',
+      'reports/*',
+      'test-results/*',
+      'bench/out/*',
+    ],
   },
 ]);

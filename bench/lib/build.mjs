@@ -1,0 +1,63 @@
+// Builds the two pages the benchmark measures: the app's browser build and a minimal Expo page
+// made with the same SDK, Babel and Metro settings.
+import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { bin, ROOT, run } from '../../scripts/lib.mjs';
+
+export const OUT = path.join(ROOT, 'bench', 'out');
+
+const quietEnv = { CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+async function exportWeb(cwd, outputDir, env, { clear }) {
+  const args = ['export', '--platform', 'web', '--output-dir', outputDir];
+  if (clear) args.push('--clear');
+  const code = await run(bin('expo'), args, {
+    cwd,
+    env: { ...process.env, ...quietEnv, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (code !== 0) throw new Error(`expo export in ${cwd} failed with exit code ${code}`);
+}
+
+/** The app's browser build into bench/out/dist, pointed at the given demo server. */
+export async function buildApp(serverOrigin) {
+  const outputDir = path.join(OUT, 'dist');
+  rmSync(outputDir, { recursive: true, force: true });
+  // The server address is inlined into the bundle, so the cache is cleared as the web build does.
+  await exportWeb(
+    ROOT,
+    outputDir,
+    { ZELT_API_BASE_URL: `${serverOrigin}/api`, ZELT_WEBSITE_ADDRESS: serverOrigin },
+    { clear: true },
+  );
+  return outputDir;
+}
+
+/**
+ * The minimal page: bench/minimal-app copied into a scratch project that shares the app's
+ * node_modules, Babel config and Metro config, so only the app's own code differs.
+ */
+export async function buildMinimal() {
+  const project = path.join(OUT, 'minimal-project');
+  const outputDir = path.join(OUT, 'minimal-dist');
+  rmSync(project, { recursive: true, force: true });
+  rmSync(outputDir, { recursive: true, force: true });
+  mkdirSync(project, { recursive: true });
+  cpSync(path.join(ROOT, 'bench', 'minimal-app'), project, { recursive: true });
+  for (const file of ['babel.config.js', 'metro.config.js']) {
+    if (existsSync(path.join(ROOT, file))) cpSync(path.join(ROOT, file), path.join(project, file));
+  }
+  writeFileSync(
+    path.join(project, 'package.json'),
+    JSON.stringify({ name: 'zelt-bench-minimal', private: true, main: 'index.js' }, null, 2),
+  );
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  try {
+    await exportWeb(project, outputDir, {}, { clear: false });
+  } finally {
+    // Leave no second node_modules link for other tools to wander into.
+    rmSync(project, { recursive: true, force: true });
+  }
+  return outputDir;
+}

@@ -1,0 +1,455 @@
+// Benchmarks of the browser build in Chromium against the demo server: cold start (against a
+// minimal Expo page), start-up code, dashboard load under latency, requests before the first
+// screen and the carousel's dwell time. Prints one table; figures are medians with min and max.
+//
+// Usage: npm run bench [-- --runs 7] [-- --no-build]
+import { chromium, devices } from '@playwright/test';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import { bin, findChromium, ROOT, startChild, stopChild, waitForPort } from '../scripts/lib.mjs';
+import { serveDist } from '../scripts/serve-dist.mjs';
+import { buildFiles, splitByLoaded } from './lib/bundle.mjs';
+import { buildApp, buildMinimal, OUT } from './lib/build.mjs';
+import { DASHBOARD_PATHS, demoClient } from './lib/demo.mjs';
+import { probeScript, readProbe, waitForProbe } from './lib/probe.mjs';
+import { kb, markdownTable, summary } from './lib/stats.mjs';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(name);
+  return at === -1 ? fallback : Number(args[at + 1]);
+};
+const RUNS = option('--runs', 7);
+const LOAD_RUNS = option('--load-runs', 5);
+const SKIP_BUILD = args.includes('--no-build');
+// --only cold,load,requests,carousel measures a part (for work on one figure).
+const ONLY = args.includes('--only') ? String(args[args.indexOf('--only') + 1]).split(',') : null;
+const wanted = (part) => ONLY === null || ONLY.includes(part);
+const CPU_SLOWDOWN = 4;
+const LATENCY_MS = 400;
+const ADVANCES = 10;
+const DEMO_PASSWORD = process.env.ZELT_DEMO_PASSWORD || 'zelt-demo-2026';
+
+const TARGETS = {
+  coldStartRatio: 1.5,
+  startupGzipKb: 400,
+  dashboardSignedOut: 1.2,
+  dashboardSignedIn: 2.2,
+};
+
+// Same browser settings as the end-to-end tests: a phone-sized page.
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+const CONTEXT = { ...devices['Pixel 7'], viewport: { width: 412, height: 860 } };
+
+const pageErrors = new Set();
+
+function log(text) {
+  process.stderr.write(`[bench] ${text}\n`);
+}
+
+async function freePort(preferred) {
+  for (let port = preferred; port < preferred + 200; port += 1) {
+    const free = await new Promise((resolve) => {
+      const server = net.createServer();
+      server.once('error', () => resolve(false));
+      server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+    });
+    if (free) return port;
+  }
+  throw new Error(`No free port from ${preferred}`);
+}
+
+/**
+ * Opens `url` in a fresh browser context (empty cache and storage) and waits for the first
+ * content. Resolves with the probe's record and the scripts the page had loaded by then.
+ */
+async function coldLoad(browser, url, { mode, slowdown = 1, token, timeoutMs = 60_000 }) {
+  const context = await browser.newContext(CONTEXT);
+  const errors = [];
+  try {
+    if (token) {
+      await context.addInitScript((value) => {
+        try {
+          window.localStorage.setItem('auth_token', value);
+        } catch {
+          // no storage: the run counts as signed out and shows so in its figures
+        }
+      }, token);
+    }
+    await context.addInitScript(probeScript);
+    const page = await context.newPage();
+    // An uncaught error before the first content means a broken build: stop at once.
+    let failed = () => {};
+    const crash = new Promise((_, reject) => (failed = reject));
+    crash.catch(() => {});
+    page.on('pageerror', (error) => {
+      errors.push(error.message);
+      pageErrors.add(error.message);
+      failed(new Error(`uncaught error in the page: ${error.message}`));
+    });
+    const until = (field, ms) => Promise.race([waitForProbe(page, field, ms), crash]);
+    if (slowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    let record;
+    let signal;
+    if (mode === 'minimal') {
+      record = await until('minimalPaintedAt', timeoutMs);
+      signal = 'minimal';
+    } else {
+      record = await until('shellPaintedAt', timeoutMs);
+      try {
+        record = await until('titlePaintedAt', 5_000);
+        signal = 'title';
+      } catch {
+        signal = 'shell';
+      }
+    }
+    const contentAt =
+      signal === 'minimal'
+        ? record.minimalPaintedAt
+        : signal === 'title'
+          ? record.titlePaintedAt
+          : record.shellPaintedAt;
+    const startedAt = signal === 'minimal' ? record.minimalAt : (record.titleAt ?? record.shellAt);
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= before && /\.m?js(\?|$)/.test(e.name))
+          .map((e) => e.name),
+      startedAt,
+    );
+    return { record, signal, contentAt, scripts, errors, page, context };
+  } catch (error) {
+    await context.close();
+    throw new Error(`${url}: ${error.message}`);
+  }
+}
+
+async function timedLoad(browser, url, options) {
+  const result = await coldLoad(browser, url, options);
+  await result.context.close();
+  return result;
+}
+
+/** Figures 1 and 2: cold start of the app against the minimal page, in pairs; start-up code. */
+async function coldStart({ browser, appUrl, minimalUrl, appDist }) {
+  log(`cold start: ${RUNS} pairs at CPU ${CPU_SLOWDOWN}× slower…`);
+  const app = [];
+  const minimal = [];
+  const ratios = [];
+  const signals = new Set();
+  let startupScripts = null;
+  for (let i = 0; i < RUNS; i += 1) {
+    const a = await timedLoad(browser, appUrl, { mode: 'app', slowdown: CPU_SLOWDOWN });
+    const m = await timedLoad(browser, minimalUrl, { mode: 'minimal', slowdown: CPU_SLOWDOWN });
+    app.push(a.contentAt);
+    minimal.push(m.contentAt);
+    ratios.push(a.contentAt / m.contentAt);
+    signals.add(a.signal);
+    startupScripts ??= a.scripts;
+  }
+  return {
+    coldStart: { app: summary(app), minimal: summary(minimal), ratio: summary(ratios) },
+    signal: [...signals],
+    startup: splitByLoaded(buildFiles(appDist), startupScripts),
+  };
+}
+
+/** Figure 3: extra time to first content with 400 ms on each of the eight dashboard requests. */
+async function dashboardLoad({ browser, demo, appUrl, token }) {
+  log(`dashboard load: ${LOAD_RUNS} rounds × signed out/in × with/without latency…`);
+  const ratios = { signedOut: [], signedIn: [] };
+  const times = { signedOut: [[], []], signedIn: [[], []] };
+  for (let i = 0; i < LOAD_RUNS; i += 1) {
+    for (const who of ['signedOut', 'signedIn']) {
+      const options = { mode: 'app', token: who === 'signedIn' ? token : undefined };
+      await demo.clearFaults();
+      const plain = await timedLoad(browser, appUrl, options);
+      for (const p of DASHBOARD_PATHS) await demo.addFault({ path: p, latencyMs: LATENCY_MS });
+      const slow = await timedLoad(browser, appUrl, options);
+      await demo.clearFaults();
+      times[who][0].push(plain.contentAt);
+      times[who][1].push(slow.contentAt);
+      ratios[who].push((slow.contentAt - plain.contentAt) / LATENCY_MS);
+    }
+  }
+  return {
+    signedOut: summary(ratios.signedOut),
+    signedIn: summary(ratios.signedIn),
+    times: Object.fromEntries(
+      Object.entries(times).map(([k, [p, s]]) => [k, { plain: summary(p), slow: summary(s) }]),
+    ),
+  };
+}
+
+/** Figure 4: requests the server received before the dashboard's first frame. */
+async function requestsBeforeFirstScreen({ browser, demo, appUrl, token }) {
+  log('requests before the first screen…');
+  const counts = { noToken: [], token: [] };
+  const paths = { noToken: new Set(), token: new Set() };
+  for (let i = 0; i < 3; i += 1) {
+    for (const who of ['noToken', 'token']) {
+      await demo.clearRequests();
+      const run = await coldLoad(browser, appUrl, {
+        mode: 'app',
+        token: who === 'token' ? token : undefined,
+      });
+      const { dashboardWallAt } = run.record;
+      await run.context.close();
+      // The dashboard's own load starts after its first frame, so a request that arrived
+      // before that moment was made by the start-up. Preflights are the browser's, not the app's.
+      const early = (await demo.requests()).filter(
+        (r) =>
+          r.method !== 'OPTIONS' &&
+          !r.path.startsWith('/__demo') &&
+          Date.parse(r.at) < dashboardWallAt,
+      );
+      counts[who].push(early.length);
+      early.forEach((r) => paths[who].add(`${r.method} ${r.path}`));
+    }
+  }
+  return {
+    noToken: summary(counts.noToken),
+    token: summary(counts.token),
+    paths: { noToken: [...paths.noToken], token: [...paths.token] },
+  };
+}
+
+/**
+ * Figure 5: the dwell of picture slides over ten advances, at full CPU speed. The demo's slides
+ * are replaced by its picture slides only, so a video's length does not enter the figure.
+ */
+async function carouselDwell({ browser, demo, appUrl }) {
+  log(`carousel: ${ADVANCES} advances (about ${ADVANCES * 5} s)…`);
+  const pictures = (await demo.sliders()).filter(
+    (s) => !String(s.video_url || s.video_path || '').trim(),
+  );
+  while (pictures.length > 0 && pictures.length < 3) pictures.push({ ...pictures[0] });
+  await demo.clearFaults();
+  await demo.addFault({
+    path: '/api/sliders',
+    method: 'GET',
+    body: { status: 'success', sliders: pictures },
+  });
+  const run = await coldLoad(browser, appUrl, { mode: 'app' });
+  const shown = run.signal === 'title';
+  if (shown) {
+    await run.page
+      .waitForFunction((n) => (window.__bench?.slideChanges?.length ?? 0) > n, ADVANCES, {
+        timeout: (ADVANCES * 5 + 30) * 1000,
+        polling: 500,
+      })
+      .catch(() => {}); // fewer advances than asked: the figure counts the ones seen
+  }
+  const record = await readProbe(run.page);
+  await run.context.close();
+  await demo.clearFaults();
+  let source = 'dots';
+  let changes = record.slideChanges;
+  if (changes.length < 2) {
+    changes = record.pagerChanges;
+    source = 'pager';
+  }
+  const dwell = [];
+  for (let i = 1; i < changes.length && i <= ADVANCES; i += 1) {
+    dwell.push((changes[i].at - changes[i - 1].at) / 1000);
+  }
+  if (!shown) source = 'page: no carousel in this build';
+  return { dwell: summary(dwell), source, slides: pictures.length };
+}
+
+function row(name, s, digits, target, note = '') {
+  const f = (v) => (Number.isFinite(v) ? v.toFixed(digits) : 'n/a');
+  return [name, f(s.median), f(s.min), f(s.max), s.n, target, note];
+}
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  const appDist = path.join(OUT, 'dist');
+  const minimalDist = path.join(OUT, 'minimal-dist');
+  const builtFor = path.join(OUT, 'built-for.json');
+  // The server address is built into the app, so a reused build keeps its server's port.
+  const reuse = SKIP_BUILD && existsSync(path.join(appDist, 'index.html')) && existsSync(builtFor);
+  const serverPort = reuse
+    ? JSON.parse(readFileSync(builtFor, 'utf8')).serverPort
+    : await freePort(4410);
+  const appPort = await freePort(serverPort + 1);
+  const minimalPort = await freePort(appPort + 1);
+  const serverOrigin = `http://127.0.0.1:${serverPort}`;
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  const minimalUrl = `http://127.0.0.1:${minimalPort}/`;
+  if (!reuse) {
+    log(`building the app against ${serverOrigin}…`);
+    rmSync(builtFor, { force: true });
+    await buildApp(serverOrigin);
+    writeFileSync(builtFor, JSON.stringify({ serverPort }));
+  }
+  if (!SKIP_BUILD || !existsSync(path.join(minimalDist, 'index.html'))) {
+    log('building the minimal Expo page…');
+    await buildMinimal();
+  }
+
+  const server = startChild(bin('tsx'), ['server/main.ts'], {
+    env: { ...process.env, ZELT_DEMO_PORT: String(serverPort), ZELT_DEMO_PASSWORD: DEMO_PASSWORD },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  let appServer;
+  let minimalServer;
+  let browser;
+  try {
+    await waitForPort(serverPort);
+    appServer = await serveDist({ port: appPort, dir: appDist });
+    minimalServer = await serveDist({ port: minimalPort, dir: minimalDist });
+    browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
+    const demo = demoClient(serverOrigin);
+    await demo.reset();
+    const ctx = { browser, demo, appUrl, minimalUrl, appDist };
+    const results = { runs: RUNS, loadRuns: LOAD_RUNS, cpuSlowdown: CPU_SLOWDOWN };
+    // Warm the server and Chromium's own start-up once; not counted.
+    await timedLoad(browser, appUrl, { mode: 'app' });
+    await timedLoad(browser, minimalUrl, { mode: 'minimal' });
+    ctx.token = await demo.signIn(DEMO_PASSWORD);
+    if (wanted('cold')) Object.assign(results, await coldStart(ctx));
+    if (wanted('load')) results.dashboard = await dashboardLoad(ctx);
+    if (wanted('requests'))
+      results.requestsBeforeFirstScreen = await requestsBeforeFirstScreen(ctx);
+    if (wanted('carousel')) results.carousel = await carouselDwell(ctx);
+    results.pageErrors = [...pageErrors];
+    report(results);
+  } finally {
+    await browser?.close();
+    await appServer?.close();
+    await minimalServer?.close();
+    stopChild(server);
+  }
+}
+
+function report(r) {
+  const ok = (met) => (met ? 'met' : 'MISSED');
+  const rows = [];
+  if (r.coldStart) {
+    const signalNote =
+      r.signal.length === 1 && r.signal[0] === 'title'
+        ? 'first content: the carousel title drawn'
+        : `first content: ${r.signal.join('/')} (shell = loading gone, Home page built; no title)`;
+    const s = r.startup;
+    rows.push(
+      row(`Cold start, app (ms, CPU ${r.cpuSlowdown}× slower)`, r.coldStart.app, 0, '', signalNote),
+      row(
+        `Cold start, minimal Expo page (ms, CPU ${r.cpuSlowdown}× slower)`,
+        r.coldStart.minimal,
+        0,
+        '',
+        'one text on screen',
+      ),
+      row(
+        'Cold-start ratio, app / minimal',
+        r.coldStart.ratio,
+        2,
+        `≤ ${TARGETS.coldStartRatio}: ${ok(r.coldStart.ratio.median <= TARGETS.coldStartRatio)}`,
+        'per pair of runs',
+      ),
+      [
+        'Start-up JavaScript, gzip (loaded before first content)',
+        kb(s.startup.gzip),
+        '',
+        '',
+        '',
+        `≤ ${TARGETS.startupGzipKb} KB: ${ok(s.startup.gzip / 1024 <= TARGETS.startupGzipKb)}`,
+        `${kb(s.startup.bytes)} raw in ${s.startup.files.length} file(s)`,
+      ],
+      [
+        'Later JavaScript, gzip (loaded when needed)',
+        kb(s.later.gzip),
+        '',
+        '',
+        '',
+        'holds the PDF engine',
+        `${kb(s.later.bytes)} raw in ${s.later.files.length} file(s); pdfjs-dist: ${s.pdfEngineIn}`,
+      ],
+    );
+  }
+  if (r.dashboard) {
+    const d = r.dashboard;
+    const times = (t) => `${ms(t.plain)} → ${ms(t.slow)} (medians)`;
+    rows.push(
+      row(
+        `Dashboard load ratio, signed out (extra time / ${LATENCY_MS} ms)`,
+        d.signedOut,
+        2,
+        `≤ ${TARGETS.dashboardSignedOut}: ${ok(d.signedOut.median <= TARGETS.dashboardSignedOut)}`,
+        times(d.times.signedOut),
+      ),
+      row(
+        `Dashboard load ratio, signed in (extra time / ${LATENCY_MS} ms)`,
+        d.signedIn,
+        2,
+        `≤ ${TARGETS.dashboardSignedIn}: ${ok(d.signedIn.median <= TARGETS.dashboardSignedIn)}`,
+        times(d.times.signedIn),
+      ),
+    );
+  }
+  if (r.requestsBeforeFirstScreen) {
+    const q = r.requestsBeforeFirstScreen;
+    rows.push(
+      row(
+        'Requests before the first screen, no stored token',
+        q.noToken,
+        0,
+        `0: ${ok(q.noToken.max === 0)}`,
+        q.paths.noToken.join(', ') || 'none',
+      ),
+      row(
+        'Requests before the first screen, stored token',
+        q.token,
+        0,
+        `1: ${ok(q.token.min === 1 && q.token.max === 1)}`,
+        q.paths.token.join(', ') || 'none',
+      ),
+    );
+  }
+  if (r.carousel) {
+    rows.push(
+      row(
+        `Picture-slide dwell over ${ADVANCES} advances (s)`,
+        r.carousel.dwell,
+        2,
+        '5 s each',
+        `${r.carousel.slides} picture slides; changes seen in the ${r.carousel.source}`,
+      ),
+    );
+  }
+  const table = markdownTable(['Figure', 'Median', 'Min', 'Max', 'Runs', 'Target', 'Notes'], rows);
+  const stamp = new Date().toISOString().replace(/\.\d+Z$/, 'Z');
+  const text =
+    `Benchmarks, ${stamp}: Chromium, ${CONTEXT.viewport.width}×${CONTEXT.viewport.height} ` +
+    `phone viewport, demo server\n\n${table}\n`;
+  process.stdout.write(`\n${text}`);
+  if (r.pageErrors.length) process.stdout.write(`\nPage errors: ${r.pageErrors.join(' | ')}\n`);
+  writeFileSync(path.join(OUT, 'results.md'), text);
+  writeFileSync(path.join(OUT, 'results.json'), JSON.stringify(r, null, 2));
+  log(`results written to ${path.relative(ROOT, path.join(OUT, 'results.md'))} and results.json`);
+}
+
+function ms(s) {
+  return Number.isFinite(s.median) ? `${Math.round(s.median)} ms` : 'n/a';
+}
+
+main().catch((error) => {
+  console.error(`bench: ${error.stack ?? error.message}`);
+  process.exit(1);
+});
