@@ -1,9 +1,12 @@
-// Static browser build into dist/, honouring ZELT_API_BASE_URL and ZELT_WEBSITE_ADDRESS.
+// Static browser build into dist/ (or WEB_OUT_DIR), honouring ZELT_API_BASE_URL and
+// ZELT_WEBSITE_ADDRESS.
 import { bin, run } from './lib.mjs';
+
+const outDir = process.env.WEB_OUT_DIR || 'dist';
 
 const code = await run(
   bin('expo'),
-  ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
   {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   },

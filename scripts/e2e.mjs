@@ -34,9 +34,12 @@ const buildEnv = {
   ZELT_WEBSITE_ADDRESS: serverOrigin,
 };
 
-if (!skipBuild || !existsSync(path.join(ROOT, 'dist', 'index.html'))) {
+const outDir = path.resolve(ROOT, process.env.WEB_OUT_DIR || 'dist');
+if (!skipBuild || !existsSync(path.join(outDir, 'index.html'))) {
   console.log(`Building the browser app against ${serverOrigin}…`);
-  const code = await run('node', ['scripts/build-web.mjs'], { env: buildEnv });
+  const code = await run('node', ['scripts/build-web.mjs'], {
+    env: { ...buildEnv, WEB_OUT_DIR: outDir },
+  });
   if (code !== 0) process.exit(code);
 }
 
@@ -47,7 +50,7 @@ let web;
 let code = 1;
 try {
   await waitForPort(serverPort);
-  web = await serveDist({ port: webPort });
+  web = await serveDist({ port: webPort, dir: outDir });
   code = await run(bin('playwright'), ['test', ...playwrightArgs], {
     env: {
       ...process.env,
