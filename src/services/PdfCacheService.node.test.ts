@@ -183,7 +183,7 @@ describe('getOrDownloadPdf', () => {
 
   it('reports rising fractions from Content-Length, ending with 1.0', async () => {
     const { service } = setup();
-    const url = serve('/sized.pdf', bytes(40000), { gapMs: 15 });
+    const url = serve('/sized.pdf', bytes(40000), { gapMs: 30 });
     const progress: number[] = [];
     await service.getOrDownloadPdf(url, (p) => progress.push(p), 11);
     expect(progress.length).toBeGreaterThan(1);
@@ -195,7 +195,7 @@ describe('getOrDownloadPdf', () => {
 
   it('reports a single 1.0 without Content-Length', async () => {
     const { service, folder } = setup();
-    const url = serve('/chunked.pdf', bytes(40000), { length: false, gapMs: 15 });
+    const url = serve('/chunked.pdf', bytes(40000), { length: false, gapMs: 30 });
     const progress: number[] = [];
     await service.getOrDownloadPdf(url, (p) => progress.push(p));
     expect(progress).toEqual([1]);
@@ -215,7 +215,7 @@ describe('getOrDownloadPdf', () => {
 
   it('shares one request between concurrent callers; only the first gets progress', async () => {
     const { service } = setup();
-    const url = serve('/shared.pdf', bytes(20000), { delayMs: 50 });
+    const url = serve('/shared.pdf', bytes(20000), { delayMs: 400 });
     const first: number[] = [];
     const second: number[] = [];
     const [a, b] = await Promise.all([

@@ -68,6 +68,11 @@ export class PdfCacheService {
     return PdfCacheService.shared;
   }
 
+  /** Replaces the shared instance (tests hand in one on real temp files). */
+  static setInstance(service: PdfCacheService | undefined) {
+    PdfCacheService.shared = service;
+  }
+
   private readonly fs: DocumentsFs;
   private readonly fetch: Fetch;
   private readonly now: () => number;
