@@ -27,9 +27,9 @@ async function addFault(page: Page, fault: Record<string, unknown>) {
 /** Whether some drawn page canvas has more than one colour. */
 async function pagesDrawn(page: Page): Promise<boolean> {
   return page.evaluate(() => {
-    const canvases = [
-      ...document.querySelectorAll<HTMLCanvasElement>('canvas[data-testid="pdf-page-canvas"]'),
-    ];
+    const canvases = Array.from(
+      document.querySelectorAll<HTMLCanvasElement>('canvas[data-testid="pdf-page-canvas"]'),
+    );
     return canvases.some((canvas) => {
       if (!canvas.isConnected || canvas.width === 0 || canvas.height === 0) return false;
       const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
