@@ -14,6 +14,7 @@ import { buildFiles, splitByLoaded } from './lib/bundle.mjs';
 import { buildApp, buildMinimal, OUT } from './lib/build.mjs';
 import { DASHBOARD_PATHS, demoClient } from './lib/demo.mjs';
 import { probeScript, readProbe, waitForProbe } from './lib/probe.mjs';
+import { localCertificate, startTlsFront } from './lib/tlsFront.mjs';
 import { kb, markdownTable, summary } from './lib/stats.mjs';
 
 const args = process.argv.slice(2);
@@ -49,7 +50,12 @@ const LAUNCH_ARGS = [
   '--disable-sync',
   '--autoplay-policy=no-user-gesture-required',
 ];
-const CONTEXT = { ...devices['Pixel 7'], viewport: { width: 412, height: 860 } };
+// The HTTPS front's certificate is a local self-signed one.
+const CONTEXT = {
+  ...devices['Pixel 7'],
+  viewport: { width: 412, height: 860 },
+  ignoreHTTPSErrors: true,
+};
 
 const pageErrors = new Set();
 
@@ -287,15 +293,18 @@ async function main() {
   const serverPort = reuse
     ? JSON.parse(readFileSync(builtFor, 'utf8')).serverPort
     : await freePort(4410);
-  const appPort = await freePort(serverPort + 1);
+  const frontPort = await freePort(serverPort + 1);
+  const appPort = await freePort(frontPort + 1);
   const minimalPort = await freePort(appPort + 1);
   const serverOrigin = `http://127.0.0.1:${serverPort}`;
+  // The app reaches the demo server through the HTTPS front, as it reaches a real server.
+  const apiOrigin = `https://127.0.0.1:${frontPort}`;
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const minimalUrl = `http://127.0.0.1:${minimalPort}/`;
   if (!reuse) {
-    log(`building the app against ${serverOrigin}…`);
+    log(`building the app against ${apiOrigin}…`);
     rmSync(builtFor, { force: true });
-    await buildApp(serverOrigin);
+    await buildApp(apiOrigin);
     writeFileSync(builtFor, JSON.stringify({ serverPort }));
   }
   if (!SKIP_BUILD || !existsSync(path.join(minimalDist, 'index.html'))) {
@@ -304,14 +313,26 @@ async function main() {
   }
 
   const server = startChild(bin('tsx'), ['server/main.ts'], {
-    env: { ...process.env, ZELT_DEMO_PORT: String(serverPort), ZELT_DEMO_PASSWORD: DEMO_PASSWORD },
+    env: {
+      ...process.env,
+      ZELT_DEMO_PORT: String(serverPort),
+      ZELT_DEMO_PASSWORD: DEMO_PASSWORD,
+      ZELT_DEMO_PUBLIC_ORIGIN: apiOrigin,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  const certificate = localCertificate(path.join(OUT, 'tls'));
+  let front;
   let appServer;
   let minimalServer;
   let browser;
+  const switchFront = async (protocol) => {
+    await front?.close();
+    front = await startTlsFront({ port: frontPort, target: serverOrigin, protocol, certificate });
+  };
   try {
     await waitForPort(serverPort);
+    await switchFront('h2');
     appServer = await serveDist({ port: appPort, dir: appDist });
     minimalServer = await serveDist({ port: minimalPort, dir: minimalDist });
     browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
@@ -324,9 +345,17 @@ async function main() {
     await timedLoad(browser, minimalUrl, { mode: 'minimal' });
     ctx.token = await demo.signIn(DEMO_PASSWORD);
     if (wanted('cold')) Object.assign(results, await coldStart(ctx));
-    if (wanted('load')) results.dashboard = await dashboardLoad(ctx);
-    if (wanted('requests'))
+    if (wanted('load')) {
+      results.dashboard = await dashboardLoad(ctx);
+      if (!args.includes('--no-http1')) {
+        await switchFront('http1');
+        results.dashboardHttp1 = await dashboardLoad(ctx);
+        await switchFront('h2');
+      }
+    }
+    if (wanted('requests')) {
       results.requestsBeforeFirstScreen = await requestsBeforeFirstScreen(ctx);
+    }
     if (wanted('carousel')) results.carousel = await carouselDwell(ctx);
     results.pageErrors = [...pageErrors];
     report(results);
@@ -334,6 +363,7 @@ async function main() {
     await browser?.close();
     await appServer?.close();
     await minimalServer?.close();
+    await front?.close();
     stopChild(server);
   }
 }
@@ -388,17 +418,37 @@ function report(r) {
     const times = (t) => `${ms(t.plain)} → ${ms(t.slow)} (medians)`;
     rows.push(
       row(
-        `Dashboard load ratio, signed out (extra time / ${LATENCY_MS} ms)`,
+        `Dashboard load ratio, signed out (extra time / ${LATENCY_MS} ms, API over HTTP/2)`,
         d.signedOut,
         2,
         `≤ ${TARGETS.dashboardSignedOut}: ${ok(d.signedOut.median <= TARGETS.dashboardSignedOut)}`,
         times(d.times.signedOut),
       ),
       row(
-        `Dashboard load ratio, signed in (extra time / ${LATENCY_MS} ms)`,
+        `Dashboard load ratio, signed in (extra time / ${LATENCY_MS} ms, API over HTTP/2)`,
         d.signedIn,
         2,
         `≤ ${TARGETS.dashboardSignedIn}: ${ok(d.signedIn.median <= TARGETS.dashboardSignedIn)}`,
+        times(d.times.signedIn),
+      ),
+    );
+  }
+  if (r.dashboardHttp1) {
+    const d = r.dashboardHttp1;
+    const times = (t) => `${ms(t.plain)} → ${ms(t.slow)} (medians)`;
+    rows.push(
+      row(
+        'Same, signed out, API over HTTP/1.1 (for comparison)',
+        d.signedOut,
+        2,
+        '',
+        `${times(d.times.signedOut)}; Chromium opens ≤ 6 connections per host`,
+      ),
+      row(
+        'Same, signed in, API over HTTP/1.1 (for comparison)',
+        d.signedIn,
+        2,
+        '',
         times(d.times.signedIn),
       ),
     );
