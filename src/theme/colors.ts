@@ -21,6 +21,7 @@ export const homeColors = {
   slideGradient: ['#031C4C12', '#031C4C48', '#031C4CE6'],
   dotIdle: '#D4D7DE',
   headerTitle: '#123378',
+  headerTitleOnDark: '#8EB4FF',
   noticeChip: '#FFF0F1',
   noticeChipBorder: '#FFD3D6',
   welcomeBandStart: '#0B2A67',

@@ -42,7 +42,7 @@ export function HomeHeader() {
           />
         )}
         <View style={styles.names}>
-          <Text style={styles.short}>ZELT</Text>
+          <Text style={[styles.short, theme.dark && styles.shortOnDark]}>ZELT</Text>
           <Text style={[styles.full, { color: theme.app.text }]} numberOfLines={2}>
             Zeltvera
           </Text>
@@ -78,6 +78,8 @@ const styles = StyleSheet.create({
   logo: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   names: { flexShrink: 1 },
   short: { color: homeColors.headerTitle, fontSize: 23, fontWeight: '800' },
+  // The society's navy is unreadable on the dark bar; a light tint of it stands in there.
+  shortOnDark: { color: homeColors.headerTitleOnDark },
   full: { fontSize: 8.5 },
   chip: {
     flexDirection: 'row',
