@@ -40,6 +40,20 @@ test.describe('home carousel', () => {
     await expect(dot(page, 1)).toHaveAttribute('aria-selected', 'true', { timeout: 9000 });
   });
 
+  test('a swipe shows the chosen slide and restarts the 5-second wait', async ({ page }) => {
+    await page.goto('/');
+    await expect(dot(page, 1)).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(3000);
+    // The pager is the browser's own scroller: moving it is what a swipe does.
+    await page
+      .getByTestId('slider-pager')
+      .evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+    await expect(dot(page, 3)).toHaveAttribute('aria-selected', 'true');
+    const swipedAt = Date.now();
+    await expect(dot(page, 1)).toHaveAttribute('aria-selected', 'true', { timeout: 9000 });
+    expect(Date.now() - swipedAt).toBeGreaterThan(4000);
+  });
+
   test('a second launch plays the video from the cached copy without asking the server', async ({
     page,
   }) => {
