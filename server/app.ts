@@ -264,7 +264,7 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Builds the server and listens on 127.0.0.1; port 0 picks a free one. */
+/** Builds the server and listens (on 127.0.0.1 unless told otherwise); port 0 picks a free one. */
 export async function startServer(
   options: DemoServerOptions & { port?: number; host?: string } = {},
 ): Promise<RunningServer> {

@@ -13,6 +13,8 @@ function portFromEnv(): number {
 async function main(): Promise<void> {
   const server = await startServer({
     port: portFromEnv(),
+    // Only for a phone on the local network; the default keeps the demo on this machine.
+    host: process.env.ZELT_DEMO_HOST || undefined,
     publicOrigin: process.env.ZELT_DEMO_PUBLIC_ORIGIN || undefined,
   });
   console.log(`ZELT demo society server listening on ${server.url} (API at ${server.url}/api)`);

@@ -15,7 +15,7 @@ async function pdfPages(bytes: ArrayBuffer): Promise<number> {
 describe('public content', () => {
   it.each([
     ['/api/sliders', 'sliders', 3],
-    ['/api/events', 'events', 8],
+    ['/api/events', 'events', 9],
     ['/api/faculties', 'faculties', 12],
     ['/api/cases', 'cases', 4],
     ['/api/notices', 'notices', 3],
@@ -127,6 +127,14 @@ describe('society website', () => {
     const none = body.publications.find((p: any) => p.id === 103);
     expect(none.viewer_url).toBeUndefined();
     expect(none.download_url).toBeUndefined();
+  });
+
+  it('builds the benchmark PDF of at least 40 MB on demand', async () => {
+    const response = await fetch(h.url('/media/bench/zelj-benchmark-40mb.pdf'));
+    expect(Number(response.headers.get('content-length'))).toBeGreaterThanOrEqual(40 * 1024 * 1024);
+    expect((await response.arrayBuffer()).byteLength).toBe(
+      Number(response.headers.get('content-length')),
+    );
   });
 
   it('serves the slide video as MP4 with byte ranges', async () => {

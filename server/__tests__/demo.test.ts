@@ -132,7 +132,7 @@ describe('faults', () => {
     const body = await response.json();
     expect(headAfter).toBeLessThan(250);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-    expect(body.events).toHaveLength(8);
+    expect(body.events).toHaveLength(9);
   });
 
   it('applies a fault a given number of times, and clears faults on request', async () => {

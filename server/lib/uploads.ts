@@ -114,13 +114,15 @@ export async function readMultipart(
     }
   } catch (error) {
     await removeFiles(result.files);
-    const status = (error as { statusCode?: number }).statusCode;
-    if (status === 413) {
+    const { statusCode, code } = error as { statusCode?: number; code?: string };
+    if (code === 'FST_REQ_FILE_TOO_LARGE') {
       throw new HttpError(
         413,
         `The upload is too large: each file may be at most ${Math.round(limitBytes / 1048576)} MB.`,
       );
     }
+    if (statusCode === 413)
+      throw new HttpError(413, 'The upload has too many parts, fields or files.');
     if (error instanceof HttpError) throw error;
     throw new HttpError(400, 'The multipart body could not be read.');
   }
