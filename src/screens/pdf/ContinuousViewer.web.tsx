@@ -88,7 +88,7 @@ function Pages({ doc, backgroundColor }: { doc: PdfDocument; backgroundColor: st
     new Map<number, { controller: AbortController; width: number; height: number }>(),
   );
   const zoomRef = useRef(zoom);
-  const glide = useRef({ top: 0, zoom: 1, focusY: 0, frame: 0, last: 0, active: false });
+  const glide = useRef({ pos: 0, top: 0, zoom: 1, focusY: 0, frame: 0, last: 0, active: false });
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -198,20 +198,24 @@ function Pages({ doc, backgroundColor }: { doc: PdfDocument; backgroundColor: st
         const next = step === g.zoom - zoomRef.current ? g.zoom : zoomRef.current + step;
         const ratio = next / zoomRef.current;
         // Keep the point under the focus where it is.
-        g.top = (el.scrollTop + g.focusY) * ratio - g.focusY;
+        g.pos = (g.pos + g.focusY) * ratio - g.focusY;
+        g.top = (g.top + g.focusY) * ratio - g.focusY;
         el.scrollLeft = Math.max(0, (el.scrollLeft + size.width / 2) * ratio - size.width / 2);
         zoomRef.current = next;
         setZoom(next);
         moving = next !== g.zoom;
+      } else {
+        // Clamped at both ends: no overshoot, no bounce.
+        g.top = Math.max(0, Math.min(el.scrollHeight - el.clientHeight, g.top));
       }
-      const limit = Math.max(0, el.scrollHeight - el.clientHeight);
-      g.top = Math.max(0, Math.min(limit, g.top));
-      const remaining = g.top - el.scrollTop;
-      if (Math.abs(remaining) > 0) {
+      // The position is kept as a real number: the browser rounds scrollTop to device pixels.
+      const remaining = g.top - g.pos;
+      if (remaining !== 0) {
         const step = glideStep(remaining, dt);
-        el.scrollTop = step === remaining ? g.top : el.scrollTop + step;
+        g.pos = step === remaining ? g.top : g.pos + step;
         if (step !== remaining) moving = true;
       }
+      el.scrollTop = g.pos;
       if (moving) g.frame = requestAnimationFrame((t) => tickRef.current(t));
       else {
         g.active = false;
@@ -228,6 +232,7 @@ function Pages({ doc, backgroundColor }: { doc: PdfDocument; backgroundColor: st
     if (g.active) return;
     g.active = true;
     g.last = 0;
+    if (scroller.current) g.pos = scroller.current.scrollTop;
     g.frame = requestAnimationFrame((t) => tickRef.current(t));
   }, []);
 
