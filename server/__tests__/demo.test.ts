@@ -150,6 +150,8 @@ describe('faults', () => {
     [{ body: 'teapot' }],
     [{ path: 'api/events' }],
     [{ dropMidBody: 'yes' }],
+    [{ path: '/api/events' }],
+    [{ path: '/api/events', latency: 300 }],
   ])('refuses a malformed fault %j with 400', async (spec) => {
     expect((await fault(spec)).status).toBe(400);
   });

@@ -32,6 +32,8 @@ export interface AppliedFaults {
 }
 
 const MAX_DELAY = 120_000;
+const EFFECT_KEYS = ['latencyMs', 'status', 'body', 'dropMidBody', 'bodyDelayMs'];
+const FAULT_KEYS = [...EFFECT_KEYS, 'path', 'pathPrefix', 'method', 'times'];
 
 function optionalNumber(input: Record<string, unknown>, key: string, min: number, max: number) {
   const value = input[key];
@@ -57,6 +59,11 @@ export class FaultTable {
 
   /** Validates a fault sent to POST /__demo/faults and adds it. */
   add(input: Record<string, unknown>): Fault {
+    const unknown = Object.keys(input).filter((key) => !FAULT_KEYS.includes(key));
+    if (unknown.length > 0) throw new HttpError(400, `Unknown fault keys: ${unknown.join(', ')}.`);
+    if (!EFFECT_KEYS.some((key) => input[key] !== undefined)) {
+      throw new HttpError(400, `A fault needs one of ${EFFECT_KEYS.join(', ')}.`);
+    }
     const body = input.body;
     if (
       body !== undefined &&
