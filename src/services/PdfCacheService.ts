@@ -61,8 +61,10 @@ export class PdfCacheService {
   static get instance(): PdfCacheService {
     if (!PdfCacheService.shared) {
       // Loaded here so tests that build their own service never load the platform modules.
+      /* eslint-disable @typescript-eslint/no-require-imports */
       const { documentsFs } = require('../platform/documentsFs') as { documentsFs: DocumentsFs };
       const { streamingFetch } = require('./streamingFetch') as { streamingFetch: Fetch };
+      /* eslint-enable @typescript-eslint/no-require-imports */
       PdfCacheService.shared = new PdfCacheService({ fs: documentsFs, fetch: streamingFetch });
     }
     return PdfCacheService.shared;
