@@ -176,7 +176,9 @@ export async function createServer(options: DemoServerOptions = {}): Promise<Fas
   });
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (isDemoControl(request.url)) return;
+    // CORS preflights are the browser's business: a fault meant for a request must not break its
+    // preflight (the app would see a network error instead of the status under test).
+    if (isDemoControl(request.url) || request.method === 'OPTIONS') return;
     request.demoLog = ctx.log.start(
       request.method,
       request.url,

@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     publicOrigin: process.env.ZELT_DEMO_PUBLIC_ORIGIN || undefined,
   });
   console.log(`ZELT demo society server listening on ${server.url} (API at ${server.url}/api)`);
+  console.log('Demo accounts: see server/README.md (password from ZELT_DEMO_PASSWORD).');
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;

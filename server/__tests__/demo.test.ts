@@ -32,12 +32,16 @@ describe('request log', () => {
     const data = new FormData();
     data.append('conference_id', '3');
     data.append('title', 'T');
+    data.append('national_id_passport', '1988');
+    data.append('password', 'hidden-value');
     data.append('manuscript', new Blob(['%PDF-1.4']), 'paper.pdf');
     await h.call('/api/submit-abstract', { method: 'POST', token, body: data });
     const [entry] = await log('?path=/api/submit-abstract');
     expect(entry.parts).toEqual([
       { name: 'conference_id', kind: 'field', value: '3' },
       { name: 'title', kind: 'field', value: 'T' },
+      { name: 'national_id_passport', kind: 'field', value: '1988' },
+      { name: 'password', kind: 'field', value: '[redacted]' },
       { name: 'manuscript', kind: 'file', fileName: 'paper.pdf', size: 8 },
     ]);
   });
@@ -115,6 +119,23 @@ describe('faults', () => {
     if (status !== 204) expect(reply.headers.get('content-type')).toMatch(type);
     expect(check(reply.text)).toBe(true);
     if ('body' in spec && spec.body === 'malformed') expect(() => JSON.parse(reply.text)).toThrow();
+  });
+
+  it('leaves CORS preflights alone, so the browser sees the faulted answer itself', async () => {
+    await fault({ path: '/api/member/profile', status: 500, latencyMs: 200 });
+    const started = Date.now();
+    const preflight = await fetch(h.url('/api/member/profile'), {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(Date.now() - started).toBeLessThan(150);
+    const reply = await fetch(h.url('/api/member/profile'), {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(reply.status).toBe(500);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect((await log()).map((entry: any) => entry.method)).toEqual(['GET']);
   });
 
   it('drops the connection in the middle of a body that announced its full length', async () => {

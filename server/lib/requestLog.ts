@@ -26,7 +26,7 @@ export interface LoggedRequest {
   status?: number;
 }
 
-const SECRET_KEY = /pass(word)?|token|secret/i;
+const SECRET_KEY = /password|token|secret/i;
 const LIMIT = 2000;
 
 export function redact(value: unknown, key = ''): unknown {

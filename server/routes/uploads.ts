@@ -54,7 +54,11 @@ function checkApplicationOrder(upload: Multipart, checks: Checks): void {
   }
   const known = files.filter((name) => APPLICATION_FILES.includes(name));
   let at = 0;
-  const next = (name: string) => (known[at] === name ? (at += 1) > 0 : false);
+  const next = (name: string): boolean => {
+    if (known[at] !== name) return false;
+    at += 1;
+    return true;
+  };
   // A missing document is reported by the presence checks; here only the order counts.
   if (!next('photo')) {
     if (known.includes('photo'))
