@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context';
 import { PENDING_MESSAGE } from '../fixtures/accounts';
 import type { JsonObject } from '../fixtures/site';
+import { membershipTiers } from '../fixtures/tiers';
 import {
   acting,
   applicationPasswordMatches,
@@ -190,7 +191,8 @@ export function memberRoutes(api: FastifyInstance, ctx: DemoContext): void {
     if (m.renewal_requested_at === null) {
       throw new HttpError(422, 'Request a renewal before submitting a payment reference.');
     }
-    const tierPrice = { 1: 25000, 2: 5000, 3: 2500, 4: 0 }[account.tierId] ?? 0;
+    const tier = membershipTiers.find((t) => t.id === account.tierId);
+    const tierPrice = Math.round(Number(tier?.price ?? 0)) || 0;
     const payment: JsonObject = {
       id: takeId(ctx.state),
       purpose: 'Membership renewal',
