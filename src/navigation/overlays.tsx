@@ -100,68 +100,63 @@ export function closeAllOverlays() {
 
 const DEFAULT_SNACK_MS = 4000;
 
+function SnackSlot() {
+  const snack = useOverlayStore((s) => s.snack);
+  return (
+    <Snackbar
+      key={snack?.id ?? 0}
+      visible={snack !== null}
+      onDismiss={hideSnack}
+      duration={snack?.duration ?? DEFAULT_SNACK_MS}
+      action={snack?.action}
+      style={snack?.color ? { backgroundColor: snack.color } : undefined}
+    >
+      {snack?.text ?? ''}
+    </Snackbar>
+  );
+}
+
 /** Mounted once at the root, inside the Paper provider. */
 export function OverlayHost() {
   const overlays = useOverlayStore((s) => s.overlays);
-  const snack = useOverlayStore((s) => s.snack);
   const theme = useAppTheme();
+  const top = overlays.at(-1);
 
   return (
     <Portal>
-      {overlays.map((o) =>
-        o.kind === 'sheet' ? (
+      {overlays.map((o) => {
+        const dismiss = () => o.dismissable && o.close(undefined);
+        const sheet = o.kind === 'sheet';
+        return (
           <Modal
             key={o.id}
             transparent
-            animationType="slide"
+            animationType={sheet ? 'slide' : 'fade'}
             visible
-            onRequestClose={() => o.dismissable && o.close(undefined)}
+            onRequestClose={dismiss}
           >
-            <View style={styles.sheetRoot}>
+            <View style={sheet ? styles.sheetRoot : styles.dialogRoot}>
               <Pressable
                 accessibilityLabel="Close"
                 style={StyleSheet.absoluteFill}
-                onPress={() => o.dismissable && o.close(undefined)}
+                onPress={dismiss}
               />
               <View
-                testID="bottom-sheet"
-                style={[styles.sheet, { backgroundColor: theme.app.surface }]}
+                testID={sheet ? 'bottom-sheet' : 'dialog'}
+                style={[
+                  sheet ? styles.sheet : styles.dialog,
+                  { backgroundColor: theme.app.surface },
+                ]}
               >
                 {o.render(o.close)}
               </View>
             </View>
+            {/* A modal covers the app, so the snack bar shows inside the top one. */}
+            {o === top && <SnackSlot />}
           </Modal>
-        ) : (
-          <Modal
-            key={o.id}
-            transparent
-            animationType="fade"
-            visible
-            onRequestClose={() => o.dismissable && o.close(undefined)}
-          >
-            <View style={styles.dialogRoot}>
-              <Pressable
-                accessibilityLabel="Close"
-                style={StyleSheet.absoluteFill}
-                onPress={() => o.dismissable && o.close(undefined)}
-              />
-              <View testID="dialog" style={[styles.dialog, { backgroundColor: theme.app.surface }]}>
-                {o.render(o.close)}
-              </View>
-            </View>
-          </Modal>
-        ),
-      )}
-      <Snackbar
-        key={snack?.id ?? 0}
-        visible={snack !== null}
-        onDismiss={hideSnack}
-        duration={snack?.duration ?? DEFAULT_SNACK_MS}
-        action={snack?.action}
-        style={snack?.color ? { backgroundColor: snack.color } : undefined}
-      >
-        {snack?.text ?? ''}
-      </Snackbar>
+        );
+      })}
+      {!top && <SnackSlot />}
     </Portal>
   );
 }

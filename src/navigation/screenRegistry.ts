@@ -9,6 +9,7 @@ import type { RouteName } from './routes';
 export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>> = {
   Login: () => require('../screens/LoginScreen').LoginScreen,
   EditProfile: () => require('../screens/EditProfileScreen').EditProfileScreen,
+  TextPage: () => require('../screens/TextPageScreen').TextPageScreen,
   EventDetail: () => require('../screens/EventDetailScreen').EventDetailScreen,
   Bookmarks: () => require('../screens/BookmarksScreen').BookmarksScreen,
   MemberCenter: () => require('../screens/MemberCenterScreen').MemberCenterScreen,

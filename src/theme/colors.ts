@@ -15,6 +15,29 @@ export const radii = { card: 18, sheet: 24, chip: 999, button: 12 } as const;
 
 export const fontSizes = { appBarTitle: 18 } as const;
 
+/** Colours of the event screens. */
+export const eventColors = {
+  iconTile: '#FFE8EA',
+  heroStart: '#0B2A67',
+  heroEnd: '#0B1739',
+  heroBadge: 'rgba(255,255,255,0.16)',
+  check: '#12B76A',
+  agendaTime: '#D20A17',
+  badgeTile: '#EEF2FF',
+} as const;
+
+/** Journal screens and PDF readers. */
+export const journalColors = {
+  pageBackground: '#F8FAFC',
+  readerBackground: '#E8EDF4',
+  flipBar: '#0F1E3D',
+  fullScreenReader: '#07183D',
+  paleRed: '#FDECEE',
+  paleGrey: '#EEF1F5',
+  chipOutline: '#D0D5DD',
+  searchOutline: '#D9DEE7',
+} as const;
+
 /** Home tab: carousel, welcome card, committee, announcements, quick actions. */
 export const homeColors = {
   slideBackground: '#06265D',
@@ -46,16 +69,4 @@ export const moreColors = {
   divider: '#E8EAF0',
   handle: '#D0D5DD',
   qrBorder: '#E4E7EC',
-} as const;
-
-/** Journal screens and PDF readers. */
-export const journalColors = {
-  pageBackground: '#F8FAFC',
-  readerBackground: '#E8EDF4',
-  flipBar: '#0F1E3D',
-  fullScreenReader: '#07183D',
-  paleRed: '#FDECEE',
-  paleGrey: '#EEF1F5',
-  chipOutline: '#D0D5DD',
-  searchOutline: '#D9DEE7',
 } as const;

@@ -56,7 +56,7 @@ export interface DashboardActions {
   setSelectedTab(tab: number): void;
   setMounted(mounted: boolean): void;
   setLink(link: string | null): void;
-  /** Forgets the member after logout; the Home tab is shown. */
+  /** Forgets the member after logout and shows the Home tab. */
   signedOut(): void;
 }
 
@@ -222,6 +222,7 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
   },
 
   signedOut() {
-    set({ memberProfile: null, registeredEventIds: [], selectedTab: 0 });
+    // Registrations and bookmarks stay until the next load recomputes them.
+    if (get().mounted) set({ memberProfile: null, selectedTab: 0 });
   },
 }));
