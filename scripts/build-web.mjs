@@ -4,6 +4,10 @@ import { bin, run } from './lib.mjs';
 
 const outDir = process.env.WEB_OUT_DIR || 'dist';
 
+// The PDF worker beside the app must match the installed pdf.js.
+const copied = await run('node', ['scripts/copy-pdf-worker.mjs']);
+if (copied !== 0) process.exit(copied);
+
 const code = await run(
   bin('expo'),
   ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
