@@ -15,8 +15,7 @@ function isLoopback(address: string): boolean {
 }
 
 // A release build must never talk to a real server in the clear.
-const isRelease =
-  process.env.NODE_ENV === 'production' && process.env.ZELT_ALLOW_INSECURE_API !== '1';
+const isRelease = process.env.NODE_ENV === 'production';
 if (isRelease && !apiBaseUrl.startsWith('https://') && !isLoopback(apiBaseUrl)) {
   throw new Error(
     `ZELT_API_BASE_URL must be an https address for a release build (got "${apiBaseUrl}").`,

@@ -8,7 +8,7 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import { AppPreferences, useAppPreferences } from './appPreferences';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OverlayHost } from './navigation/overlays';
 import { appLinks } from './platform/appLinks';
+import { themeChanged } from './platform/themeTransition';
 import { themeFor } from './theme';
 
 const useStartup = create<{ ready: boolean }>(() => ({ ready: false }));
@@ -56,6 +57,12 @@ export function MyApp() {
   const { themeMode } = useAppPreferences();
   const scheme = useColorScheme();
   const theme = themeFor(themeMode, scheme);
+  const firstTheme = useRef(true);
+
+  useEffect(() => {
+    themeChanged(theme.dark, !firstTheme.current);
+    firstTheme.current = false;
+  }, [theme.dark]);
 
   useEffect(() => {
     let mounted = true;
