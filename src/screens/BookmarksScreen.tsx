@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { accent, useAppTheme } from '../theme';
 import { EventCard } from './dashboard/EventCard';
 import { useDashboardStore } from './dashboard/useDashboardStore';
-import { ScreenBar } from './eventDetail/ScreenBar';
+import { ScreenAppBar } from '../components/ScreenAppBar';
 
 /**
  * "My Bookmarks": the events bookmarked when the page opened. Removing a bookmark here keeps
@@ -26,7 +26,7 @@ export function BookmarksScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
-      <ScreenBar title="My Bookmarks" />
+      <ScreenAppBar title="My Bookmarks" />
       {cards.length === 0 ? (
         <View style={styles.center}>
           <Text style={styles.empty}>No saved events yet.</Text>

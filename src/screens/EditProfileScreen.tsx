@@ -1,9 +1,9 @@
 import React, { useMemo, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
-import { Appbar, Button, HelperText, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
+import { ScreenAppBar } from '../components/ScreenAppBar';
 import { ApiService } from '../api/ApiService';
 import {
   PROFILE_FIELDS,
@@ -13,17 +13,15 @@ import {
   type ProfileValues,
 } from '../lib/forms';
 import { objectOf, textOf } from '../lib/json';
-import { goBack } from '../navigation/navigationRef';
 import { showSnack } from '../navigation/overlays';
 import { useMounted } from '../navigation/useMounted';
 import { useScreenResult } from '../navigation/useScreenResult';
-import { accent, fontSizes, useAppTheme } from '../theme';
+import { accent, useAppTheme } from '../theme';
 import { useDashboardStore } from './dashboard/useDashboardStore';
 
 export function EditProfileScreen() {
   const api = useMemo(() => new ApiService(), []);
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const finish = useScreenResult<boolean>();
   const isMounted = useMounted();
   const [saving, setSaving] = useState(false);
@@ -62,20 +60,7 @@ export function EditProfileScreen() {
       behavior="padding"
       style={[styles.root, { backgroundColor: theme.app.screenBackground }]}
     >
-      <Appbar.Header
-        statusBarHeight={insets.top}
-        style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}
-      >
-        <Appbar.BackAction accessibilityLabel="Back" onPress={goBack} />
-        <Appbar.Content
-          title="Edit Profile"
-          titleStyle={{
-            color: theme.app.appBarTitle,
-            fontSize: fontSizes.appBarTitle,
-            fontWeight: '700',
-          }}
-        />
-      </Appbar.Header>
+      <ScreenAppBar title="Edit Profile" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {PROFILE_FIELDS.map(({ key, label, keyboard }) => (
           <Controller

@@ -9,7 +9,7 @@ import { useAppTheme } from '../theme';
 import { registerFromEventDetails, registerGuest, submitPayment } from './dashboard/eventActions';
 import { useDashboardStore } from './dashboard/useDashboardStore';
 import { EventDetailView } from './eventDetail/EventDetailView';
-import { ScreenBar } from './eventDetail/ScreenBar';
+import { ScreenAppBar } from '../components/ScreenAppBar';
 
 const EMPTY: JsonRecord = {};
 
@@ -28,7 +28,7 @@ export function EventDetailScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
-      <ScreenBar title="Event Details" />
+      <ScreenAppBar title="Event Details" />
       <EventDetailView
         event={event}
         isLoggedIn={params?.isLoggedIn === true}

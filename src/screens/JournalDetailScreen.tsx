@@ -9,13 +9,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenAppBar } from '../components/ScreenAppBar';
 import { readingAddress, scrollCorrection, showOverview } from '../lib/journal';
 import { textOf, type JsonRecord } from '../lib/json';
-import { goBack } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/routes';
-import { fontSizes, journalColors, useAppTheme } from '../theme';
+import { journalColors, useAppTheme } from '../theme';
 import { HeaderCard, Overview, Statistics, TextCard } from './journal/ArticleSections';
 import { ReaderPortal } from './journal/ReaderPortal';
 import { useJournalDetail, type JournalDetailDeps } from './journal/useJournalDetail';
@@ -58,7 +57,6 @@ export function JournalDetailScreen(props: { deps?: Partial<JournalDetailDeps> }
   // Redraw when a shared record changes (merged server data, new counts).
   usePublicationsStore((s) => s.revision);
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const detail = useJournalDetail(pub, props.deps);
   const { scroll, onScroll, setPdfGestureActive } = useArticleScrollGuard();
 
@@ -71,16 +69,7 @@ export function JournalDetailScreen(props: { deps?: Partial<JournalDetailDeps> }
         { backgroundColor: theme.dark ? theme.app.screenBackground : journalColors.pageBackground },
       ]}
     >
-      <Appbar.Header
-        statusBarHeight={insets.top}
-        style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}
-      >
-        <Appbar.BackAction accessibilityLabel="Back" onPress={goBack} />
-        <Appbar.Content
-          title="Article Details"
-          titleStyle={[styles.appBarTitle, { color: theme.app.appBarTitle }]}
-          style={styles.appBarContent}
-        />
+      <ScreenAppBar title="Article Details" centered>
         <Appbar.Action
           icon="share-variant"
           accessibilityLabel="Share Article"
@@ -91,7 +80,7 @@ export function JournalDetailScreen(props: { deps?: Partial<JournalDetailDeps> }
           accessibilityLabel="Download PDF"
           onPress={() => void detail.downloadPdf()}
         />
-      </Appbar.Header>
+      </ScreenAppBar>
       <ScrollView
         ref={scroll}
         onScroll={onScroll}
@@ -136,8 +125,6 @@ export function JournalDetailScreen(props: { deps?: Partial<JournalDetailDeps> }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  appBarTitle: { fontSize: fontSizes.appBarTitle, fontWeight: '700', textAlign: 'center' },
-  appBarContent: { alignItems: 'center' },
   content: { padding: 16, gap: 16, paddingBottom: 32 },
   body: { fontSize: 14, lineHeight: 21 },
 });

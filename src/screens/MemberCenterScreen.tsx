@@ -22,7 +22,7 @@ import { showDialog } from '../navigation/overlays';
 import type { RootStackParamList } from '../navigation/routes';
 import { useMounted } from '../navigation/useMounted';
 import { accent, eventColors, useAppTheme } from '../theme';
-import { ScreenBar } from './eventDetail/ScreenBar';
+import { ScreenAppBar } from '../components/ScreenAppBar';
 
 /** One list of the member overview: registrations, notifications or submissions. */
 export function MemberCenterScreen() {
@@ -49,7 +49,7 @@ export function MemberCenterScreen() {
   const view = overviewView(result, section);
   return (
     <View style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
-      <ScreenBar title={title} />
+      <ScreenAppBar title={title} />
       {view.kind === 'loading' ? (
         <View style={styles.center}>
           <ActivityIndicator color={accent.brandRed} size="large" />

@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button, Text } from 'react-native-paper';
 
 import {
   ALL_VOLUMES,
@@ -12,11 +11,12 @@ import {
   queryOf,
   volumeFilters,
 } from '../lib/journal';
+import { ScreenAppBar } from '../components/ScreenAppBar';
 import type { JsonRecord } from '../lib/json';
-import { goBack, push } from '../navigation/navigationRef';
+import { push } from '../navigation/navigationRef';
 import { useMounted } from '../navigation/useMounted';
 import { openUrl } from '../platform/urlLauncher';
-import { accent, fontSizes, journalColors, useAppTheme } from '../theme';
+import { accent, journalColors, useAppTheme } from '../theme';
 import { ArticleCard } from './journal/ArticleCard';
 import { FilterBar } from './journal/FilterBar';
 import { JournalHeader } from './journal/JournalHeader';
@@ -36,7 +36,6 @@ function downloadPdf(address: string) {
 /** The journal's article list: the dashboard's tab 3 (embedded) or a page of its own. */
 export function PublicationsScreen({ embedded = false }: { embedded?: boolean }) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const { publications, loading, error, load } = usePublicationsList();
   const [search, setSearch] = useState('');
   const [selectedVolume, setSelectedVolume] = useState(ALL_VOLUMES);
@@ -122,18 +121,9 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
       ]}
     >
       {!embedded && (
-        <Appbar.Header
-          statusBarHeight={insets.top}
-          style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}
-        >
-          <Appbar.BackAction accessibilityLabel="Back" onPress={goBack} />
-          <Appbar.Content
-            title="ZELT Journal (ZELJ)"
-            titleStyle={[styles.appBarTitle, { color: theme.app.appBarTitle }]}
-            style={styles.appBarContent}
-          />
+        <ScreenAppBar title="ZELT Journal (ZELJ)" centered>
           <View style={styles.appBarSpacer} />
-        </Appbar.Header>
+        </ScreenAppBar>
       )}
       <ScrollView
         alwaysBounceVertical
@@ -176,8 +166,6 @@ export function JournalTabPage() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: 16, gap: 16, flexGrow: 1 },
-  appBarTitle: { fontSize: fontSizes.appBarTitle, fontWeight: '700', textAlign: 'center' },
-  appBarContent: { alignItems: 'center' },
   appBarSpacer: { width: 48 },
   filterRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   filters: { flex: 1 },

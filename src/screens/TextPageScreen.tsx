@@ -1,23 +1,21 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button } from 'react-native-paper';
 
+import { ScreenAppBar } from '../components/ScreenAppBar';
 import { textForm } from '../lib/json';
 import { sharedText } from '../lib/more';
 import { showSnack } from '../navigation/overlays';
 import type { RootStackParamList } from '../navigation/routes';
 import { textSharer, type TextSharer } from '../platform/share';
-import { accent, fontSizes, useAppTheme } from '../theme';
+import { accent, useAppTheme } from '../theme';
 
 /** A page of plain text (help, privacy, terms) with a Share button. */
 export function TextPageScreen({ sharer = textSharer }: { sharer?: TextSharer }) {
   const route = useRoute<RouteProp<RootStackParamList, 'TextPage'>>();
-  const navigation = useNavigation();
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const title = textForm(route.params?.title) ?? '';
   const body = textForm(route.params?.body) ?? '';
 
@@ -29,16 +27,7 @@ export function TextPageScreen({ sharer = textSharer }: { sharer?: TextSharer })
 
   return (
     <View style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
-      <Appbar.Header
-        statusBarHeight={insets.top}
-        style={{ backgroundColor: theme.app.appBarBackground }}
-      >
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        <Appbar.Content
-          title={title}
-          titleStyle={[styles.appBarTitle, { color: theme.app.appBarTitle }]}
-        />
-      </Appbar.Header>
+      <ScreenAppBar title={title} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text role="heading" style={[styles.title, { color: theme.app.text }]}>
           {title}
@@ -60,7 +49,6 @@ export function TextPageScreen({ sharer = textSharer }: { sharer?: TextSharer })
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  appBarTitle: { fontSize: fontSizes.appBarTitle, fontWeight: '700' },
   content: { padding: 20, gap: 16 },
   title: { fontSize: 28, fontWeight: '900' },
   body: { color: accent.muted, fontSize: 16, lineHeight: 26.4 },

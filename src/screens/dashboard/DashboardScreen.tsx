@@ -5,7 +5,8 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useText } from '../../appPreferences';
-import { accent, fontSizes, useAppTheme } from '../../theme';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { accent, useAppTheme } from '../../theme';
 import { homeHeader, tabPages } from './tabs';
 import { clampTab, TAB_COUNT, useDashboardStore } from './useDashboardStore';
 
@@ -95,7 +96,6 @@ function EmptyPage() {
 
 function DashboardAppBar({ tab }: { tab: number }) {
   const text = useText();
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   if (tab === 0) {
     const Header = homeHeader.component?.();
@@ -106,16 +106,7 @@ function DashboardAppBar({ tab }: { tab: number }) {
   const [en, bn] = tabTitle(tab);
   const { setSelectedTab, openNotices, openNotifications } = useDashboardStore.getState();
   return (
-    <Appbar.Header
-      statusBarHeight={insets.top}
-      style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}
-    >
-      <Appbar.BackAction accessibilityLabel="Back" onPress={() => setSelectedTab(0)} />
-      <Appbar.Content
-        title={text(en, bn)}
-        titleStyle={[styles.appBarTitle, { color: theme.app.appBarTitle }]}
-        style={styles.appBarContent}
-      />
+    <ScreenAppBar title={text(en, bn)} centered onBack={() => setSelectedTab(0)}>
       <Appbar.Action
         icon={() => <MaterialIcons name="campaign" size={24} color={accent.brandRed} />}
         accessibilityLabel={text('Notices', 'নোটিশ')}
@@ -126,7 +117,7 @@ function DashboardAppBar({ tab }: { tab: number }) {
         accessibilityLabel="Notifications"
         onPress={() => void openNotifications()}
       />
-    </Appbar.Header>
+    </ScreenAppBar>
   );
 }
 
@@ -186,8 +177,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0, zIndex: -1 },
-  appBarTitle: { fontSize: fontSizes.appBarTitle, fontWeight: '700', textAlign: 'center' },
-  appBarContent: { alignItems: 'center' },
   bottomBar: {
     flexDirection: 'row',
     paddingTop: 8,
