@@ -109,17 +109,21 @@ describe('faults', () => {
       /json/,
       (t: string) => t === '{"token":42}',
     ],
-  ])('answers with %s instead of running the route', async (_name, spec, status, type, check) => {
-    await fault({ path: '/api/login', method: 'POST', ...spec });
-    const reply = await h.call('/api/login', {
-      method: 'POST',
-      json: { email: ACTIVE, password: PASSWORD },
-    });
-    expect(reply.status).toBe(status);
-    if (status !== 204) expect(reply.headers.get('content-type')).toMatch(type);
-    expect(check(reply.text)).toBe(true);
-    if ('body' in spec && spec.body === 'malformed') expect(() => JSON.parse(reply.text)).toThrow();
-  });
+  ])(
+    'answers with %s instead of running the route',
+    async (_name, switches, status, type, check) => {
+      await fault({ path: '/api/login', method: 'POST', ...switches });
+      const reply = await h.call('/api/login', {
+        method: 'POST',
+        json: { email: ACTIVE, password: PASSWORD },
+      });
+      expect(reply.status).toBe(status);
+      if (status !== 204) expect(reply.headers.get('content-type')).toMatch(type);
+      expect(check(reply.text)).toBe(true);
+      if ('body' in switches && switches.body === 'malformed')
+        expect(() => JSON.parse(reply.text)).toThrow();
+    },
+  );
 
   it('leaves CORS preflights alone, so the browser sees the faulted answer itself', async () => {
     await fault({ path: '/api/member/profile', status: 500, latencyMs: 200 });
@@ -173,7 +177,7 @@ describe('faults', () => {
     [{ dropMidBody: 'yes' }],
     [{ path: '/api/events' }],
     [{ path: '/api/events', latency: 300 }],
-  ])('refuses a malformed fault %j with 400', async (spec) => {
-    expect((await fault(spec)).status).toBe(400);
+  ])('refuses a malformed fault %j with 400', async (switches) => {
+    expect((await fault(switches)).status).toBe(400);
   });
 });
