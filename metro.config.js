@@ -1,0 +1,10 @@
+// Metro settings of the app: Expo's defaults, with production bundles tree-shaken, so exports
+// that nothing imports are left out (the icon sets of @expo/vector-icons' index, the unused parts
+// of react-native-paper). Development bundles are not affected.
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Expo CLI reads these flags after it has loaded this file; a variable set to 0 turns them off.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+module.exports = getDefaultConfig(__dirname);
