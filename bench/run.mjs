@@ -23,7 +23,7 @@ const option = (name, fallback) => {
   return at === -1 ? fallback : Number(args[at + 1]);
 };
 const RUNS = option('--runs', 7);
-const LOAD_RUNS = option('--load-runs', 5);
+const LOAD_RUNS = option('--load-runs', 7);
 const SKIP_BUILD = args.includes('--no-build');
 // --only cold,load,requests,carousel measures a part (for work on one figure).
 const ONLY = args.includes('--only') ? String(args[args.indexOf('--only') + 1]).split(',') : null;
@@ -31,6 +31,7 @@ const wanted = (part) => ONLY === null || ONLY.includes(part);
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 400;
 const ADVANCES = 10;
+const SETTLE_MS = 1000;
 const DEMO_PASSWORD = process.env.ZELT_DEMO_PASSWORD || 'zelt-demo-2026';
 
 const TARGETS = {
@@ -255,10 +256,16 @@ async function carouselDwell({ browser, demo, appUrl }) {
   const shown = run.signal === 'title';
   if (shown) {
     await run.page
-      .waitForFunction((n) => (window.__bench?.slideChanges?.length ?? 0) > n, ADVANCES, {
-        timeout: (ADVANCES * 5 + 30) * 1000,
-        polling: 500,
-      })
+      .waitForFunction(
+        ({ n, settle }) => {
+          const changes = window.__bench?.slideChanges ?? [];
+          const now = performance.now();
+          const settled = changes.filter((c, i) => (changes[i + 1]?.at ?? now) - c.at >= settle);
+          return settled.length > n;
+        },
+        { n: ADVANCES, settle: SETTLE_MS },
+        { timeout: (ADVANCES * 5 + 30) * 1000, polling: 500 },
+      )
       .catch(() => {}); // fewer advances than asked: the figure counts the ones seen
   }
   const record = await readProbe(run.page);
@@ -270,9 +277,14 @@ async function carouselDwell({ browser, demo, appUrl }) {
     changes = record.pagerChanges;
     source = 'pager';
   }
+  // Moving from the last slide back to the first passes the slides between for a moment;
+  // only a slide that stayed current counts as an advance.
+  const settled = changes.filter(
+    (c, i) => i + 1 >= changes.length || changes[i + 1].at - c.at >= SETTLE_MS,
+  );
   const dwell = [];
-  for (let i = 1; i < changes.length && i <= ADVANCES; i += 1) {
-    dwell.push((changes[i].at - changes[i - 1].at) / 1000);
+  for (let i = 1; i < settled.length && i <= ADVANCES; i += 1) {
+    dwell.push((settled[i].at - settled[i - 1].at) / 1000);
   }
   if (!shown) source = 'page: no carousel in this build';
   return { dwell: summary(dwell), source, slides: pictures.length };
