@@ -28,17 +28,20 @@ const useStartup = create<{ ready: boolean }>(() => ({ ready: false }));
 export async function main(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch(() => {});
   registerRootComponent(Root);
+  // Preparing the interface: the fonts load while the token is checked, so a signed-in start
+  // does not wait for the profile request and the fonts one after the other.
+  const fonts = Font.loadAsync({
+    Inter_400Regular,
+    Inter_500Medium,
+    Inter_600SemiBold,
+    Inter_700Bold,
+  }).catch(() => {});
   try {
     await new ApiService().hasValidSession();
   } catch {
     // A secure store that refuses the read counts as no token.
   }
-  await Promise.all([
-    AppPreferences.load(),
-    Font.loadAsync({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold }).catch(
-      () => {},
-    ),
-  ]);
+  await Promise.all([AppPreferences.load(), fonts]);
   useStartup.setState({ ready: true });
 }
 
