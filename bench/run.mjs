@@ -139,7 +139,26 @@ async function coldLoad(browser, url, { mode, slowdown = 1, token, timeoutMs = 6
           .map((e) => e.name),
       startedAt,
     );
-    return { record, signal, contentAt, scripts, errors, page, context };
+    // Where the time went, on the page's clock: its code fetched and run, then (in the app)
+    // the dashboard's first frame and its data back.
+    const phases = await page.evaluate((before) => {
+      const resources = performance.getEntriesByType('resource');
+      const ends = (test) =>
+        Math.max(
+          0,
+          ...resources
+            .filter((e) => e.startTime <= before && test(e.name))
+            .map((e) => e.responseEnd),
+        );
+      const navigation = performance.getEntriesByType('navigation')[0];
+      return {
+        codeFetched: ends((name) => /\.m?js(\?|$)/.test(name)),
+        codeRun: navigation?.domContentLoadedEventStart ?? null,
+        dataBack: ends((name) => /\/api\//.test(name)) || null,
+      };
+    }, startedAt);
+    phases.dashboard = record.dashboardAt;
+    return { record, signal, contentAt, scripts, phases, errors, page, context };
   } catch (error) {
     await context.close();
     throw new Error(`${url}: ${error.message}`);
@@ -160,6 +179,7 @@ async function coldStart({ browser, appUrl, minimalUrl, appDist }) {
   const ratios = [];
   const signals = new Set();
   let startupScripts = null;
+  const phases = { codeFetched: [], codeRun: [], dashboard: [], dataBack: [] };
   for (let i = 0; i < RUNS; i += 1) {
     const a = await timedLoad(browser, appUrl, { mode: 'app', slowdown: CPU_SLOWDOWN });
     const m = await timedLoad(browser, minimalUrl, { mode: 'minimal', slowdown: CPU_SLOWDOWN });
@@ -168,9 +188,17 @@ async function coldStart({ browser, appUrl, minimalUrl, appDist }) {
     ratios.push(a.contentAt / m.contentAt);
     signals.add(a.signal);
     startupScripts ??= a.scripts;
+    for (const key of Object.keys(phases)) phases[key].push(a.phases[key]);
+    phases.minimalCodeRun ??= [];
+    phases.minimalCodeRun.push(m.phases.codeRun);
   }
   return {
-    coldStart: { app: summary(app), minimal: summary(minimal), ratio: summary(ratios) },
+    coldStart: {
+      app: summary(app),
+      minimal: summary(minimal),
+      ratio: summary(ratios),
+      phases: Object.fromEntries(Object.entries(phases).map(([k, v]) => [k, summary(v).median])),
+    },
     signal: [...signals],
     startup: splitByLoaded(buildFiles(appDist), startupScripts),
   };
@@ -496,10 +524,17 @@ function report(r) {
     );
   }
   const table = markdownTable(['Figure', 'Median', 'Min', 'Max', 'Runs', 'Target', 'Notes'], rows);
+  const p = r.coldStart?.phases;
+  const phaseLine = p
+    ? `\nCold start of the app, medians in ms from navigation: code fetched ${Math.round(p.codeFetched)}, ` +
+      `code run ${Math.round(p.codeRun)} (minimal page: ${Math.round(p.minimalCodeRun)}), ` +
+      `first dashboard frame ${Math.round(p.dashboard)}, dashboard data back ${Math.round(p.dataBack)}, ` +
+      `title drawn ${Math.round(r.coldStart.app.median)}.\n`
+    : '';
   const stamp = new Date().toISOString().replace(/\.\d+Z$/, 'Z');
   const text =
     `Benchmarks, ${stamp}: Chromium, ${CONTEXT.viewport.width}×${CONTEXT.viewport.height} ` +
-    `phone viewport, demo server\n\n${table}\n`;
+    `phone viewport, demo server\n\n${table}\n${phaseLine}`;
   process.stdout.write(`\n${text}`);
   if (r.pageErrors.length) process.stdout.write(`\nPage errors: ${r.pageErrors.join(' | ')}\n`);
   writeFileSync(path.join(OUT, 'results.md'), text);
