@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -72,6 +72,20 @@ function TabPages({ selectedTab }: { selectedTab: number }) {
     () => Array.from({ length: TAB_COUNT }, (_, i) => tabPages[i]?.() ?? EmptyPage),
     [],
   );
+  // The shown page is built first; the other six follow right after its first frame and
+  // then all stay built, each keeping its own state while hidden.
+  const [firstTab] = useState(selectedTab);
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
   return (
     <>
       {pages.map((Page, i) => (
@@ -83,7 +97,7 @@ function TabPages({ selectedTab }: { selectedTab: number }) {
           accessibilityElementsHidden={i !== selectedTab}
           importantForAccessibility={i === selectedTab ? 'auto' : 'no-hide-descendants'}
         >
-          <Page />
+          {allBuilt || i === firstTab || i === selectedTab ? <Page /> : null}
         </View>
       ))}
     </>

@@ -35,7 +35,8 @@ export class CarouselController {
   setWidth(width: number) {
     if (width === this.width) return;
     this.width = width;
-    this.pager?.scrollTo(this.page * width, false);
+    // A scroll to the first page is a no-op that still costs a whole-page layout.
+    if (this.page > 0) this.pager?.scrollTo(this.page * width, false);
   }
 
   /** The pager has scrolled to `x` (a swipe, or the animation of an advance). */
