@@ -1,3 +1,5 @@
+import type { FieldValues, Resolver } from 'react-hook-form';
+
 import { textForm } from './json';
 
 export interface LoginValues {
@@ -49,4 +51,23 @@ export function profileRequest(values: ProfileValues): ProfileValues {
   const out = {} as ProfileValues;
   for (const { key } of PROFILE_FIELDS) out[key] = values[key].trim();
   return out;
+}
+
+/**
+ * react-hook-form options for a form checked only when its button is pressed, by a pure
+ * function from the values to a message per failing field.
+ */
+export function submitChecked<T extends FieldValues>(
+  check: (values: T) => Partial<Record<keyof T, string>>,
+) {
+  const resolver: Resolver<T> = async (values) => {
+    const entries = Object.entries(check(values)).map(([field, message]) => [
+      field,
+      { type: 'check', message },
+    ]);
+    return entries.length
+      ? { values: {}, errors: Object.fromEntries(entries) }
+      : { values, errors: {} };
+  };
+  return { mode: 'onSubmit' as const, reValidateMode: 'onSubmit' as const, resolver };
 }

@@ -10,6 +10,7 @@ import {
   profileErrors,
   profileFormValues,
   profileRequest,
+  submitChecked,
   type ProfileValues,
 } from '../lib/forms';
 import { objectOf, textOf } from '../lib/json';
@@ -30,18 +31,8 @@ export function EditProfileScreen() {
     profileFormValues(objectOf(useDashboardStore.getState().memberProfile, 'user')),
   );
   const { control, handleSubmit, formState } = useForm<ProfileValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
+    ...submitChecked(profileErrors),
     defaultValues: initial,
-    resolver: async (values) => {
-      const errors = Object.entries(profileErrors(values)).map(([k, message]) => [
-        k,
-        { type: 'required', message },
-      ]);
-      return errors.length
-        ? { values: {}, errors: Object.fromEntries(errors) }
-        : { values, errors: {} };
-    },
   });
 
   const save = handleSubmit(async (values) => {

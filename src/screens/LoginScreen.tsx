@@ -8,7 +8,7 @@ import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../api/ApiService';
-import { loginErrors, type LoginValues } from '../lib/forms';
+import { loginErrors, submitChecked, type LoginValues } from '../lib/forms';
 import { textOf } from '../lib/json';
 import { push } from '../navigation/navigationRef';
 import { showSnack } from '../navigation/overlays';
@@ -29,16 +29,8 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
   const { control, handleSubmit, formState } = useForm<LoginValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
+    ...submitChecked(loginErrors),
     defaultValues: { email: '', password: '' },
-    resolver: async (values) => {
-      const errors = loginErrors(values);
-      const entries = Object.entries(errors).map(([k, message]) => [k, { type: 'check', message }]);
-      return entries.length
-        ? { values: {}, errors: Object.fromEntries(entries) }
-        : { values, errors: {} };
-    },
   });
 
   const signIn = handleSubmit(async ({ email, password }) => {
