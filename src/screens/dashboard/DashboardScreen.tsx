@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useText } from '../../appPreferences';
+import { useAfterFirstFrame } from '../../navigation/useAfterFirstFrame';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { accent, useAppTheme } from '../../theme';
 import { homeHeader, tabPages } from './tabs';
@@ -75,17 +76,7 @@ function TabPages({ selectedTab }: { selectedTab: number }) {
   // The shown page is built first; the other six follow right after its first frame and
   // then all stay built, each keeping its own state while hidden.
   const [firstTab] = useState(selectedTab);
-  const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllBuilt(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
-    };
-  }, []);
+  const allBuilt = useAfterFirstFrame();
   return (
     <>
       {pages.map((Page, i) => (

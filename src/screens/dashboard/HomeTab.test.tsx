@@ -24,6 +24,10 @@ beforeEach(() => {
 async function showHome(state: Partial<Record<'homepage' | 'sliders' | 'conference', unknown>>) {
   useDashboardStore.setState(state as never);
   await renderScreen(HomeTab, { alone: true });
+  // The sections below the banner follow its first frame.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
 }
 
 describe('HomeTab', () => {

@@ -2,6 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { committeeContent, welcomeContent } from '../../lib/home';
+import { useAfterFirstFrame } from '../../navigation/useAfterFirstFrame';
 import { useMounted } from '../../navigation/useMounted';
 import { accent, homeColors, moreColors } from '../../theme';
 import { Carousel, HOME_PADDING } from './Carousel';
@@ -22,6 +23,8 @@ export function HomeTab() {
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useMounted();
   const setSelectedTab = useDashboardStore((s) => s.setSelectedTab);
+  // The sections below the fold follow the first frame, so the banner shows sooner.
+  const showRest = useAfterFirstFrame();
 
   const refresh = async () => {
     setRefreshing(true);
@@ -44,50 +47,54 @@ export function HomeTab() {
     >
       <Carousel />
       <WelcomeSection content={welcome} />
-      {committee ? <CommitteeSection content={committee} /> : null}
-      <SectionCard title="Highlights & Announcements">
-        <Announcement
-          icon="event"
-          label="Zeltcon 2026"
-          headline="Registration is Now Open!"
-          text="Join the premier cardiovascular intervention event."
-        />
-        <View style={styles.divider} />
-        <Announcement
-          icon="description"
-          label="Call for Science"
-          headline="Abstract & case submission"
-          text="Share your research with the scientific community."
-        />
-      </SectionCard>
-      <SectionCard title="Quick Access">
-        <View style={styles.quickRow}>
-          <QuickAction
-            label="Events"
-            icon="event"
-            color={accent.brandRed}
-            onPress={() => setSelectedTab(1)}
-          />
-          <QuickAction
-            label={'Call for\nScience'}
-            icon="edit-note"
-            color={homeColors.quickScience}
-            onPress={() => setSelectedTab(5)}
-          />
-          <QuickAction
-            label="Faculty"
-            icon="groups"
-            color={homeColors.quickFaculty}
-            onPress={() => setSelectedTab(6)}
-          />
-          <QuickAction
-            label="Contact Us"
-            icon="phone"
-            color={homeColors.quickContact}
-            onPress={() => setSelectedTab(4)}
-          />
-        </View>
-      </SectionCard>
+      {showRest && committee ? <CommitteeSection content={committee} /> : null}
+      {showRest && (
+        <>
+          <SectionCard title="Highlights & Announcements">
+            <Announcement
+              icon="event"
+              label="Zeltcon 2026"
+              headline="Registration is Now Open!"
+              text="Join the premier cardiovascular intervention event."
+            />
+            <View style={styles.divider} />
+            <Announcement
+              icon="description"
+              label="Call for Science"
+              headline="Abstract & case submission"
+              text="Share your research with the scientific community."
+            />
+          </SectionCard>
+          <SectionCard title="Quick Access">
+            <View style={styles.quickRow}>
+              <QuickAction
+                label="Events"
+                icon="event"
+                color={accent.brandRed}
+                onPress={() => setSelectedTab(1)}
+              />
+              <QuickAction
+                label={'Call for\nScience'}
+                icon="edit-note"
+                color={homeColors.quickScience}
+                onPress={() => setSelectedTab(5)}
+              />
+              <QuickAction
+                label="Faculty"
+                icon="groups"
+                color={homeColors.quickFaculty}
+                onPress={() => setSelectedTab(6)}
+              />
+              <QuickAction
+                label="Contact Us"
+                icon="phone"
+                color={homeColors.quickContact}
+                onPress={() => setSelectedTab(4)}
+              />
+            </View>
+          </SectionCard>
+        </>
+      )}
     </ScrollView>
   );
 }
