@@ -1,5 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
+// The same flags as the benchmarks: no background traffic on a closed network.
+import CHROMIUM_ARGS from './scripts/chromium-args.json';
+
 const webOrigin = process.env.E2E_WEB_ORIGIN ?? 'http://127.0.0.1:4311';
 
 export default defineConfig({
@@ -21,15 +24,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 });

@@ -8,7 +8,15 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import net from 'node:net';
 import path from 'node:path';
 
-import { bin, findChromium, ROOT, startChild, stopChild, waitForPort } from '../scripts/lib.mjs';
+import {
+  bin,
+  CHROMIUM_ARGS,
+  findChromium,
+  ROOT,
+  startChild,
+  stopChild,
+  waitForPort,
+} from '../scripts/lib.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { buildFiles, splitByLoaded } from './lib/bundle.mjs';
 import { buildApp, buildMinimal, OUT } from './lib/build.mjs';
@@ -42,15 +50,7 @@ const TARGETS = {
 };
 
 // Same browser settings as the end-to-end tests: a phone-sized page.
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
+const LAUNCH_ARGS = CHROMIUM_ARGS;
 // The HTTPS front's certificate is a local self-signed one.
 const CONTEXT = {
   ...devices['Pixel 7'],

@@ -61,6 +61,11 @@ export async function waitForPort(port, host = '127.0.0.1', timeoutMs = 60000) {
   throw new Error(`Nothing answered on ${host}:${port} within ${timeoutMs / 1000} s`);
 }
 
+/** Chromium flags for the tests and benchmarks: no background traffic on a closed network. */
+export const CHROMIUM_ARGS = JSON.parse(
+  readFileSync(path.join(ROOT, 'scripts', 'chromium-args.json'), 'utf8'),
+);
+
 function onPath(name) {
   const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
   return found.status === 0 ? found.stdout.trim() : null;
