@@ -3,7 +3,8 @@
 // - public/pdf.worker.min.mjs: the browser build's worker, served beside the app;
 // - src/screens/pdf/native/pdfHost.html: the phone reader's WebView page, with pdf.js, its
 //   worker and the host script inlined (the page works offline, from the app's assets).
-// Both come from the installed pdfjs-dist, so they always match the library's version.
+// Both come from the installed pdfjs-dist, so they always match the library's version; they are
+// made on install and before every web build, and not kept in the repository.
 import { mkdirSync, readFileSync, writeFileSync, copyFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
