@@ -1,16 +1,48 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 /**
- * In the browser build, each screen of the root stack's registry becomes a chunk of its own,
- * loaded when the screen is first opened: `() => require('../screens/X').X` in
- * src/navigation/screenRegistry.ts is rewritten to `lazyScreen(() => import('../screens/X'), …)`.
+ * In the browser build, the screens of the root stack's registry and the dashboard pages but
+ * Home are left out of the start-up code and fetched together, as one chunk, when the first of
+ * them is built (right after the first frame): `() => require('./X').Name` in the files below is
+ * rewritten to `lazyScreen(() => import(<laterScreens>), (m) => m.Name)`. One chunk, because
+ * code shared by several chunks is put back into the start-up files by the bundler.
  * Phone builds and tests keep the plain require, which is already evaluated only on first use.
  */
+const SRC = path.join(__dirname, 'src');
+const LATER = path.join(SRC, 'screens', 'laterScreens.ts');
+const LAZY_SCREEN = path.join(SRC, 'navigation', 'lazyScreen');
+const REGISTRIES = [
+  path.join(SRC, 'navigation', 'screenRegistry.ts'),
+  path.join(SRC, 'screens', 'dashboard', 'tabs.ts'),
+];
+
+/** Name → module file of each `export { Name } from './X'` line of laterScreens.ts. */
+function laterExports() {
+  const exports = new Map();
+  const source = fs.readFileSync(LATER, 'utf8');
+  for (const line of source.matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
+    for (const name of line[1].split(',')) {
+      const trimmed = name.trim();
+      if (trimmed) exports.set(trimmed, path.resolve(path.dirname(LATER), line[2]));
+    }
+  }
+  return exports;
+}
+
+const relative = (from, to) => {
+  const rel = path.relative(path.dirname(from), to).split(path.sep).join('/');
+  return rel.startsWith('.') ? rel : `./${rel}`;
+};
+
 function lazyScreensOnWeb({ types: t }) {
   return {
     visitor: {
       Program(program, state) {
         if (state.file.opts.caller?.platform !== 'web') return;
-        const file = (state.filename || '').split('\\').join('/');
-        if (!file.endsWith('/src/navigation/screenRegistry.ts')) return;
+        const file = path.resolve(state.filename || '');
+        if (!REGISTRIES.includes(file)) return;
+        const later = laterExports();
         let used = false;
         program.traverse({
           ArrowFunctionExpression(arrow) {
@@ -27,13 +59,22 @@ function lazyScreensOnWeb({ types: t }) {
             ) {
               return;
             }
+            const name = body.property.name;
+            const target = path.resolve(path.dirname(file), call.arguments[0].value);
+            if (later.get(name) !== target) {
+              throw arrow.buildCodeFrameError(
+                `${name} of ${call.arguments[0].value} must be exported by ${relative(file, LATER)}`,
+              );
+            }
             const load = t.arrowFunctionExpression(
               [],
-              t.callExpression(t.import(), [t.stringLiteral(call.arguments[0].value)]),
+              t.callExpression(t.import(), [
+                t.stringLiteral(relative(file, LATER).replace(/\.ts$/, '')),
+              ]),
             );
             const pick = t.arrowFunctionExpression(
               [t.identifier('m')],
-              t.memberExpression(t.identifier('m'), t.identifier(body.property.name)),
+              t.memberExpression(t.identifier('m'), t.identifier(name)),
             );
             arrow.replaceWith(t.callExpression(t.identifier('lazyScreen'), [load, pick]));
             used = true;
@@ -44,7 +85,7 @@ function lazyScreensOnWeb({ types: t }) {
             'body',
             t.importDeclaration(
               [t.importSpecifier(t.identifier('lazyScreen'), t.identifier('lazyScreen'))],
-              t.stringLiteral('./lazyScreen'),
+              t.stringLiteral(relative(file, LAZY_SCREEN)),
             ),
           );
         }
@@ -55,5 +96,17 @@ function lazyScreensOnWeb({ types: t }) {
 
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'], plugins: [lazyScreensOnWeb] };
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [lazyScreensOnWeb],
+    // Production bundles import each Paper component from its own module, so the bundle holds
+    // only the components the app uses.
+    env: {
+      production: {
+        plugins: [
+          ['react-native-paper/babel', { mappings: require.resolve('./scripts/paper-mappings') }],
+        ],
+      },
+    },
+  };
 };

@@ -1,14 +1,17 @@
-import { transformFileSync } from '@babel/core';
+import { transformSync } from '@babel/core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// The browser build splits every registered screen into a chunk of its own (babel.config.js);
-// phones and tests keep the inline require.
+// The browser build fetches every registered screen and every dashboard page but Home as one
+// chunk after the first frame (babel.config.js); phones and tests keep the inline require.
 const ROOT = path.resolve(__dirname, '../..');
-const REGISTRY = path.join(ROOT, 'src/navigation/screenRegistry.ts');
+const REGISTRIES = ['src/navigation/screenRegistry.ts', 'src/screens/dashboard/tabs.ts'].map((f) =>
+  path.join(ROOT, f),
+);
 
-function transformFor(platform: string): string {
-  const result = transformFileSync(REGISTRY, {
+function transformFor(file: string, platform: string, code = readFileSync(file, 'utf8')): string {
+  const result = transformSync(code, {
+    filename: file,
     cwd: ROOT,
     configFile: path.join(ROOT, 'babel.config.js'),
     caller: { name: 'metro', bundler: 'metro', platform } as never,
@@ -17,29 +20,58 @@ function transformFor(platform: string): string {
   return result?.code ?? '';
 }
 
-const call = (fn: string, screen: string) =>
-  new RegExp(`${fn}\\(['"]${screen.replace(/[./]/g, '\\$&')}['"]\\)`);
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const call = (fn: string, module: string) => new RegExp(`${fn}\\(['"]${escape(module)}['"]\\)`);
 
-const registeredPaths = () => {
-  const source = readFileSync(REGISTRY, 'utf8');
-  return [...source.matchAll(/require\('(\.\.\/screens\/[^']+)'\)/g)].map((m) => m[1]);
-};
+/** The `require('X').Name` lines of a registry file. */
+const lines = (file: string) =>
+  [...readFileSync(file, 'utf8').matchAll(/require\('([^']+)'\)\.(\w+)/g)].map((m) => ({
+    module: m[1],
+    name: m[2],
+  }));
 
-describe('screen registry in the browser build', () => {
-  const web = transformFor('web');
+describe.each(REGISTRIES)('%s in the browser build', (file) => {
+  const later = path
+    .relative(path.dirname(file), path.join(ROOT, 'src/screens/laterScreens'))
+    .split(path.sep)
+    .join('/');
+  const laterModule = later.startsWith('.') ? later : `./${later}`;
 
-  it('has screens registered', () => {
-    expect(registeredPaths().length).toBeGreaterThan(0);
+  it('has lazily loaded entries', () => {
+    expect(lines(file).length).toBeGreaterThan(0);
   });
 
-  it.each(registeredPaths())('loads %s with a dynamic import, not at start-up', (screen) => {
-    expect(web).toMatch(call('import', screen));
-    expect(web).not.toMatch(call('require', screen));
-  });
+  const web = transformFor(file, 'web');
 
-  it('keeps every screen a plain require on phones', () => {
-    const ios = transformFor('ios');
+  it.each(lines(file))(
+    'loads $name from the one later chunk, not at start-up',
+    ({ module, name }) => {
+      expect(web).not.toMatch(call('require', module));
+      expect(web).toMatch(
+        new RegExp(`${escape(`import("${laterModule}")`)},\\s*m\\s*=>\\s*m\\.${name}\\)`),
+      );
+    },
+  );
+
+  it('keeps every entry a plain require on phones', () => {
+    const ios = transformFor(file, 'ios');
     expect(ios).not.toContain('lazyScreen');
-    for (const screen of registeredPaths()) expect(ios).toMatch(call('require', screen));
+    for (const { module } of lines(file)) expect(ios).toMatch(call('require', module));
+  });
+});
+
+describe('the later chunk', () => {
+  const registry = REGISTRIES[0];
+
+  it('fails the browser build for a registered screen it does not export', () => {
+    const code = "export const r = { X: () => require('../screens/NotThere').NotThere };";
+    expect(() => transformFor(registry, 'web', code)).toThrow(
+      /NotThere of \.\.\/screens\/NotThere must be exported by \.\.\/screens\/laterScreens\.ts/,
+    );
+  });
+
+  it('fails when the name is exported from another module', () => {
+    const code = "export const r = { X: () => require('../screens/TextPageScreen').LoginScreen };";
+    expect(() => transformFor(registry, 'web', code)).toThrow(/must be exported/);
   });
 });

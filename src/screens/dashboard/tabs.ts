@@ -1,20 +1,20 @@
 import type { ComponentType } from 'react';
 
-import { JournalTabPage } from '../PublicationsScreen';
-import { EventsTab } from './EventsTab';
 import { HomeHeader } from './HomeHeader';
 import { HomeTab } from './HomeTab';
-import { MoreTab } from './MoreTab';
 
 /**
  * The seven dashboard pages by tab index. A page not built yet stays empty.
- * Every page stays mounted while another is shown.
+ * Every page stays mounted while another is shown. Home is part of the start-up code; the
+ * other pages are one line each in the form of screenRegistry.ts, so the browser build fetches
+ * them when they are first built, right after the first frame (see babel.config.js).
  */
-export const tabPages: Partial<Record<number, () => ComponentType>> = {};
-tabPages[0] = () => HomeTab;
-tabPages[1] = () => EventsTab;
-tabPages[3] = () => JournalTabPage;
-tabPages[4] = () => MoreTab;
+export const tabPages: Partial<Record<number, () => ComponentType>> = {
+  0: () => HomeTab,
+  1: () => require('./EventsTab').EventsTab,
+  3: () => require('../PublicationsScreen').JournalTabPage,
+  4: () => require('./MoreTab').MoreTab,
+};
 
 /** The home tab's own app bar. */
 export const homeHeader: { component?: () => ComponentType } = {};
