@@ -63,6 +63,37 @@ test.describe('app shell', () => {
     expect(profile.length).toBe(1);
   });
 
+  test('the start-up fonts download while the code loads, and no other Inter face', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    const { fonts, codeLoaded } = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const code = entries.filter((e) => /\/_expo\/static\/js\/web\/index-/.test(e.name));
+      return {
+        fonts: entries
+          .map((e) => ({
+            face: e.name.match(/\/(Inter_\w+)\.[0-9a-f]+\.ttf$/)?.[1],
+            at: e.startTime,
+          }))
+          .filter((f) => f.face !== undefined),
+        codeLoaded: Math.max(...code.map((e) => e.responseEnd)),
+      };
+    });
+    const faces = [...new Set(fonts.map((f) => f.face))].sort();
+    expect(faces).toEqual([
+      'Inter_400Regular',
+      'Inter_500Medium',
+      'Inter_600SemiBold',
+      'Inter_700Bold',
+    ]);
+    for (const face of faces) {
+      const first = Math.min(...fonts.filter((f) => f.face === face).map((f) => f.at));
+      expect(first, face).toBeLessThan(codeLoaded);
+    }
+  });
+
   test('the server unreachable at start-up still shows the dashboard', async ({
     page,
     pageErrors,

@@ -1,5 +1,6 @@
 // Static browser build into dist/ (or WEB_OUT_DIR), honouring ZELT_API_BASE_URL and
 // ZELT_WEBSITE_ADDRESS.
+import { addFontPreloads } from './font-preloads.mjs';
 import { bin, run } from './lib.mjs';
 
 const outDir = process.env.WEB_OUT_DIR || 'dist';
@@ -15,4 +16,5 @@ const code = await run(
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   },
 );
+if (code === 0) addFontPreloads(outDir);
 process.exit(code);

@@ -3,6 +3,7 @@
 import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { addFontPreloads } from '../../scripts/font-preloads.mjs';
 import { bin, ROOT, run } from '../../scripts/lib.mjs';
 
 export const OUT = path.join(ROOT, 'bench', 'out');
@@ -31,6 +32,7 @@ export async function buildApp(serverOrigin) {
     { ZELT_API_BASE_URL: `${serverOrigin}/api`, ZELT_WEBSITE_ADDRESS: serverOrigin },
     { clear: true },
   );
+  addFontPreloads(outputDir);
   return outputDir;
 }
 

@@ -93,8 +93,19 @@ describe('Carousel timing', () => {
     expectSlide(3, 3);
   });
 
+  it('draws only the shown slide in the first frame and prepares the video right after', async () => {
+    await showCarousel([picture(1), video, picture(3)]);
+    expect(screen.getAllByTestId('slide')).toHaveLength(1);
+    expect(FakePlayer.created).toHaveLength(0);
+    await wait(20);
+    expect(screen.getAllByTestId('slide')).toHaveLength(3);
+    expect(FakePlayer.created).toHaveLength(1);
+    expect(lastPlayer().playing).toBe(false);
+  });
+
   it('stays on a video slide until its video ends', async () => {
     await showCarousel([picture(1), video, picture(3)]);
+    await wait(20);
     await act(async () => lastPlayer().becomeReady(12));
     const player = lastPlayer();
     expect(player.playing).toBe(false);

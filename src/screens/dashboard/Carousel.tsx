@@ -21,6 +21,7 @@ import {
   slideVideoUrl,
 } from '../../lib/home';
 import type { JsonRecord } from '../../lib/json';
+import { useAfterFirstFrame } from '../../navigation/useAfterFirstFrame';
 import { accent, homeColors } from '../../theme';
 import { CarouselController } from './carouselController';
 import { SlideVideo } from './SlideVideo';
@@ -72,6 +73,9 @@ export function Carousel() {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     controller.scrolled(e.nativeEvent.contentOffset.x, slides.length);
   const shown = clampSlide(currentSlide, slides.length);
+  // The first frame draws only the shown slide; the others (a video player among them) are
+  // prepared right after it, off screen.
+  const allSlides = useAfterFirstFrame();
 
   return (
     <View>
@@ -88,12 +92,14 @@ export function Carousel() {
         >
           {slides.map((slide, index) => (
             <View key={index} style={[styles.page, { width }]}>
-              <Slide
-                slide={slide}
-                builtIn={builtIn}
-                active={index === shown}
-                onFinished={controller.advanceSlider}
-              />
+              {allSlides || index === shown ? (
+                <Slide
+                  slide={slide}
+                  builtIn={builtIn}
+                  active={index === shown}
+                  onFinished={controller.advanceSlider}
+                />
+              ) : null}
             </View>
           ))}
         </ScrollView>

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,7 +39,9 @@ export function DashboardScreen({ link }: { link: string | null }) {
   const selectedTab = useDashboardStore((s) => s.selectedTab);
   const loading = useDashboardStore((s) => s.loading);
 
-  useEffect(() => {
+  // The load starts as the dashboard is committed, not after its first frame has been painted,
+  // so the requests travel while the browser lays out and draws that frame.
+  useLayoutEffect(() => {
     const store = useDashboardStore.getState();
     store.setMounted(true);
     store.load();
