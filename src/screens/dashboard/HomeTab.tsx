@@ -23,7 +23,7 @@ export function HomeTab() {
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useMounted();
   const setSelectedTab = useDashboardStore((s) => s.setSelectedTab);
-  // The sections below the fold follow the first frame, so the banner shows sooner.
+  // Everything below the banner follows its first frame, so the banner shows sooner.
   const showRest = useAfterFirstFrame();
 
   const refresh = async () => {
@@ -46,7 +46,7 @@ export function HomeTab() {
       }
     >
       <Carousel />
-      <WelcomeSection content={welcome} />
+      {showRest && <WelcomeSection content={welcome} />}
       {showRest && committee ? <CommitteeSection content={committee} /> : null}
       {showRest && (
         <>
