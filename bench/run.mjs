@@ -1,5 +1,5 @@
 // Benchmarks of the browser build in Chromium against the demo server: cold start (against a
-// minimal Expo page), start-up code, dashboard load under latency, requests before the first
+// minimal Expo page, and that page inside the app's navigation stack), start-up code, dashboard load under latency, requests before the first
 // screen and the carousel's dwell time. Prints one table; figures are medians with min and max.
 //
 // Usage: npm run bench [-- --runs 7] [-- --no-build]
@@ -19,7 +19,7 @@ import {
 } from '../scripts/lib.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { buildFiles, splitByLoaded } from './lib/bundle.mjs';
-import { buildApp, buildMinimal, OUT } from './lib/build.mjs';
+import { buildApp, buildComparisonPage, OUT } from './lib/build.mjs';
 import { DASHBOARD_PATHS, demoClient } from './lib/demo.mjs';
 import { probeScript, readProbe, waitForProbe } from './lib/probe.mjs';
 import { localCertificate, startTlsFront } from './lib/tlsFront.mjs';
@@ -172,17 +172,22 @@ async function timedLoad(browser, url, options) {
 }
 
 /** Figures 1 and 2: cold start of the app against the minimal page, in pairs; start-up code. */
-async function coldStart({ browser, appUrl, minimalUrl, appDist }) {
+async function coldStart({ browser, appUrl, minimalUrl, shellUrl, appDist }) {
   log(`cold start: ${RUNS} pairs at CPU ${CPU_SLOWDOWN}× slower…`);
   const app = [];
   const minimal = [];
+  const shell = [];
   const ratios = [];
+  const shellRatios = [];
   const signals = new Set();
   let startupScripts = null;
   const phases = { codeFetched: [], codeRun: [], dashboard: [], dataBack: [] };
   for (let i = 0; i < RUNS; i += 1) {
     const a = await timedLoad(browser, appUrl, { mode: 'app', slowdown: CPU_SLOWDOWN });
     const m = await timedLoad(browser, minimalUrl, { mode: 'minimal', slowdown: CPU_SLOWDOWN });
+    const k = await timedLoad(browser, shellUrl, { mode: 'minimal', slowdown: CPU_SLOWDOWN });
+    shell.push(k.contentAt);
+    shellRatios.push(k.contentAt / m.contentAt);
     app.push(a.contentAt);
     minimal.push(m.contentAt);
     ratios.push(a.contentAt / m.contentAt);
@@ -197,6 +202,8 @@ async function coldStart({ browser, appUrl, minimalUrl, appDist }) {
       app: summary(app),
       minimal: summary(minimal),
       ratio: summary(ratios),
+      shell: summary(shell),
+      shellRatio: summary(shellRatios),
       phases: Object.fromEntries(Object.entries(phases).map(([k, v]) => [k, summary(v).median])),
     },
     signal: [...signals],
@@ -326,7 +333,8 @@ function row(name, s, digits, target, note = '') {
 async function main() {
   mkdirSync(OUT, { recursive: true });
   const appDist = path.join(OUT, 'dist');
-  const minimalDist = path.join(OUT, 'minimal-dist');
+  const minimalDist = path.join(OUT, 'minimal-app-dist');
+  const shellDist = path.join(OUT, 'stack-shell-app-dist');
   const builtFor = path.join(OUT, 'built-for.json');
   // The server address is built into the app, so a reused build keeps its server's port.
   const reuse = SKIP_BUILD && existsSync(path.join(appDist, 'index.html')) && existsSync(builtFor);
@@ -336,20 +344,27 @@ async function main() {
   const frontPort = await freePort(serverPort + 1);
   const appPort = await freePort(frontPort + 1);
   const minimalPort = await freePort(appPort + 1);
+  const shellPort = await freePort(minimalPort + 1);
   const serverOrigin = `http://127.0.0.1:${serverPort}`;
   // The app reaches the demo server through the HTTPS front, as it reaches a real server.
   const apiOrigin = `https://127.0.0.1:${frontPort}`;
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const minimalUrl = `http://127.0.0.1:${minimalPort}/`;
+  const shellUrl = `http://127.0.0.1:${shellPort}/`;
   if (!reuse) {
     log(`building the app against ${apiOrigin}…`);
     rmSync(builtFor, { force: true });
     await buildApp(apiOrigin);
     writeFileSync(builtFor, JSON.stringify({ serverPort }));
   }
-  if (!SKIP_BUILD || !existsSync(path.join(minimalDist, 'index.html'))) {
-    log('building the minimal Expo page…');
-    await buildMinimal();
+  for (const [name, dist] of [
+    ['minimal-app', minimalDist],
+    ['stack-shell-app', shellDist],
+  ]) {
+    if (!SKIP_BUILD || !existsSync(path.join(dist, 'index.html'))) {
+      log(`building the comparison page bench/${name}…`);
+      await buildComparisonPage(name);
+    }
   }
 
   const server = startChild(bin('tsx'), ['server/main.ts'], {
@@ -365,6 +380,7 @@ async function main() {
   let front;
   let appServer;
   let minimalServer;
+  let shellServer;
   let browser;
   const switchFront = async (protocol) => {
     await front?.close();
@@ -375,14 +391,16 @@ async function main() {
     await switchFront('h2');
     appServer = await serveDist({ port: appPort, dir: appDist });
     minimalServer = await serveDist({ port: minimalPort, dir: minimalDist });
+    shellServer = await serveDist({ port: shellPort, dir: shellDist });
     browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
     const demo = demoClient(serverOrigin);
     await demo.reset();
-    const ctx = { browser, demo, appUrl, minimalUrl, appDist };
+    const ctx = { browser, demo, appUrl, minimalUrl, shellUrl, appDist };
     const results = { runs: RUNS, loadRuns: LOAD_RUNS, cpuSlowdown: CPU_SLOWDOWN };
     // Warm the server and Chromium's own start-up once; not counted.
     await timedLoad(browser, appUrl, { mode: 'app' });
     await timedLoad(browser, minimalUrl, { mode: 'minimal' });
+    await timedLoad(browser, shellUrl, { mode: 'minimal' });
     ctx.token = await demo.signIn(DEMO_PASSWORD);
     if (wanted('cold')) Object.assign(results, await coldStart(ctx));
     if (wanted('load')) {
@@ -403,6 +421,7 @@ async function main() {
     await browser?.close();
     await appServer?.close();
     await minimalServer?.close();
+    await shellServer?.close();
     await front?.close();
     stopChild(server);
   }
@@ -432,6 +451,20 @@ function report(r) {
         2,
         `≤ ${TARGETS.coldStartRatio}: ${ok(r.coldStart.ratio.median <= TARGETS.coldStartRatio)}`,
         'per pair of runs',
+      ),
+      row(
+        `Cold start, stack shell (ms, CPU ${r.cpuSlowdown}× slower)`,
+        r.coldStart.shell,
+        0,
+        '',
+        'the minimal page inside Paper and a one-screen native stack',
+      ),
+      row(
+        'Cold-start ratio, stack shell / minimal (for comparison)',
+        r.coldStart.shellRatio,
+        2,
+        '',
+        'what the stack costs before any app code',
       ),
       [
         'Start-up JavaScript, gzip (loaded before first content)',

@@ -37,22 +37,26 @@ export async function buildApp(serverOrigin) {
 }
 
 /**
- * The minimal page: bench/minimal-app copied into a scratch project that shares the app's
- * node_modules, Babel config and Metro config, so only the app's own code differs.
+ * A comparison page (bench/<name>) copied into a scratch project that shares the app's
+ * node_modules, Babel config and Metro config, so only the app's own code differs:
+ * `minimal-app` (one text) and `stack-shell-app` (the same text inside the app's stack).
  */
-export async function buildMinimal() {
-  const project = path.join(OUT, 'minimal-project');
-  const outputDir = path.join(OUT, 'minimal-dist');
+export async function buildComparisonPage(name) {
+  const project = path.join(OUT, `${name}-project`);
+  const outputDir = path.join(OUT, `${name}-dist`);
   rmSync(project, { recursive: true, force: true });
   rmSync(outputDir, { recursive: true, force: true });
   mkdirSync(project, { recursive: true });
-  cpSync(path.join(ROOT, 'bench', 'minimal-app'), project, { recursive: true });
-  for (const file of ['babel.config.js', 'metro.config.js']) {
-    if (existsSync(path.join(ROOT, file))) cpSync(path.join(ROOT, file), path.join(project, file));
+  cpSync(path.join(ROOT, 'bench', name), project, { recursive: true });
+  // The Babel config's own helper file comes along with it.
+  for (const file of ['babel.config.js', 'metro.config.js', 'scripts/paper-mappings.js']) {
+    if (!existsSync(path.join(ROOT, file))) continue;
+    mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
+    cpSync(path.join(ROOT, file), path.join(project, file));
   }
   writeFileSync(
     path.join(project, 'package.json'),
-    JSON.stringify({ name: 'zelt-bench-minimal', private: true, main: 'index.js' }, null, 2),
+    JSON.stringify({ name: `zelt-bench-${name}`, private: true, main: 'index.js' }, null, 2),
   );
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   try {
