@@ -7,7 +7,7 @@ import { acting } from '../lib/auth';
 import { bodyObject, HttpError, parseId } from '../lib/http';
 import { Checks } from '../lib/validate';
 import { takeId, type Account } from '../state';
-import { notify, PAYMENT_PROVIDERS, referenceTaken } from './member';
+import { checkPayment, notify } from './member';
 
 function integerOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -166,11 +166,7 @@ export function eventRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const account = acting(ctx, request);
     const event = findEvent(ctx, request);
     const checks = new Checks(bodyObject(request));
-    const provider = checks.text('provider', { required: true, oneOf: PAYMENT_PROVIDERS });
-    const reference = checks.text('provider_reference', { required: true, min: 4, max: 100 });
-    if (reference !== undefined && referenceTaken(ctx, reference)) {
-      checks.add('provider_reference', 'This transaction reference has already been submitted.');
-    }
+    const { provider, reference } = checkPayment(ctx, checks);
     checks.done();
     if (event.is_paid !== true)
       throw new HttpError(422, 'This event is free: no payment is needed.');

@@ -17,7 +17,7 @@ import { certificatePdf, receiptPdf } from '../lib/pdf';
 import { Checks } from '../lib/validate';
 import { takeId, type Account } from '../state';
 
-export const PAYMENT_PROVIDERS = ['bkash', 'nagad', 'bank', 'sslcommerz', 'manual'] as const;
+const PAYMENT_PROVIDERS = ['bkash', 'nagad', 'bank', 'sslcommerz', 'manual'] as const;
 
 export function profileBody(account: Account): JsonObject {
   const m = account.membership;
@@ -53,13 +53,23 @@ export function notify(account: Account, id: number, title: string, message: str
   account.notifications.unshift({ id, title, message, created_at: nowIso() });
 }
 
-export function referenceTaken(ctx: DemoContext, reference: string): boolean {
+function referenceTaken(ctx: DemoContext, reference: string): boolean {
   const wanted = reference.toLowerCase();
   const same = (value: unknown) => typeof value === 'string' && value.toLowerCase() === wanted;
   return (
     ctx.state.accounts.some((a) => a.payments.some((p) => same(p.provider_reference))) ||
     ctx.state.eventPayments.some((p) => same(p.providerReference))
   );
+}
+
+/** The provider and reference of a payment submission; a reference used before is refused. */
+export function checkPayment(ctx: DemoContext, checks: Checks) {
+  const provider = checks.text('provider', { required: true, oneOf: PAYMENT_PROVIDERS });
+  const reference = checks.text('provider_reference', { required: true, min: 4, max: 100 });
+  if (reference !== undefined && referenceTaken(ctx, reference)) {
+    checks.add('provider_reference', 'This transaction reference has already been submitted.');
+  }
+  return { provider, reference };
 }
 
 function pdfReply(bytes: Buffer, fileName: string) {
@@ -181,11 +191,7 @@ export function memberRoutes(api: FastifyInstance, ctx: DemoContext): void {
   api.post('/member/membership/payment', async (request, reply) => {
     const account = acting(ctx, request);
     const checks = new Checks(bodyObject(request));
-    const provider = checks.text('provider', { required: true, oneOf: PAYMENT_PROVIDERS });
-    const reference = checks.text('provider_reference', { required: true, min: 4, max: 100 });
-    if (reference !== undefined && referenceTaken(ctx, reference)) {
-      checks.add('provider_reference', 'This transaction reference has already been submitted.');
-    }
+    const { provider, reference } = checkPayment(ctx, checks);
     checks.done();
     const m = account.membership;
     if (m.renewal_requested_at === null) {
