@@ -1,6 +1,7 @@
 // Benchmarks of the browser build in Chromium against the demo server: cold start (against a
-// minimal Expo page, and that page inside the app's navigation stack), start-up code, dashboard load under latency, requests before the first
-// screen and the carousel's dwell time. Prints one table; figures are medians with min and max.
+// minimal Expo page, and that page inside the app's navigation stack), start-up code, dashboard
+// load under latency, requests before the first screen and the carousel's dwell time. Prints one
+// table; figures are medians with min and max.
 //
 // Usage: npm run bench [-- --runs 7] [-- --no-build]
 import { chromium, devices } from '@playwright/test';
@@ -171,9 +172,12 @@ async function timedLoad(browser, url, options) {
   return result;
 }
 
-/** Figures 1 and 2: cold start of the app against the minimal page, in pairs; start-up code. */
+/**
+ * Figures 1 and 2: cold start of the app against the minimal page, in sets of three loads with the
+ * stack shell; start-up code.
+ */
 async function coldStart({ browser, appUrl, minimalUrl, shellUrl, appDist }) {
-  log(`cold start: ${RUNS} pairs at CPU ${CPU_SLOWDOWN}× slower…`);
+  log(`cold start: ${RUNS} sets at CPU ${CPU_SLOWDOWN}× slower…`);
   const app = [];
   const minimal = [];
   const shell = [];
@@ -450,7 +454,7 @@ function report(r) {
         r.coldStart.ratio,
         2,
         `≤ ${TARGETS.coldStartRatio}: ${ok(r.coldStart.ratio.median <= TARGETS.coldStartRatio)}`,
-        'per pair of runs',
+        'per set of runs',
       ),
       row(
         `Cold start, stack shell (ms, CPU ${r.cpuSlowdown}× slower)`,
