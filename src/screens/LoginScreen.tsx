@@ -19,6 +19,14 @@ import { accent } from '../theme';
 const LOGO = require('../../assets/branding/zelt_logo.png');
 const BACKGROUND = '#0B1739';
 const FIELD_BACKGROUND = '#16213B';
+// The look both fields share on the dark sign-in page.
+const FIELD_LOOK = {
+  mode: 'outlined',
+  textColor: '#FFFFFF',
+  outlineColor: '#2A3A63',
+  activeOutlineColor: accent.brandRed,
+  theme: { colors: { onSurfaceVariant: '#C7CCD9', onSurface: '#FFFFFF' } },
+} as const;
 
 export function LoginScreen() {
   const api = useMemo(() => new ApiService(), []);
@@ -47,7 +55,6 @@ export function LoginScreen() {
     showSnack(textOf(result, 'message', 'Authentication failed.'), { color: accent.brandRed });
   });
 
-  const fieldTheme = { colors: { onSurfaceVariant: '#C7CCD9', onSurface: '#FFFFFF' } };
   return (
     <KeyboardAvoidingView behavior="padding" style={[styles.root, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -74,7 +81,7 @@ export function LoginScreen() {
           name="email"
           render={({ field }) => (
             <TextInput
-              mode="outlined"
+              {...FIELD_LOOK}
               label="Email Address"
               accessibilityLabel="Email Address"
               value={field.value}
@@ -85,10 +92,6 @@ export function LoginScreen() {
               autoComplete="email"
               left={<TextInput.Icon icon="email-outline" color="#C7CCD9" />}
               style={styles.field}
-              textColor="#FFFFFF"
-              outlineColor="#2A3A63"
-              activeOutlineColor={accent.brandRed}
-              theme={fieldTheme}
               error={!!formState.errors.email}
             />
           )}
@@ -102,7 +105,7 @@ export function LoginScreen() {
           name="password"
           render={({ field }) => (
             <TextInput
-              mode="outlined"
+              {...FIELD_LOOK}
               label="Password"
               accessibilityLabel="Password"
               value={field.value}
@@ -112,10 +115,6 @@ export function LoginScreen() {
               autoComplete="password"
               left={<TextInput.Icon icon="lock-outline" color="#C7CCD9" />}
               style={styles.field}
-              textColor="#FFFFFF"
-              outlineColor="#2A3A63"
-              activeOutlineColor={accent.brandRed}
-              theme={fieldTheme}
               error={!!formState.errors.password}
               onSubmitEditing={signIn}
             />
