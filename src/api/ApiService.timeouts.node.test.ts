@@ -22,6 +22,11 @@ function api(timeouts: Partial<ApiTimeouts>): ApiService {
   });
 }
 
+// The two multipart uploads, each with its own limit.
+const submitAbstract = (a: ApiService) => a.submitAbstract('S', 1, 'D', null, 'e', 'n', 't', 'w');
+const registerApplication = (a: ApiService) =>
+  a.registerApplication({}, { uri: join(dir, 'photo.jpg') }, { uri: join(dir, 'id-card.pdf') }, []);
+
 function later(ms: number, action: () => void): void {
   const timer = setTimeout(() => {
     pending.delete(timer);
@@ -132,19 +137,13 @@ describe('what the limit covers', () => {
     ],
     [
       'the abstract upload: the head only',
-      (a) => a.submitAbstract('S', 1, 'D', null, 'e', 'n', 't', 'w'),
+      submitAbstract,
       200,
       { status: 'success', message: 'Done.' },
     ],
     [
       'the application: the head only',
-      (a) =>
-        a.registerApplication(
-          {},
-          { uri: join(dir, 'photo.jpg') },
-          { uri: join(dir, 'id-card.pdf') },
-          [],
-        ),
+      registerApplication,
       201,
       { status: 'success', message: 'Done.' },
     ],
@@ -182,19 +181,13 @@ describe('each upload has its own limit', () => {
   it.each<[string, (a: ApiService) => Promise<unknown>, number, unknown]>([
     [
       'submitAbstract waits beyond the standard limit',
-      (a) => a.submitAbstract('S', 1, 'D', null, 'e', 'n', 't', 'w'),
+      submitAbstract,
       200,
       { status: 'success', message: 'Done.' },
     ],
     [
       'registerApplication waits beyond the standard limit',
-      (a) =>
-        a.registerApplication(
-          {},
-          { uri: join(dir, 'photo.jpg') },
-          { uri: join(dir, 'id-card.pdf') },
-          [],
-        ),
+      registerApplication,
       201,
       { status: 'success', message: 'Done.' },
     ],
@@ -249,19 +242,13 @@ describe('the default limits', () => {
     ],
     [
       '60 s for the abstract upload',
-      (a) => a.submitAbstract('S', 1, 'D', null, 'e', 'n', 't', 'w'),
+      submitAbstract,
       60_000,
       'Upload failed. Check your connection and file.',
     ],
     [
       '90 s for the application',
-      (a) =>
-        a.registerApplication(
-          {},
-          { uri: join(dir, 'photo.jpg') },
-          { uri: join(dir, 'id-card.pdf') },
-          [],
-        ),
+      registerApplication,
       90_000,
       'The server took too long to respond.',
     ],
