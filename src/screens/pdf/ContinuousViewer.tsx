@@ -1,24 +1,14 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { PdfContinuousViewerProps } from '../../platform/pdf.types';
 import { accent } from '../../theme';
-import { hostPageUri, readableRoot } from './native/hostAsset';
+import { readableRoot, useHostPageUri } from './native/hostAsset';
 
 /** The phone's continuous viewer: the pdf.js page in continuous mode. */
 export function ContinuousViewer({ docRef, timeoutMs, backgroundColor }: PdfContinuousViewerProps) {
-  const [uri, setUri] = useState<string>();
-  useEffect(() => {
-    let live = true;
-    hostPageUri().then(
-      (u) => live && setUri(u),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const uri = useHostPageUri();
   const settings = {
     mode: 'continuous',
     url: docRef.kind === 'file' ? docRef.path : docRef.url,

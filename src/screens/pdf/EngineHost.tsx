@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -8,12 +8,12 @@ import {
   engineAnswer,
   type EngineHostHandle,
 } from '../../platform/pdf';
-import { hostPageUri, readableRoot } from './native/hostAsset';
+import { readableRoot, useHostPageUri } from './native/hostAsset';
 
 /** The hidden pdf.js page that opens documents and renders pages for the flip view. */
 export function EngineHost() {
   const view = useRef<WebView>(null);
-  const [uri, setUri] = useState<string>();
+  const uri = useHostPageUri();
   const handle = useMemo<EngineHostHandle>(
     () => ({
       send(message) {
@@ -23,17 +23,7 @@ export function EngineHost() {
     [],
   );
 
-  useEffect(() => {
-    let live = true;
-    hostPageUri().then(
-      (u) => live && setUri(u),
-      () => {},
-    );
-    return () => {
-      live = false;
-      detachEngineHost(handle);
-    };
-  }, [handle]);
+  useEffect(() => () => detachEngineHost(handle), [handle]);
 
   const onMessage = (event: WebViewMessageEvent) => {
     let message: { op?: string; req?: string; ok?: boolean; result?: unknown; error?: string };

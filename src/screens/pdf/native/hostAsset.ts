@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { Paths } from 'expo-file-system';
+import { useEffect, useState } from 'react';
 
 let loading: Promise<string> | undefined;
 
@@ -14,6 +15,22 @@ export function hostPageUri(): Promise<string> {
     loading = undefined;
   });
   return loading;
+}
+
+/** The reader page's address once it is ready; undefined until then or when it cannot be had. */
+export function useHostPageUri(): string | undefined {
+  const [uri, setUri] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    hostPageUri().then(
+      (u) => live && setUri(u),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return uri;
 }
 
 /** iOS lets a file page read only below this folder: the app's own container. */
