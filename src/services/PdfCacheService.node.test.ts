@@ -230,7 +230,18 @@ describe('getOrDownloadPdf', () => {
   });
 
   it('passes one failure to every waiter and starts afresh afterwards', async () => {
-    const { service, folder } = setup();
+    const docs = nodeDocumentsFs();
+    // The second caller's cache check is slow, so the first request fails before it returns.
+    let checks = 0;
+    const slowSecond = {
+      ...docs,
+      size: async (file: string) => {
+        if (++checks === 2) await new Promise((r) => setTimeout(r, 150));
+        return docs.size(file);
+      },
+    };
+    const service = new PdfCacheService({ fs: slowSecond, fetch: (u) => fetch(u) });
+    const folder = path.join(docs.root, PDF_CACHE_FOLDER);
     const url = `${base}/missing.pdf`;
     const results = await Promise.allSettled([
       service.getOrDownloadPdf(url, undefined, 21),

@@ -108,22 +108,31 @@ export class PdfCacheService {
     id?: unknown,
   ): Promise<CachedPdf> {
     if (url === '') throw new Error('PDF URL is empty');
+    // Joined before any await: a caller arriving while the first is still checking the cache
+    // (or just after a fast failure) must share its result rather than send a second request.
+    const running = this.inFlight.get(url);
+    if (running) return running;
+    const job = this.cachedOrDownload(url, onProgress, id);
+    this.inFlight.set(url, job);
+    try {
+      return await job;
+    } finally {
+      if (this.inFlight.get(url) === job) this.inFlight.delete(url);
+    }
+  }
+
+  private async cachedOrDownload(
+    url: string,
+    onProgress: ProgressCallback | undefined,
+    id: unknown,
+  ): Promise<CachedPdf> {
     const path = await this.getCacheFile(url, id);
     const size = await this.fs.size(path);
     if (size !== undefined && size > MIN_PDF_BYTES) {
       onProgress?.(1);
       return { path, size };
     }
-    // No await between this lookup and the entry below: one download per address.
-    const running = this.inFlight.get(url);
-    if (running) return running;
-    const download = this.download(url, path, onProgress);
-    this.inFlight.set(url, download);
-    try {
-      return await download;
-    } finally {
-      if (this.inFlight.get(url) === download) this.inFlight.delete(url);
-    }
+    return this.download(url, path, onProgress);
   }
 
   /** Whether a download for the address is running (for tests and diagnostics). */
