@@ -341,7 +341,10 @@ describe('member entries', () => {
   it('opens "My Registrations" only after the sign-in gate', async () => {
     answer({ 'GET /member/profile': [401, {}] });
     await showTab();
-    const opening = openMyRegistrations();
+    let opening: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      opening = openMyRegistrations();
+    });
     await screen.findByLabelText('Email Address');
     await act(async () => goBack());
     await act(() => opening);
