@@ -19,6 +19,14 @@ async function event(id: number) {
 const register = (id: number, json: unknown, as = token) =>
   h.call(`/api/events/${id}/register`, { method: 'POST', token: as, json });
 
+const guest = {
+  name: 'Dr. Guest',
+  email: 'guest@example.org',
+  phone: '01711000000',
+  institution: '',
+  discount_code: '',
+};
+
 describe('member registration', () => {
   it('registers for a free event: 201, counts move, the overview has a ticket code', async () => {
     const reply = await register(11, { discount_code: null });
@@ -81,26 +89,9 @@ describe('member registration', () => {
     }
     const forum = await event(16);
     expect(forum.remaining_spots).toBe(2);
-    await h.call('/api/events/16/guest-register', {
-      method: 'POST',
-      json: {
-        name: 'A',
-        email: 'a@x.org',
-        phone: '0170000000',
-        institution: '',
-        discount_code: '',
-      },
-    });
-    await h.call('/api/events/16/guest-register', {
-      method: 'POST',
-      json: {
-        name: 'B',
-        email: 'b@x.org',
-        phone: '0170000000',
-        institution: '',
-        discount_code: '',
-      },
-    });
+    for (const email of ['a@x.org', 'b@x.org']) {
+      await h.call('/api/events/16/guest-register', { method: 'POST', json: { ...guest, email } });
+    }
     expect(await event(16)).toMatchObject({ remaining_spots: 0, is_full: true });
   });
 
@@ -111,14 +102,6 @@ describe('member registration', () => {
 });
 
 describe('guest registration', () => {
-  const guest = {
-    name: 'Dr. Guest',
-    email: 'guest@example.org',
-    phone: '01711000000',
-    institution: '',
-    discount_code: '',
-  };
-
   it('registers a guest without a token and refuses the same e-mail twice', async () => {
     const first = await h.call('/api/events/11/guest-register', { method: 'POST', json: guest });
     expect(first.status).toBe(201);
