@@ -614,10 +614,8 @@ export class ApiService {
         deadline,
       ]);
       if (options.scope === 'head') clearTimeout(timer);
-      const buffer =
-        options.scope === 'head'
-          ? await response.arrayBuffer()
-          : await Promise.race([response.arrayBuffer(), deadline]);
+      // With the timer cleared (head only) the deadline never settles, so this is the body read.
+      const buffer = await Promise.race([response.arrayBuffer(), deadline]);
       return {
         status: response.status,
         contentType: response.headers.get('content-type'),
