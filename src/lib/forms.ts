@@ -53,6 +53,9 @@ export function profileRequest(values: ProfileValues): ProfileValues {
   return out;
 }
 
+/** react-hook-form modes for a form checked only when its button is pressed. */
+export const SUBMIT_ONLY = { mode: 'onSubmit', reValidateMode: 'onSubmit' } as const;
+
 /**
  * react-hook-form options for a form checked only when its button is pressed, by a pure
  * function from the values to a message per failing field.
@@ -69,5 +72,5 @@ export function submitChecked<T extends FieldValues>(
       ? { values: {}, errors: Object.fromEntries(entries) }
       : { values, errors: {} };
   };
-  return { mode: 'onSubmit' as const, reValidateMode: 'onSubmit' as const, resolver };
+  return { ...SUBMIT_ONLY, resolver };
 }

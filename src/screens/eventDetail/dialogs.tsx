@@ -14,10 +14,9 @@ import {
   type GuestValues,
   type PaymentFields,
 } from '../../lib/events';
+import { SUBMIT_ONLY } from '../../lib/forms';
 import { showDialog, type Close } from '../../navigation/overlays';
 import { accent, useAppTheme } from '../../theme';
-
-const FORM_MODES = { mode: 'onSubmit', reValidateMode: 'onSubmit' } as const;
 
 function DialogTitle({ children }: { children: string }) {
   const theme = useAppTheme();
@@ -35,7 +34,7 @@ function Actions({ children }: { children: React.ReactNode }) {
 // Discount code of a paid event
 
 function DiscountDialog({ close, initial }: { close: Close<string>; initial: string }) {
-  const { control, handleSubmit } = useForm({ ...FORM_MODES, defaultValues: { code: initial } });
+  const { control, handleSubmit } = useForm({ ...SUBMIT_ONLY, defaultValues: { code: initial } });
   return (
     <View>
       <DialogTitle>Paid Event Registration</DialogTitle>
@@ -79,7 +78,10 @@ function GuestDialog({
   paid: boolean;
   initial: GuestValues;
 }) {
-  const { control, handleSubmit } = useForm<GuestValues>({ ...FORM_MODES, defaultValues: initial });
+  const { control, handleSubmit } = useForm<GuestValues>({
+    ...SUBMIT_ONLY,
+    defaultValues: initial,
+  });
   const fields = guestFieldsFor(paid);
   return (
     <View style={styles.shrink}>
@@ -196,7 +198,7 @@ function PaymentDialog({
   initial: PaymentFields;
 }) {
   const { control, handleSubmit } = useForm({
-    ...FORM_MODES,
+    ...SUBMIT_ONLY,
     defaultValues: { provider: initial.provider, reference: initial.provider_reference },
   });
   const submit = handleSubmit(({ provider, reference }) => {
