@@ -1,6 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import { reply, TestServer } from '../api/testing/testServer';
 import { lastPathSegment } from './pickedFile.types';
 import { appendFilePart as appendInBrowser } from './pickedFile.web';
 
@@ -48,23 +46,13 @@ describe('appendFilePart on a phone', () => {
 });
 
 describe('appendFilePart in the browser', () => {
-  let server: Server;
-  let base: string;
-
+  const server = new TestServer();
   beforeAll(async () => {
-    server = createServer((request, response) => {
-      if (request.url === '/missing') {
-        response.writeHead(404);
-        response.end();
-        return;
-      }
-      response.end('picked bytes');
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    await server.start();
+    server.handler = (request, response) =>
+      request.url === '/missing' ? reply(response, 404, '') : reply(response, 200, 'picked bytes');
   });
-
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => server.stop());
 
   it('appends the picked File itself under its own name', async () => {
     const file = new File(['abc'], 'Scan 2024.pdf');
@@ -75,13 +63,15 @@ describe('appendFilePart in the browser', () => {
 
   it('reads a picked file without its File object from its address', async () => {
     const { form, calls } = recordingForm();
-    await appendInBrowser(form, 'manuscript', { uri: `${base}/x`, name: 'paper.docx' });
+    await appendInBrowser(form, 'manuscript', { uri: `${server.baseUrl}/x`, name: 'paper.docx' });
     const [[field, blob, name]] = calls as [string, Blob, string][];
     expect([field, name, await blob.text()]).toEqual(['manuscript', 'paper.docx', 'picked bytes']);
   });
 
   it('rejects when the address cannot be read', async () => {
     const { form } = recordingForm();
-    await expect(appendInBrowser(form, 'photo', { uri: `${base}/missing` })).rejects.toThrow();
+    await expect(
+      appendInBrowser(form, 'photo', { uri: `${server.baseUrl}/missing` }),
+    ).rejects.toThrow();
   });
 });
