@@ -8,7 +8,8 @@ import { useText } from '../../appPreferences';
 import { useAfterFirstFrame } from '../../navigation/useAfterFirstFrame';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { accent, useAppTheme } from '../../theme';
-import { homeHeader, tabPages } from './tabs';
+import { HomeHeader } from './HomeHeader';
+import { tabPages } from './tabs';
 import { clampTab, TAB_COUNT, useDashboardStore } from './useDashboardStore';
 
 const TAB_TITLES: [string, string][] = [
@@ -103,13 +104,7 @@ function EmptyPage() {
 
 function DashboardAppBar({ tab }: { tab: number }) {
   const text = useText();
-  const insets = useSafeAreaInsets();
-  if (tab === 0) {
-    const Header = homeHeader.component?.();
-    // The registry hands out one module-level component, so its identity is stable.
-    // eslint-disable-next-line react-hooks/static-components
-    return Header ? <Header /> : <View style={{ height: insets.top }} />;
-  }
+  if (tab === 0) return <HomeHeader />;
   const [en, bn] = tabTitle(tab);
   const { setSelectedTab, openNotices, openNotifications } = useDashboardStore.getState();
   return (

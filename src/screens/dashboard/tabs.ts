@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { HomeHeader } from './HomeHeader';
 import { HomeTab } from './HomeTab';
 
 /**
@@ -15,7 +14,3 @@ export const tabPages: Partial<Record<number, () => ComponentType>> = {
   3: () => require('../PublicationsScreen').JournalTabPage,
   4: () => require('./MoreTab').MoreTab,
 };
-
-/** The home tab's own app bar. */
-export const homeHeader: { component?: () => ComponentType } = {};
-homeHeader.component = () => HomeHeader;
