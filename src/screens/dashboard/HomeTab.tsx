@@ -46,10 +46,10 @@ export function HomeTab() {
       }
     >
       <Carousel />
-      {showRest && <WelcomeSection content={welcome} />}
-      {showRest && committee ? <CommitteeSection content={committee} /> : null}
       {showRest && (
         <>
+          <WelcomeSection content={welcome} />
+          {committee ? <CommitteeSection content={committee} /> : null}
           <SectionCard title="Highlights & Announcements">
             <Announcement
               icon="event"
