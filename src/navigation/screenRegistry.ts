@@ -4,8 +4,8 @@ import type { RouteName } from './routes';
 
 /**
  * The screens pushed on the root stack, each loaded when first opened so start-up
- * code stays small. One line per screen, in this form: the browser build turns each
- * into a chunk of its own that is fetched on first use (see babel.config.js).
+ * code stays small. One line per screen, in this form: the browser build turns each into
+ * an import of the one later chunk, src/screens/laterScreens.ts (see babel.config.js).
  */
 export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>> = {
   Login: () => require('../screens/LoginScreen').LoginScreen,

@@ -23,7 +23,6 @@ export const eventColors = {
   heroBadge: 'rgba(255,255,255,0.16)',
   check: '#12B76A',
   agendaTime: '#D20A17',
-  badgeTile: '#EEF2FF',
 } as const;
 
 /** Journal screens and PDF readers. */
