@@ -36,6 +36,17 @@ export function turnPosition(from: number, to: number, elapsed: number, duration
 
 export const MAX_RENDER_SCALE = 200 / 72;
 
+/** A page's size as shown: width and height swapped for pages turned by 90 or 270 degrees. */
+export function orientedSize(page: { width: number; height: number; rotation: number }): {
+  width: number;
+  height: number;
+} {
+  const turned = ((page.rotation % 360) + 360) % 180 === 90;
+  return turned
+    ? { width: page.height, height: page.width }
+    : { width: page.width, height: page.height };
+}
+
 /**
  * The pixel size a page is rendered at in an area of W×H units: at most 200 dpi and no more
  * pixels than the area has. Width and height are swapped for pages turned by 90 or 270 degrees.
@@ -45,9 +56,7 @@ export function pageRenderSize(
   pixelRatio: number,
   page: { width: number; height: number; rotation: number },
 ): { scale: number; width: number; height: number } {
-  const turned = ((page.rotation % 360) + 360) % 180 === 90;
-  const pw = turned ? page.height : page.width;
-  const ph = turned ? page.width : page.height;
+  const { width: pw, height: ph } = orientedSize(page);
   if (pw <= 0 || ph <= 0 || area.width <= 0 || area.height <= 0) {
     return { scale: 0, width: 0, height: 0 };
   }

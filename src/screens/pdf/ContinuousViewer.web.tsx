@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { glideStep, pageRenderSize } from '../../lib/pageFlip';
+import { glideStep, orientedSize, pageRenderSize } from '../../lib/pageFlip';
 import { openPdf } from '../../platform/pdf.web';
 import {
   docRefKey,
@@ -102,14 +102,12 @@ function Pages({ doc, backgroundColor }: { doc: PdfDocument; backgroundColor: st
 
   // Page boxes in CSS pixels: all pages share one scale, the widest fits the width at zoom 1.
   const layout = useMemo(() => {
-    const turned = doc.pages.map((p) =>
-      ((p.rotation % 360) + 360) % 180 === 90 ? [p.height, p.width] : [p.width, p.height],
-    );
-    const widest = Math.max(1, ...turned.map(([w]) => w));
+    const turned = doc.pages.map((p) => orientedSize(p));
+    const widest = Math.max(1, ...turned.map((s) => s.width));
     const scale = (Math.max(0, size.width - 2 * MARGIN) * zoom) / widest;
     const boxes: { top: number; width: number; height: number }[] = [];
     let top = MARGIN;
-    for (const [w, h] of turned) {
+    for (const { width: w, height: h } of turned) {
       boxes.push({ top, width: w * scale, height: h * scale });
       top += h * scale + MARGIN;
     }

@@ -17,6 +17,7 @@ import {
   FLIP_PERSPECTIVE,
   flipPose,
   flipT,
+  orientedSize,
   pageLabel,
   pageRenderSize,
   settledPage,
@@ -265,9 +266,7 @@ const FlipItem = memo(function FlipItem({
 }: ItemProps) {
   const { angle, pivot } = flipPose(t);
   const inner = { width: Math.max(0, width - 20), height: Math.max(0, height - 20) };
-  const turned = ((page.rotation % 360) + 360) % 180 === 90;
-  const pw = turned ? page.height : page.width;
-  const ph = turned ? page.width : page.height;
+  const { width: pw, height: ph } = orientedSize(page);
   const fit = pw > 0 && ph > 0 ? Math.min(inner.width / pw, inner.height / ph) : 0;
   const image = usePageImage(doc, index, page, inner);
   return (
