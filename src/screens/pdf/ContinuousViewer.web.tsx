@@ -10,6 +10,7 @@ import {
 } from '../../platform/pdf.types';
 import { accent } from '../../theme';
 import { PageImage } from './PageImage.web';
+import { useOpenedPdf } from './useOpenedPdf';
 
 // The continuous viewer of the browser: every page one below the other in a vertically
 // scrolling box, rendered lazily around the visible range within a memory budget.
@@ -28,27 +29,8 @@ export function ContinuousViewer(props: PdfContinuousViewerProps) {
 }
 
 function Viewer({ docRef, timeoutMs, backgroundColor }: PdfContinuousViewerProps) {
-  const [doc, setDoc] = useState<PdfDocument>();
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    let opened: PdfDocument | undefined;
-    openPdf(docRef, { timeoutMs }).then(
-      (d) => {
-        if (!live) return d.close();
-        opened = d;
-        setDoc(d);
-      },
-      () => live && setFailed(true),
-    );
-    return () => {
-      live = false;
-      opened?.close();
-    };
-    // Opened once per viewer; the key above makes a new viewer for a new source.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Opened once per viewer; the key above makes a new viewer for a new source.
+  const { doc, failed } = useOpenedPdf(() => openPdf(docRef, { timeoutMs }));
 
   const box: React.CSSProperties = { ...fill, backgroundColor };
   if (failed) {

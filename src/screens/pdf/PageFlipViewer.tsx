@@ -31,30 +31,16 @@ import { accent, journalColors } from '../../theme';
 import { documentSource } from './docSource';
 import { EngineHost } from './EngineHost';
 import { PageImage } from './PageImage';
+import { useOpenedPdf } from './useOpenedPdf';
 
 /** One page at a time, turned sideways in perspective, with a page bar. */
 export function PageFlipViewer({ file, url }: { file?: CachedPdf; url: string }) {
-  const [doc, setDoc] = useState<PdfDocument>();
-  const [failed, setFailed] = useState(false);
-
   // The source is chosen once, when the view is created; a new source gets a new view.
-  useEffect(() => {
-    let live = true;
-    let opened: PdfDocument | undefined;
-    (async () => {
-      const ref = await documentSource(file, url);
-      if (!ref) throw new Error('No document');
-      const d = await openPdf(ref);
-      if (!live) return d.close();
-      opened = d;
-      setDoc(d);
-    })().catch(() => live && setFailed(true));
-    return () => {
-      live = false;
-      opened?.close();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { doc, failed } = useOpenedPdf(async () => {
+    const ref = await documentSource(file, url);
+    if (!ref) throw new Error('No document');
+    return openPdf(ref);
+  });
 
   let body: React.ReactNode;
   if (failed) {
