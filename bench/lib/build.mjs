@@ -3,19 +3,17 @@
 import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { addFontPreloads } from '../../scripts/font-preloads.mjs';
 import { bin, ROOT, run } from '../../scripts/lib.mjs';
 
 export const OUT = path.join(ROOT, 'bench', 'out');
 
 const quietEnv = { CI: '1', EXPO_NO_TELEMETRY: '1' };
 
-async function exportWeb(cwd, outputDir, env, { clear }) {
+async function exportWeb(cwd, outputDir) {
   const args = ['export', '--platform', 'web', '--output-dir', outputDir];
-  if (clear) args.push('--clear');
   const code = await run(bin('expo'), args, {
     cwd,
-    env: { ...process.env, ...quietEnv, ...env },
+    env: { ...process.env, ...quietEnv },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (code !== 0) throw new Error(`expo export in ${cwd} failed with exit code ${code}`);
@@ -25,14 +23,17 @@ async function exportWeb(cwd, outputDir, env, { clear }) {
 export async function buildApp(serverOrigin) {
   const outputDir = path.join(OUT, 'dist');
   rmSync(outputDir, { recursive: true, force: true });
-  // The server address is inlined into the bundle, so the cache is cleared as the web build does.
-  await exportWeb(
-    ROOT,
-    outputDir,
-    { ZELT_API_BASE_URL: `${serverOrigin}/api`, ZELT_WEBSITE_ADDRESS: serverOrigin },
-    { clear: true },
-  );
-  addFontPreloads(outputDir);
+  // The shipped build itself, so the figures are of what `npm run build:web` makes.
+  const code = await run('node', ['scripts/build-web.mjs'], {
+    env: {
+      ...process.env,
+      WEB_OUT_DIR: outputDir,
+      ZELT_API_BASE_URL: `${serverOrigin}/api`,
+      ZELT_WEBSITE_ADDRESS: serverOrigin,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (code !== 0) throw new Error(`the web build failed with exit code ${code}`);
   return outputDir;
 }
 
@@ -60,7 +61,7 @@ export async function buildComparisonPage(name) {
   );
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   try {
-    await exportWeb(project, outputDir, {}, { clear: false });
+    await exportWeb(project, outputDir);
   } finally {
     // Leave no second node_modules link for other tools to wander into.
     rmSync(project, { recursive: true, force: true });
