@@ -5,15 +5,15 @@
 //
 // Usage: node --import tsx bench/pdf-cache-memory.ts [--runs 3]
 // Starts the demo server on a free port and downloads its 40 MB benchmark PDF.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import * as net from 'node:net';
-import * as path from 'node:path';
 
+import { bin, ROOT, startChild, stopChild, waitForPort } from '../scripts/lib.mjs';
 import { nodeDocumentsFs } from '../src/platform/documentsFs.node';
 import { PdfCacheService } from '../src/services/PdfCacheService';
 
-const ROOT = path.join(__dirname, '..');
+// The server's own constant is not imported: the measured child processes must not load the server.
 const BENCHMARK_PDF_PATH = '/media/bench/zelj-benchmark-40mb.pdf';
 const arg = (name: string) => {
   const at = process.argv.indexOf(name);
@@ -88,19 +88,6 @@ async function freePort(): Promise<number> {
   });
 }
 
-async function waitForServer(origin: string) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${origin}/api/settings`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('The demo server did not start');
-}
-
 const mb = (bytes: number) => `${(bytes / MB).toFixed(1)} MB`;
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -109,13 +96,12 @@ async function main() {
   const runs = Number(arg('--runs') ?? 3);
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const server = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-    cwd: ROOT,
+  const server = startChild(bin('tsx'), ['server/main.ts'], {
     env: { ...process.env, ZELT_DEMO_PORT: String(port) },
     stdio: 'ignore',
   });
   try {
-    await waitForServer(origin);
+    await waitForPort(port);
     const url = `${origin}${BENCHMARK_PDF_PATH}`;
     // The server builds the document on its first request; warm it up outside the figures.
     await (await fetch(url)).arrayBuffer();
@@ -143,7 +129,7 @@ async function main() {
     row('PdfCacheService (streamed to file)', results.streamed);
     row('whole body in memory (for contrast)', results.whole);
   } finally {
-    server.kill('SIGTERM');
+    stopChild(server);
   }
 }
 

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { ROOT } from '../../scripts/lib.mjs';
+import { readJson, ROOT } from '../../scripts/lib.mjs';
 
 function walk(dir, base = dir) {
   const found = [];
@@ -16,12 +16,7 @@ function walk(dir, base = dir) {
 }
 
 function pdfjsVersion() {
-  try {
-    return JSON.parse(readFileSync(path.join(ROOT, 'node_modules/pdfjs-dist/package.json'), 'utf8'))
-      .version;
-  } catch {
-    return null;
-  }
+  return readJson(path.join(ROOT, 'node_modules/pdfjs-dist/package.json'))?.version ?? null;
 }
 
 /** Every .js/.mjs file of the build with its size, gzip size and whether it is pdf.js. */
