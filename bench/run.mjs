@@ -50,9 +50,8 @@ const TARGETS = {
   dashboardSignedIn: 2.2,
 };
 
-// Same browser settings as the end-to-end tests: a phone-sized page.
-const LAUNCH_ARGS = CHROMIUM_ARGS;
-// The HTTPS front's certificate is a local self-signed one.
+// Same browser settings as the end-to-end tests: a phone-sized page. The HTTPS front's
+// certificate is a local self-signed one.
 const CONTEXT = {
   ...devices['Pixel 7'],
   viewport: { width: 412, height: 860 },
@@ -83,7 +82,6 @@ async function freePort(preferred) {
  */
 async function coldLoad(browser, url, { mode, slowdown = 1, token, timeoutMs = 60_000 }) {
   const context = await browser.newContext(CONTEXT);
-  const errors = [];
   try {
     if (token) {
       await context.addInitScript((value) => {
@@ -101,7 +99,6 @@ async function coldLoad(browser, url, { mode, slowdown = 1, token, timeoutMs = 6
     const crash = new Promise((_, reject) => (failed = reject));
     crash.catch(() => {});
     page.on('pageerror', (error) => {
-      errors.push(error.message);
       pageErrors.add(error.message);
       failed(new Error(`uncaught error in the page: ${error.message}`));
     });
@@ -159,7 +156,7 @@ async function coldLoad(browser, url, { mode, slowdown = 1, token, timeoutMs = 6
       };
     }, startedAt);
     phases.dashboard = record.dashboardAt;
-    return { record, signal, contentAt, scripts, phases, errors, page, context };
+    return { record, signal, contentAt, scripts, phases, page, context };
   } catch (error) {
     await context.close();
     throw new Error(`${url}: ${error.message}`);
@@ -257,13 +254,8 @@ async function requestsBeforeFirstScreen({ browser, demo, appUrl, token }) {
       const { dashboardWallAt } = run.record;
       await run.context.close();
       // The dashboard's own load starts after its first frame, so a request that arrived
-      // before that moment was made by the start-up. Preflights are the browser's, not the app's.
-      const early = (await demo.requests()).filter(
-        (r) =>
-          r.method !== 'OPTIONS' &&
-          !r.path.startsWith('/__demo') &&
-          Date.parse(r.at) < dashboardWallAt,
-      );
+      // before that moment was made by the start-up (the server logs no preflights).
+      const early = (await demo.requests()).filter((r) => Date.parse(r.at) < dashboardWallAt);
       counts[who].push(early.length);
       early.forEach((r) => paths[who].add(`${r.method} ${r.path}`));
     }
@@ -396,7 +388,7 @@ async function main() {
     appServer = await serveDist({ port: appPort, dir: appDist });
     minimalServer = await serveDist({ port: minimalPort, dir: minimalDist });
     shellServer = await serveDist({ port: shellPort, dir: shellDist });
-    browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const demo = demoClient(serverOrigin);
     await demo.reset();
     const ctx = { browser, demo, appUrl, minimalUrl, shellUrl, appDist };
@@ -433,6 +425,7 @@ async function main() {
 
 function report(r) {
   const ok = (met) => (met ? 'met' : 'MISSED');
+  const times = (t) => `${ms(t.plain)} → ${ms(t.slow)} (medians)`;
   const rows = [];
   if (r.coldStart) {
     const signalNote =
@@ -492,7 +485,6 @@ function report(r) {
   }
   if (r.dashboard) {
     const d = r.dashboard;
-    const times = (t) => `${ms(t.plain)} → ${ms(t.slow)} (medians)`;
     rows.push(
       row(
         `Dashboard load ratio, signed out (extra time / ${LATENCY_MS} ms, API over HTTP/2)`,
@@ -512,7 +504,6 @@ function report(r) {
   }
   if (r.dashboardHttp1) {
     const d = r.dashboardHttp1;
-    const times = (t) => `${ms(t.plain)} → ${ms(t.slow)} (medians)`;
     rows.push(
       row(
         'Same, signed out, API over HTTP/1.1 (for comparison)',
