@@ -2,9 +2,8 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
 
-import { demoRequests, expect, test } from './fixtures';
+import { demoRequests, expect, signInOnLoginScreen, test } from './fixtures';
 
-const PASSWORD = process.env.ZELT_DEMO_PASSWORD ?? 'zelt-demo-2026';
 // No registrations of their own; registered for 12 (paid, payment pending); registered for 11.
 const NEW_MEMBER = 'renewal.member@zelt.demo';
 const PAYING_MEMBER = 'active.member@zelt.demo';
@@ -14,13 +13,6 @@ async function openEvents(page: Page) {
   await page.goto('/');
   await page.getByRole('tab', { name: 'Events' }).click();
   await expect(page.getByText('Upcoming Events', { exact: true })).toBeVisible();
-}
-
-/** Fills the login screen that the sign-in gate opened. */
-async function signInOnLoginScreen(page: Page, email: string) {
-  await page.getByLabel('Email Address').fill(email);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByTestId('sign-in').click();
 }
 
 /** Signs in through the bell of the Events tab and comes back to the tab. */

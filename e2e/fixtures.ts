@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 export const SERVER = process.env.E2E_SERVER_ORIGIN ?? 'http://127.0.0.1:4310';
+export const PASSWORD = process.env.ZELT_DEMO_PASSWORD ?? 'zelt-demo-2026';
 
 export interface LoggedRequest {
   method: string;
@@ -19,6 +20,27 @@ export async function demoRequests(page: Page): Promise<LoggedRequest[]> {
 
 export async function resetDemo(page: Page) {
   await page.request.post(`${SERVER}/__demo/reset`);
+}
+
+/** Fills the login screen that the sign-in gate opened. */
+export async function signInOnLoginScreen(page: Page, email: string) {
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByTestId('sign-in').click();
+}
+
+/** Opens the More tab and returns its entries. */
+export async function openMore(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'More' }).click();
+  return page.getByTestId('more-entries').getByRole('button');
+}
+
+/** Signs in through the More tab's Member Login entry. */
+export async function signInFromMore(page: Page, email: string) {
+  await page.getByRole('button', { name: 'Member Login' }).click();
+  await signInOnLoginScreen(page, email);
+  await expect(page.getByRole('button', { name: 'My Profile' })).toBeVisible();
 }
 
 /**

@@ -1,31 +1,14 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { expect, test } from './fixtures';
+import { expect, openMore, signInFromMore, test } from './fixtures';
 
 const MEMBER = 'active.member@zelt.demo';
 const MEMBER_QR = 'ZELT-MEMBER:ZELT-GM-0457:7f3c9a1e5b2d4c60';
-const PASSWORD = process.env.ZELT_DEMO_PASSWORD ?? 'zelt-demo-2026';
 const PRIVACY =
   'ZELT uses account, professional and submission information only to operate membership, ' +
   'scientific events and research services. Authentication tokens are stored securely on ' +
   'your device. Contact ZELT to request correction or deletion of your information.';
-
-type Page = import('@playwright/test').Page;
-
-async function openMore(page: Page) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'More' }).click();
-  return page.getByTestId('more-entries').getByRole('button');
-}
-
-async function signInFromMore(page: Page) {
-  await page.getByRole('button', { name: 'Member Login' }).click();
-  await page.getByLabel('Email Address').fill(MEMBER);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByTestId('sign-in').click();
-  await expect(page.getByRole('button', { name: 'My Profile' })).toBeVisible();
-}
 
 test.describe('More tab', () => {
   test('a visitor sees 20 entries, a member 21 with Logout last; logout returns Home', async ({
@@ -36,7 +19,7 @@ test.describe('More tab', () => {
     await expect(entries.first()).toHaveAccessibleName('Member Login');
     await expect(entries.last()).toHaveAccessibleName('About ZELT');
 
-    await signInFromMore(page);
+    await signInFromMore(page, MEMBER);
     await expect(entries).toHaveCount(21);
     await expect(entries.first()).toHaveAccessibleName('My Profile');
     await expect(entries.last()).toHaveAccessibleName('Logout');
@@ -84,7 +67,7 @@ test.describe('More tab', () => {
 
   test("the profile sheet's QR code reads back as the member's token", async ({ page }) => {
     await openMore(page);
-    await signInFromMore(page);
+    await signInFromMore(page, MEMBER);
     await page.getByRole('button', { name: 'My Profile' }).click();
     const sheet = page.getByTestId('profile-sheet');
     await expect(sheet.getByTestId('membership-qr')).toBeVisible();

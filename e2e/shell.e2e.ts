@@ -1,7 +1,14 @@
-import { demoRequests, expect, SERVER, test } from './fixtures';
+import {
+  demoRequests,
+  expect,
+  openMore,
+  SERVER,
+  signInFromMore,
+  signInOnLoginScreen,
+  test,
+} from './fixtures';
 
 const MEMBER = 'active.member@zelt.demo';
-const PASSWORD = process.env.ZELT_DEMO_PASSWORD ?? 'zelt-demo-2026';
 
 test.describe('app shell', () => {
   test("opens on Home and keeps a page's state across tab switches", async ({ page }) => {
@@ -116,9 +123,7 @@ test.describe('sign-in gate and profile', () => {
     await page.getByLabel('Notifications').first().click();
     await expect(page.getByText('ZELT Portal', { exact: true })).toBeVisible();
 
-    await page.getByLabel('Email Address').fill(`  ${MEMBER}  `);
-    await page.getByLabel('Password').fill(PASSWORD);
-    await page.getByTestId('sign-in').click();
+    await signInOnLoginScreen(page, `  ${MEMBER}  `);
 
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     const login = (await demoRequests(page)).find((r) => r.path === '/api/login');
@@ -156,12 +161,8 @@ test.describe('sign-in gate and profile', () => {
 });
 
 test('a member edits the profile and sees the reloaded values', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByText('Member Login', { exact: true }).click();
-  await page.getByLabel('Email Address').fill(MEMBER);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByTestId('sign-in').click();
+  await openMore(page);
+  await signInFromMore(page, MEMBER);
 
   await page.getByText('My Profile', { exact: true }).click();
   await page.getByText('Edit Profile', { exact: true }).click();
