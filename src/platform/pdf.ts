@@ -1,4 +1,11 @@
-import type { PdfDocRef, PdfDocument, PdfPageImage, PdfPageInfo } from './pdf.types';
+import {
+  abortError,
+  docRefAddress,
+  type PdfDocRef,
+  type PdfDocument,
+  type PdfPageImage,
+  type PdfPageInfo,
+} from './pdf.types';
 
 export * from './pdf.types';
 
@@ -70,18 +77,12 @@ function request<T>(host: EngineHostHandle, message: object): { req: string; pro
   return { req, promise };
 }
 
-function abortError(): Error {
-  const error = new Error('Rendering cancelled');
-  error.name = 'AbortError';
-  return error;
-}
-
 export async function openPdf(
   ref: PdfDocRef,
   options: { timeoutMs?: number } = {},
 ): Promise<PdfDocument> {
   const host = await currentHost();
-  const url = ref.kind === 'file' ? ref.path : ref.url;
+  const url = docRefAddress(ref);
   const opening = request<PdfPageInfo[]>(host, { op: 'open', url, timeoutMs: options.timeoutMs });
   const pages = await opening.promise;
   const doc = opening.req;

@@ -1,8 +1,17 @@
 /** What a reader opens: a file of the documents folder, or an address. */
 export type PdfDocRef = { kind: 'file'; path: string } | { kind: 'url'; url: string };
 
-export const docRefKey = (ref: PdfDocRef) =>
-  `${ref.kind}:${ref.kind === 'file' ? ref.path : ref.url}`;
+/** The file's path or the address a reference points at. */
+export const docRefAddress = (ref: PdfDocRef) => (ref.kind === 'file' ? ref.path : ref.url);
+
+export const docRefKey = (ref: PdfDocRef) => `${ref.kind}:${docRefAddress(ref)}`;
+
+/** The error a cancelled render rejects with. */
+export function abortError(): Error {
+  const error = new Error('Rendering cancelled');
+  error.name = 'AbortError';
+  return error;
+}
 
 /** Page size in points (1/72 inch) and its rotation in degrees. */
 export interface PdfPageInfo {

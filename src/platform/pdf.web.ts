@@ -1,7 +1,14 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 
 import { documentsFs } from './documentsFs';
-import type { PdfDocRef, PdfDocument, PdfPageImage, PdfPageInfo } from './pdf.types';
+import {
+  abortError,
+  docRefAddress,
+  type PdfDocRef,
+  type PdfDocument,
+  type PdfPageImage,
+  type PdfPageInfo,
+} from './pdf.types';
 
 export * from './pdf.types';
 
@@ -26,12 +33,6 @@ export function loadPdfJs(): Promise<PdfJs> {
 /** A page drawn into a canvas of its own, shown by the web PageImage view. */
 export interface CanvasPageImage extends PdfPageImage {
   canvas: HTMLCanvasElement;
-}
-
-function abortError(): Error {
-  const error = new Error('Rendering cancelled');
-  error.name = 'AbortError';
-  return error;
 }
 
 function withTimeout<T>(
@@ -75,7 +76,7 @@ export async function openPdf(
 ): Promise<PdfDocument> {
   const pdfjs = await loadPdfJs();
   const file = ref.kind === 'file' ? await documentsFs.openableUrl(ref.path) : undefined;
-  const url = file ? file.url : (ref as { url: string }).url;
+  const url = file ? file.url : docRefAddress(ref);
   const task = pdfjs.getDocument({ url, isEvalSupported: false });
   let doc: PDFDocumentProxy;
   try {

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { PdfContinuousViewerProps } from '../../platform/pdf.types';
+import { docRefAddress, type PdfContinuousViewerProps } from '../../platform/pdf.types';
 import { accent } from '../../theme';
 import { readableRoot, useHostPageUri } from './native/hostAsset';
 
@@ -11,7 +11,7 @@ export function ContinuousViewer({ docRef, timeoutMs, backgroundColor }: PdfCont
   const uri = useHostPageUri();
   const settings = {
     mode: 'continuous',
-    url: docRef.kind === 'file' ? docRef.path : docRef.url,
+    url: docRefAddress(docRef),
     timeoutMs,
     background: backgroundColor,
   };
