@@ -18,6 +18,11 @@ export async function demoRequests(page: Page): Promise<LoggedRequest[]> {
   return Array.isArray(body) ? body : (body.requests ?? []);
 }
 
+/** Empties the demo server's request log, so what follows is read on its own. */
+export async function clearDemoRequests(page: Page) {
+  await page.request.delete(`${SERVER}/__demo/requests`);
+}
+
 export async function resetDemo(page: Page) {
   await page.request.post(`${SERVER}/__demo/reset`);
 }

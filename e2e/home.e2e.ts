@@ -1,4 +1,4 @@
-import { demoRequests, expect, SERVER, test } from './fixtures';
+import { clearDemoRequests, demoRequests, expect, test } from './fixtures';
 
 const VIDEO_PATH = '/assets/video/zeltcon-2026-teaser.mp4';
 
@@ -69,7 +69,7 @@ test.describe('home carousel', () => {
       )
       .toEqual(['/assets/video/zeltcon-2026-teaser.mp4']);
 
-    await page.request.delete(`${SERVER}/__demo/requests`);
+    await clearDemoRequests(page);
     await page.reload();
     const video = page.getByTestId('slide-video').locator('video');
     await expect(dot(page, 2)).toHaveAttribute('aria-selected', 'true', { timeout: 9000 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoRequests, expect, SERVER, test } from './fixtures';
+import { clearDemoRequests, demoRequests, expect, SERVER, test } from './fixtures';
 
 // Demo publications: 101 is a five-page article (Vol. 4), 103 has no PDF, 104 to 106 are Vol. 3.
 const IVUS = 'Five-Year Outcomes of IVUS-Guided versus Angiography-Guided PCI';
@@ -116,7 +116,7 @@ test.describe('journal', () => {
 
     // Closed and opened again: the copy on the device is read, the server is not asked.
     await page.getByLabel('Back').filter({ visible: true }).click();
-    await page.request.delete(`${SERVER}/__demo/requests`);
+    await clearDemoRequests(page);
     await openArticle(page, 101);
     await expect.poll(() => pagesDrawn(page), { timeout: 15_000 }).toBe(true);
     await page.getByRole('button', { name: '3D Page Flip' }).click();
