@@ -78,9 +78,10 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
   } else if (filtered.length > 0) {
     body = (
       <View style={styles.cards}>
-        {filtered.map((pub, i) => (
+        {filtered.map((pub) => (
           <ArticleCard
-            key={`${i}:${publicationKey(pub)}`}
+            // One key per record object, so a card keeps its state while the filter changes.
+            key={publicationKey(pub)}
             pub={pub}
             onOpen={() => openDetail(pub)}
             onDownload={downloadPdf}

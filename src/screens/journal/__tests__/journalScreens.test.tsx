@@ -110,6 +110,30 @@ describe('PublicationsScreen', () => {
     await fireEvent.press(screen.getByLabelText('Download PDF'));
     expect(openUrl).toHaveBeenCalledWith('http://x/2.pdf');
   });
+
+  it('shows a repeated record twice and keeps a card mounted while the search narrows', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const radial = { id: 1, title: 'Radial first' };
+      await openList({
+        'GET /publications': [
+          200,
+          { publications: [radial, radial, { id: 2, title: 'Femoral later' }] },
+        ],
+      });
+      expect(await screen.findAllByText('Radial first')).toHaveLength(2);
+      const card = screen.getByTestId('publication-card-2');
+      await fireEvent.changeText(
+        screen.getByLabelText('Search title, author, or keyword…'),
+        'Femoral',
+      );
+      expect(screen.queryByText('Radial first')).toBeNull();
+      expect(screen.getByTestId('publication-card-2')).toBe(card);
+      expect(errors.mock.calls.filter((call) => /same key/.test(String(call[0])))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
 });
 
 describe('JournalDetailScreen', () => {
