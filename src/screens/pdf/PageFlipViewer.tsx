@@ -76,7 +76,6 @@ function FlipPages({ doc }: { doc: PdfDocument }) {
   const animation = useRef<{ frame: number; target: number } | null>(null);
   // Pages are built when they first come near the view and then stay built.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, 1]));
-  const widthRef = useRef(0);
   const dragStart = useRef(0);
 
   const moveTo = useCallback((p: number) => {
@@ -118,14 +117,16 @@ function FlipPages({ doc }: { doc: PdfDocument }) {
 
   useEffect(() => stop, [stop]);
 
+  const clampPage = (p: number) => Math.max(0, Math.min(count - 1, p));
+
   const turn = (delta: number) => {
     const from = animation.current ? animation.current.target : currentRef.current;
-    const target = Math.max(0, Math.min(count - 1, from + delta));
+    const target = clampPage(from + delta);
     if (target !== from) animateTo(target);
   };
 
   // A sideways drag turns pages; a mostly vertical one is left to the page around the view.
-  const drag = useRef({ x: 0, y: 0, time: 0, lastX: 0, lastTime: 0 });
+  const drag = useRef({ x: 0, y: 0, time: 0 });
   const dragHandlers = {
     onMoveShouldSetResponder: (e: GestureResponderEvent) => {
       const { pageX, pageY } = e.nativeEvent;
@@ -135,22 +136,19 @@ function FlipPages({ doc }: { doc: PdfDocument }) {
     },
     onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
       const { pageX, pageY } = e.nativeEvent;
-      drag.current = { x: pageX, y: pageY, time: Date.now(), lastX: pageX, lastTime: Date.now() };
+      drag.current = { x: pageX, y: pageY, time: Date.now() };
       return false;
     },
     onResponderGrant: (e: GestureResponderEvent) => {
       stop();
       dragStart.current = positionRef.current;
       drag.current.x = e.nativeEvent.pageX;
-      drag.current.lastX = e.nativeEvent.pageX;
-      drag.current.lastTime = Date.now();
     },
     onResponderMove: (e: GestureResponderEvent) => {
-      const width = Math.max(1, widthRef.current);
+      // The handlers are made anew each render, so the area is the last measured one.
+      const width = Math.max(1, area.width);
       const dx = e.nativeEvent.pageX - drag.current.x;
-      drag.current.lastX = e.nativeEvent.pageX;
-      drag.current.lastTime = Date.now();
-      moveTo(Math.max(0, Math.min(count - 1, dragStart.current - dx / width)));
+      moveTo(clampPage(dragStart.current - dx / width));
     },
     onResponderRelease: (e: GestureResponderEvent) => {
       const elapsed = Math.max(1, Date.now() - drag.current.time);
@@ -159,7 +157,7 @@ function FlipPages({ doc }: { doc: PdfDocument }) {
       let target = Math.round(p);
       if (velocity < -0.3) target = Math.ceil(p);
       else if (velocity > 0.3) target = Math.floor(p);
-      animateTo(Math.max(0, Math.min(count - 1, target)));
+      animateTo(clampPage(target));
     },
     onResponderTerminate: () => animateTo(Math.round(positionRef.current)),
     onResponderTerminationRequest: () => false,
@@ -167,7 +165,6 @@ function FlipPages({ doc }: { doc: PdfDocument }) {
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    widthRef.current = width;
     setArea({ width, height });
   };
 
