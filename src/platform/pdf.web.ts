@@ -19,7 +19,7 @@ type PdfJs = typeof import('pdfjs-dist');
 
 let pdfjsLoading: Promise<PdfJs> | undefined;
 
-export function loadPdfJs(): Promise<PdfJs> {
+function loadPdfJs(): Promise<PdfJs> {
   pdfjsLoading ??= import('pdfjs-dist').then((pdfjs) => {
     pdfjs.GlobalWorkerOptions.workerSrc = new URL('/pdf.worker.min.mjs', window.location.href).href;
     return pdfjs;

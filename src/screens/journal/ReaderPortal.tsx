@@ -10,7 +10,7 @@ import { accent, journalColors } from '../../theme';
 import { PageFlipViewer } from '../pdf/PageFlipViewer';
 import { PdfReaderView } from '../pdf/PdfReaderView';
 
-export const VIEWPORT_HEIGHT = 500;
+const VIEWPORT_HEIGHT = 500;
 
 interface Props {
   flipMode: boolean;

@@ -5,7 +5,7 @@ import { publicationRecords } from '../../lib/journal';
 import type { JsonRecord } from '../../lib/json';
 import { useMounted } from '../../navigation/useMounted';
 
-export const LOAD_ERROR = 'Could not load journal publications.';
+const LOAD_ERROR = 'Could not load journal publications.';
 
 /** The list's load: at creation, on pull-to-refresh and by "Try Again"; the last to finish wins. */
 export function usePublicationsList() {

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 let loading: Promise<string> | undefined;
 
 /** The local address of the reader's WebView page (copied out of the app's assets once). */
-export function hostPageUri(): Promise<string> {
+function hostPageUri(): Promise<string> {
   loading ??= (async () => {
     const asset = Asset.fromModule(require('./pdfHost.html'));
     await asset.downloadAsync();
