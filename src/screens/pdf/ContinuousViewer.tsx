@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { docRefAddress, type PdfContinuousViewerProps } from '../../platform/pdf.types';
 import { accent } from '../../theme';
-import { readableRoot, useHostPageUri } from './native/hostAsset';
+import { hostPageWebViewProps, useHostPageUri } from './native/hostAsset';
 
 /** The phone's continuous viewer: the pdf.js page in continuous mode. */
 export function ContinuousViewer({ docRef, timeoutMs, backgroundColor }: PdfContinuousViewerProps) {
@@ -27,17 +27,12 @@ export function ContinuousViewer({ docRef, timeoutMs, backgroundColor }: PdfCont
       key={settings.url}
       source={{ uri }}
       style={{ backgroundColor }}
-      originWhitelist={['*']}
+      {...hostPageWebViewProps}
       injectedJavaScriptBeforeContentLoaded={`window.ZELT_PDF=${JSON.stringify(settings)};true;`}
-      allowFileAccess
-      allowFileAccessFromFileURLs
-      allowUniversalAccessFromFileURLs
-      allowingReadAccessToURL={readableRoot}
       bounces={false}
       overScrollMode="never"
       setBuiltInZoomControls
       setDisplayZoomControls={false}
-      javaScriptEnabled
     />
   );
 }

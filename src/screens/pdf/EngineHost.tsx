@@ -8,7 +8,7 @@ import {
   engineAnswer,
   type EngineHostHandle,
 } from '../../platform/pdf';
-import { readableRoot, useHostPageUri } from './native/hostAsset';
+import { hostPageWebViewProps, useHostPageUri } from './native/hostAsset';
 
 /** The hidden pdf.js page that opens documents and renders pages for the flip view. */
 export function EngineHost() {
@@ -42,14 +42,9 @@ export function EngineHost() {
       <WebView
         ref={view}
         source={{ uri }}
-        originWhitelist={['*']}
+        {...hostPageWebViewProps}
         injectedJavaScriptBeforeContentLoaded="window.ZELT_PDF={mode:'engine'};true;"
         onMessage={onMessage}
-        allowFileAccess
-        allowFileAccessFromFileURLs
-        allowUniversalAccessFromFileURLs
-        allowingReadAccessToURL={readableRoot}
-        javaScriptEnabled
       />
     </View>
   );

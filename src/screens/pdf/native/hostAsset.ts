@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import { Paths } from 'expo-file-system';
 import { useEffect, useState } from 'react';
+import type { WebViewProps } from 'react-native-webview';
 
 let loading: Promise<string> | undefined;
 
@@ -34,4 +35,14 @@ export function useHostPageUri(): string | undefined {
 }
 
 /** iOS lets a file page read only below this folder: the app's own container. */
-export const readableRoot = Paths.document.uri.replace(/[^/]+\/?$/, '');
+const readableRoot = Paths.document.uri.replace(/[^/]+\/?$/, '');
+
+/** What a WebView showing the reader page needs: scripts and reading local files. */
+export const hostPageWebViewProps = {
+  originWhitelist: ['*'],
+  allowFileAccess: true,
+  allowFileAccessFromFileURLs: true,
+  allowUniversalAccessFromFileURLs: true,
+  allowingReadAccessToURL: readableRoot,
+  javaScriptEnabled: true,
+} satisfies WebViewProps;
