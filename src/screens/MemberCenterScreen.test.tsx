@@ -1,26 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { fetch as undiciFetch } from 'undici';
 
 import { reply, TestServer } from '../api/testing/testServer';
 import { QrBox } from '../components/QrBox';
-import { config } from '../config';
-import { closeOverlays, renderStack } from './eventDetail/__tests__/harness';
+import { closeOverlays, renderStack, withRealServer } from './eventDetail/__tests__/harness';
 
 // The screen builds its own ApiService: point it at a real server through Node's fetch.
 const server = new TestServer();
-const originalFetch = global.fetch;
-const originalBase = config.apiBaseUrl;
-
-beforeAll(async () => {
-  await server.start();
-  config.apiBaseUrl = server.baseUrl;
-  global.fetch = undiciFetch as unknown as typeof fetch;
-});
-afterAll(async () => {
-  global.fetch = originalFetch;
-  config.apiBaseUrl = originalBase;
-  await server.stop();
-});
+withRealServer(server);
 afterEach(() => {
   server.reset();
   closeOverlays();

@@ -9,6 +9,7 @@ import { fetch as undiciFetch } from 'undici';
 import { ApiService } from '../../../api/ApiService';
 import { MemoryTokenStore } from '../../../api/testing/memoryStores';
 import type { TestServer } from '../../../api/testing/testServer';
+import { config } from '../../../config';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { OverlayHost, useOverlayStore } from '../../../navigation/overlays';
 import type { RootStackParamList, RouteName } from '../../../navigation/routes';
@@ -83,4 +84,23 @@ export function snackText(): string | undefined {
 
 export function closeOverlays() {
   useOverlayStore.setState({ overlays: [], snack: null });
+}
+
+/**
+ * For the file's tests: starts the server and points the screens' own ApiService at it
+ * through Node's fetch; everything is put back after the last test.
+ */
+export function withRealServer(server: TestServer) {
+  const originalFetch = global.fetch;
+  const originalBase = config.apiBaseUrl;
+  beforeAll(async () => {
+    await server.start();
+    config.apiBaseUrl = server.baseUrl;
+    global.fetch = undiciFetch as unknown as typeof fetch;
+  });
+  afterAll(async () => {
+    global.fetch = originalFetch;
+    config.apiBaseUrl = originalBase;
+    await server.stop();
+  });
 }

@@ -3,12 +3,16 @@ import * as Clipboard from 'expo-clipboard';
 import { fetch as undiciFetch } from 'undici';
 
 import { reply, TestServer } from '../../../api/testing/testServer';
-import { config } from '../../../config';
 import { useOverlayStore } from '../../../navigation/overlays';
 import { nodeDocumentsFs } from '../../../platform/documentsFs.node';
 import { openUrl } from '../../../platform/urlLauncher';
 import { PdfCacheService } from '../../../services/PdfCacheService';
-import { closeOverlays, renderStack, snackText } from '../../eventDetail/__tests__/harness';
+import {
+  closeOverlays,
+  renderStack,
+  snackText,
+  withRealServer,
+} from '../../eventDetail/__tests__/harness';
 import { JournalTabPage } from '../../PublicationsScreen';
 
 jest.mock('../../../platform/urlLauncher', () => ({ openUrl: jest.fn() }));
@@ -18,13 +22,9 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 
 // The screens build their own ApiService: point it at a real server through Node's fetch.
 const server = new TestServer();
-const originalFetch = global.fetch;
-const originalBase = config.apiBaseUrl;
+withRealServer(server);
 
-beforeAll(async () => {
-  await server.start();
-  config.apiBaseUrl = server.baseUrl;
-  global.fetch = undiciFetch as unknown as typeof fetch;
+beforeAll(() => {
   PdfCacheService.setInstance(
     new PdfCacheService({
       fs: nodeDocumentsFs(),
@@ -32,11 +32,8 @@ beforeAll(async () => {
     }),
   );
 });
-afterAll(async () => {
-  global.fetch = originalFetch;
-  config.apiBaseUrl = originalBase;
+afterAll(() => {
   PdfCacheService.setInstance(undefined);
-  await server.stop();
 });
 afterEach(() => {
   server.reset();
