@@ -1,8 +1,6 @@
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
 
-import { demoRequests, expect, signInOnLoginScreen, test } from './fixtures';
+import { demoRequests, expect, readQr, signInOnLoginScreen, test } from './fixtures';
 
 // No registrations of their own; registered for 12 (paid, payment pending); registered for 11.
 const NEW_MEMBER = 'renewal.member@zelt.demo';
@@ -191,9 +189,6 @@ test.describe('member center', () => {
     await expect(page.getByText('Event Ticket')).toBeVisible();
     await expect(page.getByText('R-17', { exact: true })).toBeVisible();
 
-    const shot = await page.getByTestId('ticket-qr').screenshot();
-    const png = PNG.sync.read(shot);
-    const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-    expect(decoded?.data).toBe('ZELT-EVENT-TICKET:R-17');
+    expect(await readQr(page.getByTestId('ticket-qr'))).toBe('ZELT-EVENT-TICKET:R-17');
   });
 });

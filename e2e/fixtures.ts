@@ -1,4 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 
 export const SERVER = process.env.E2E_SERVER_ORIGIN ?? 'http://127.0.0.1:4310';
 export const PASSWORD = process.env.ZELT_DEMO_PASSWORD ?? 'zelt-demo-2026';
@@ -32,6 +34,12 @@ export async function signInOnLoginScreen(page: Page, email: string) {
   await page.getByLabel('Email Address').fill(email);
   await page.getByLabel('Password').fill(PASSWORD);
   await page.getByTestId('sign-in').click();
+}
+
+/** The text of the QR code drawn in the element, read from a screenshot of it. */
+export async function readQr(locator: Locator): Promise<string | undefined> {
+  const png = PNG.sync.read(await locator.screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
 }
 
 /** Opens the More tab and returns its entries. */

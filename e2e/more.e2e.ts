@@ -1,7 +1,4 @@
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
-
-import { expect, openMore, signInFromMore, test } from './fixtures';
+import { expect, openMore, readQr, signInFromMore, test } from './fixtures';
 
 const MEMBER = 'active.member@zelt.demo';
 const MEMBER_QR = 'ZELT-MEMBER:ZELT-GM-0457:7f3c9a1e5b2d4c60';
@@ -72,9 +69,7 @@ test.describe('More tab', () => {
     const sheet = page.getByTestId('profile-sheet');
     await expect(sheet.getByTestId('membership-qr')).toBeVisible();
 
-    const png = PNG.sync.read(await sheet.getByTestId('membership-qr').screenshot());
-    const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-    expect(code?.data).toBe(MEMBER_QR);
+    expect(await readQr(sheet.getByTestId('membership-qr'))).toBe(MEMBER_QR);
     await expect(sheet.getByRole('button', { name: 'Edit Profile' })).toBeEnabled();
   });
 
