@@ -17,6 +17,12 @@ const REGISTRIES = [
   path.join(SRC, 'screens', 'dashboard', 'tabs.ts'),
 ];
 
+/** A module specifier as a path: `@/x` is `src/x`, anything else is relative to `from`. */
+const resolveSpecifier = (from, specifier) =>
+  specifier.startsWith('@/')
+    ? path.join(SRC, specifier.slice(2))
+    : path.resolve(path.dirname(from), specifier);
+
 /** Name → module file of each `export { Name } from './X'` line of laterScreens.ts. */
 function laterExports() {
   const exports = new Map();
@@ -24,7 +30,7 @@ function laterExports() {
   for (const line of source.matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
     for (const name of line[1].split(',')) {
       const trimmed = name.trim();
-      if (trimmed) exports.set(trimmed, path.resolve(path.dirname(LATER), line[2]));
+      if (trimmed) exports.set(trimmed, resolveSpecifier(LATER, line[2]));
     }
   }
   return exports;
@@ -60,7 +66,7 @@ function lazyScreensOnWeb({ types: t }) {
               return;
             }
             const name = body.property.name;
-            const target = path.resolve(path.dirname(file), call.arguments[0].value);
+            const target = resolveSpecifier(file, call.arguments[0].value);
             if (later.get(name) !== target) {
               throw arrow.buildCodeFrameError(
                 `${name} of ${call.arguments[0].value} must be exported by ${relative(file, LATER)}`,

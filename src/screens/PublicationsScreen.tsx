@@ -20,7 +20,7 @@ import { accent, journalColors, useAppTheme } from '../theme';
 import { ArticleCard } from './journal/ArticleCard';
 import { FilterBar } from './journal/FilterBar';
 import { JournalHeader } from './journal/JournalHeader';
-import { RefreshAffordance } from './journal/RefreshAffordance';
+import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { publicationKey, usePublicationsStore } from './journal/usePublicationsStore';
 import { usePublicationsList } from './journal/usePublicationsList';
 
@@ -151,7 +151,7 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
               onSelectVolume={setSelectedVolume}
             />
           </View>
-          <RefreshAffordance onRefresh={() => void refresh()} />
+          <RefreshAffordance label="Refresh publications" onRefresh={() => void refresh()} />
         </View>
         {body}
       </ScrollView>

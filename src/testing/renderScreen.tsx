@@ -5,11 +5,15 @@ import React, { type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { queryClient } from '../lib/query';
 import { navigationRef } from '../navigation/navigationRef';
 import { OverlayHost } from '../navigation/overlays';
 import { lightTheme } from '../theme';
 
 const Stack = createNativeStackNavigator();
+
+// The cache's garbage-collection timers would keep jest waiting after the last test.
+afterAll(() => queryClient.clear());
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -24,6 +28,8 @@ export async function renderScreen(
   Screen: ComponentType,
   { alone = false, params }: { alone?: boolean; params?: object } = {},
 ) {
+  // Each screen starts from an empty data cache, as the app does on a fresh start.
+  queryClient.clear();
   const Blank = () => null;
   const routes = alone
     ? [{ name: 'Subject', params }]

@@ -2,18 +2,24 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { accent, journalColors } from '../../theme';
+import { accent, journalColors } from '@/theme';
+
+import type { RefreshAffordanceProps } from './RefreshAffordance';
 
 /** A browser page cannot be pulled down: a refresh button stands in for the gesture. */
-export function RefreshAffordance({ onRefresh }: { onRefresh(): void }) {
+export function RefreshAffordance({
+  onRefresh,
+  label = 'Refresh',
+  color = accent.journalRed,
+}: RefreshAffordanceProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Refresh publications"
+      accessibilityLabel={label}
       onPress={onRefresh}
       style={styles.button}
     >
-      <MaterialIcons name="refresh" size={22} color={accent.journalRed} />
+      <MaterialIcons name="refresh" size={22} color={color} />
     </Pressable>
   );
 }

@@ -1,0 +1,79 @@
+import React, { type ComponentProps } from 'react';
+import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '@/theme';
+
+type InputProps = Omit<
+  ComponentProps<typeof TextInput>,
+  'value' | 'onChangeText' | 'onBlur' | 'error' | 'label'
+>;
+
+/**
+ * A form's text field: an outlined Paper input bound to react-hook-form, with the field's
+ * message under it. `serverError` shows a message the server gave for this field; the form
+ * clears it when the field changes (`onEdited`).
+ */
+export function FormTextField<T extends FieldValues>({
+  control,
+  name,
+  label,
+  serverError,
+  onEdited,
+  showCounter = false,
+  ...input
+}: InputProps & {
+  control: Control<T>;
+  name: Path<T>;
+  label: string;
+  serverError?: string;
+  onEdited?: () => void;
+  /** Shows "length / maxLength" under the field. */
+  showCounter?: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field, fieldState }) => {
+        const message = fieldState.error?.message ?? serverError;
+        const text = typeof field.value === 'string' ? field.value : '';
+        return (
+          <View>
+            <TextInput
+              mode="outlined"
+              label={label}
+              accessibilityLabel={label}
+              style={{ backgroundColor: theme.app.surface }}
+              {...input}
+              value={text}
+              onChangeText={(next) => {
+                field.onChange(next);
+                onEdited?.();
+              }}
+              onBlur={field.onBlur}
+              error={!!message}
+            />
+            <View style={styles.helperRow}>
+              <HelperText type="error" visible={!!message} style={styles.helper}>
+                {message ?? ''}
+              </HelperText>
+              {showCounter && input.maxLength !== undefined && (
+                <HelperText type="info" visible>
+                  {`${text.length}/${input.maxLength}`}
+                </HelperText>
+              )}
+            </View>
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  helperRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  helper: { flex: 1 },
+});

@@ -1,0 +1,66 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { accent, useAppTheme } from '@/theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/**
+ * The body of a list or detail that has nothing to show yet: a spinner while loading, or an
+ * icon with a message (an error, an empty list) and an optional button that loads again.
+ */
+export function ScreenState({
+  loading = false,
+  icon = 'info-outline',
+  title,
+  message,
+  actionLabel = 'Try Again',
+  onAction,
+  testID,
+}: {
+  loading?: boolean;
+  icon?: IconName;
+  title?: string;
+  message?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  if (loading) {
+    return (
+      <View style={styles.root} testID={testID}>
+        <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.root} testID={testID}>
+      <MaterialIcons name={icon} size={48} color={accent.muted} accessibilityElementsHidden />
+      {title ? (
+        <Text variant="titleMedium" style={[styles.title, { color: theme.app.text }]}>
+          {title}
+        </Text>
+      ) : null}
+      {message ? (
+        <Text variant="bodyMedium" style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
+      {onAction ? (
+        <Button mode="contained" onPress={onAction} style={styles.button}>
+          {actionLabel}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  title: { fontWeight: '700', textAlign: 'center' },
+  message: { color: accent.muted, textAlign: 'center' },
+  button: { marginTop: 8 },
+});

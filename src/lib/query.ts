@@ -1,0 +1,50 @@
+import {
+  QueryClient,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  type DefaultError,
+  type InfiniteData,
+  type QueryKey,
+  type UseInfiniteQueryOptions,
+  type UseMutationOptions,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
+
+/**
+ * The one cache of screen data. The app's rules say when a screen loads (on opening, on a
+ * pull, on a button), so the library's own retries and refetches are off. Hooks pass this client
+ * explicitly: no provider is needed, so start-up code never loads the library.
+ */
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      retry: false,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+      refetchOnMount: true,
+      staleTime: 0,
+      // ApiService never throws; a query function that still does shows its error state.
+      throwOnError: false,
+    },
+    mutations: { retry: false },
+  },
+});
+
+export function useAppQuery<TData, TKey extends QueryKey = QueryKey>(
+  options: UseQueryOptions<TData, DefaultError, TData, TKey>,
+) {
+  return useQuery(options, queryClient);
+}
+
+export function useAppInfiniteQuery<TPage, TKey extends QueryKey, TParam>(
+  options: UseInfiniteQueryOptions<TPage, DefaultError, InfiniteData<TPage, TParam>, TKey, TParam>,
+) {
+  return useInfiniteQuery(options, queryClient);
+}
+
+export function useAppMutation<TData, TVariables = void>(
+  options: UseMutationOptions<TData, DefaultError, TVariables>,
+) {
+  return useMutation(options, queryClient);
+}

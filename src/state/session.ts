@@ -1,0 +1,24 @@
+import type { JsonRecord } from '@/lib/json';
+import { useDashboardStore } from '@/screens/dashboard/useDashboardStore';
+
+/**
+ * The signed-in member, as every screen reads it. `requireLogin` is the sign-in gate: it
+ * resolves true at once for a member, otherwise pushes the login screen and resolves whether
+ * the member is signed in when it closes.
+ */
+export function useMemberProfile(): JsonRecord | null {
+  return useDashboardStore((s) => s.memberProfile);
+}
+
+export function currentMemberProfile(): JsonRecord | null {
+  return useDashboardStore.getState().memberProfile;
+}
+
+export function requireLogin(): Promise<boolean> {
+  return useDashboardStore.getState().requireLogin();
+}
+
+/** The one ApiService of the app (it holds the token store and the time limits). */
+export function appApi() {
+  return useDashboardStore.getState().api;
+}
