@@ -1,14 +1,14 @@
 // Every screen and dashboard page that is not part of the first frame. In the browser build the
-// registries (screenRegistry.ts, dashboard/tabs.ts) load them from here, as one chunk fetched
+// registries (screenRegistry.ts, features/dashboard/tabs.ts) load them from here, as one chunk fetched
 // right after the first frame; a registry line naming a screen missing here fails the build.
-export { BookmarksScreen } from './BookmarksScreen';
-export { EditProfileScreen } from './EditProfileScreen';
-export { EventDetailScreen } from './EventDetailScreen';
-export { JournalDetailScreen } from './JournalDetailScreen';
-export { LoginScreen } from './LoginScreen';
-export { MemberCenterScreen } from './MemberCenterScreen';
-export { JournalTabPage, PublicationsScreen } from './PublicationsScreen';
-export { TextPageScreen } from './TextPageScreen';
-export { EventsTab } from './dashboard/EventsTab';
-export { MoreTab } from './dashboard/MoreTab';
-export { FullScreenReader } from './pdf/FullScreenReader';
+export { BookmarksScreen } from '@/features/events/BookmarksScreen';
+export { EditProfileScreen } from '@/features/account/EditProfileScreen';
+export { EventDetailScreen } from '@/features/events/EventDetailScreen';
+export { JournalDetailScreen } from '@/features/journal/JournalDetailScreen';
+export { LoginScreen } from '@/features/account/LoginScreen';
+export { MemberCenterScreen } from '@/features/events/MemberCenterScreen';
+export { JournalTabPage, PublicationsScreen } from '@/features/journal/PublicationsScreen';
+export { TextPageScreen } from '@/features/more/TextPageScreen';
+export { EventsTab } from '@/features/events/EventsTab';
+export { MoreTab } from '@/features/more/MoreTab';
+export { FullScreenReader } from '@/features/journal/pdf/FullScreenReader';

@@ -1,5 +1,5 @@
 import type { JsonRecord } from '@/lib/json';
-import { useDashboardStore } from '@/screens/dashboard/useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
 /**
  * The signed-in member, as every screen reads it. `requireLogin` is the sign-in gate: it

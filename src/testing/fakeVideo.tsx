@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { CachedMedia, MediaCache } from '../../../platform/mediaCache.types';
+import type { CachedMedia, MediaCache } from '@/platform/mediaCache.types';
 
 type Listener = (payload?: unknown) => void;
 

@@ -6,15 +6,15 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fetch as undiciFetch } from 'undici';
 
-import { ApiService } from '../../../api/ApiService';
-import { MemoryTokenStore } from '../../../api/testing/memoryStores';
-import type { TestServer } from '../../../api/testing/testServer';
-import { config } from '../../../config';
-import { navigationRef } from '../../../navigation/navigationRef';
-import { OverlayHost, useOverlayStore } from '../../../navigation/overlays';
-import type { RootStackParamList, RouteName } from '../../../navigation/routes';
-import { screenRegistry } from '../../../navigation/screenRegistry';
-import { lightTheme } from '../../../theme';
+import { ApiService } from '@/api/ApiService';
+import { MemoryTokenStore } from './memoryStores';
+import type { TestServer } from './testServer';
+import { config } from '@/config';
+import { navigationRef } from '@/navigation/navigationRef';
+import { OverlayHost, useOverlayStore } from '@/navigation/overlays';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { screenRegistry } from '@/navigation/screenRegistry';
+import { lightTheme } from '@/theme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
-import { lastPathSegment, type FilePartAppender } from '../../platform/pickedFile.types';
-import type { TokenStore } from '../../platform/secureStore.types';
+import { lastPathSegment, type FilePartAppender } from '@/platform/pickedFile.types';
+import type { TokenStore } from '@/platform/secureStore.types';
 
 /** A token store held in memory, with a count of reads for the "no request" checks. */
 export class MemoryTokenStore implements TokenStore {

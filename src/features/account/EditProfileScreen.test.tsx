@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '../testing/renderScreen';
-import { initialDashboardState, useDashboardStore } from './dashboard/useDashboardStore';
+import { renderScreen } from '@/testing/renderScreen';
+import { initialDashboardState, useDashboardStore } from '@/features/dashboard/useDashboardStore';
 import { EditProfileScreen } from './EditProfileScreen';
 
 describe('EditProfileScreen', () => {

@@ -3,8 +3,8 @@ import { Controller, useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { ScreenAppBar } from '../components/ScreenAppBar';
-import { ApiService } from '../api/ApiService';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { ApiService } from '@/api/ApiService';
 import {
   PROFILE_FIELDS,
   profileErrors,
@@ -12,13 +12,13 @@ import {
   profileRequest,
   submitChecked,
   type ProfileValues,
-} from '../lib/forms';
-import { objectOf, textOf } from '../lib/json';
-import { showSnack } from '../navigation/overlays';
-import { useMounted } from '../navigation/useMounted';
-import { useScreenResult } from '../navigation/useScreenResult';
-import { accent, useAppTheme } from '../theme';
-import { useDashboardStore } from './dashboard/useDashboardStore';
+} from '@/lib/forms';
+import { objectOf, textOf } from '@/lib/json';
+import { showSnack } from '@/navigation/overlays';
+import { useMounted } from '@/navigation/useMounted';
+import { useScreenResult } from '@/navigation/useScreenResult';
+import { accent, useAppTheme } from '@/theme';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
 export function EditProfileScreen() {
   const api = useMemo(() => new ApiService(), []);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { LoginScreen } from './LoginScreen';
 
 describe('LoginScreen', () => {

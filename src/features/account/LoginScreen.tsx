@@ -7,16 +7,16 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiService } from '../api/ApiService';
-import { loginErrors, submitChecked, type LoginValues } from '../lib/forms';
-import { textOf } from '../lib/json';
-import { push } from '../navigation/navigationRef';
-import { showSnack } from '../navigation/overlays';
-import { useMounted } from '../navigation/useMounted';
-import { useScreenResult } from '../navigation/useScreenResult';
-import { accent } from '../theme';
+import { ApiService } from '@/api/ApiService';
+import { loginErrors, submitChecked, type LoginValues } from '@/lib/forms';
+import { textOf } from '@/lib/json';
+import { push } from '@/navigation/navigationRef';
+import { showSnack } from '@/navigation/overlays';
+import { useMounted } from '@/navigation/useMounted';
+import { useScreenResult } from '@/navigation/useScreenResult';
+import { accent } from '@/theme';
 
-const LOGO = require('../../assets/branding/zelt_logo.png');
+const LOGO = require('../../../assets/branding/zelt_logo.png');
 const BACKGROUND = '#0B1739';
 const FIELD_BACKGROUND = '#16213B';
 // The look both fields share on the dark sign-in page.

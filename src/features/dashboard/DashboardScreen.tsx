@@ -4,11 +4,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useText } from '../../appPreferences';
-import { useAfterFirstFrame } from '../../navigation/useAfterFirstFrame';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
-import { accent, useAppTheme } from '../../theme';
-import { HomeHeader } from './HomeHeader';
+import { useText } from '@/appPreferences';
+import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { accent, useAppTheme } from '@/theme';
+import { HomeHeader } from '@/features/home/HomeHeader';
 import { tabPages } from './tabs';
 import { clampTab, TAB_COUNT, useDashboardStore } from './useDashboardStore';
 

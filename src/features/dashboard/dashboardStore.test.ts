@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetch as undiciFetch } from 'undici';
 
-import { ApiService } from '../../api/ApiService';
+import { ApiService } from '@/api/ApiService';
 import {
   clampTab,
   initialDashboardState,

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { HomeTab } from './HomeTab';
+import { HomeTab } from '@/features/home/HomeTab';
 
 /**
  * The seven dashboard pages by tab index. A page not built yet stays empty.
@@ -10,7 +10,7 @@ import { HomeTab } from './HomeTab';
  */
 export const tabPages: Partial<Record<number, () => ComponentType>> = {
   0: () => HomeTab,
-  1: () => require('./EventsTab').EventsTab,
-  3: () => require('../PublicationsScreen').JournalTabPage,
-  4: () => require('./MoreTab').MoreTab,
+  1: () => require('@/features/events/EventsTab').EventsTab,
+  3: () => require('@/features/journal/PublicationsScreen').JournalTabPage,
+  4: () => require('@/features/more/MoreTab').MoreTab,
 };

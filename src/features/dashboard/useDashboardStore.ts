@@ -1,18 +1,11 @@
 import { create } from 'zustand';
 
-import { ApiService } from '../../api/ApiService';
-import { resolveDeepLink } from '../../deepLinkRouter';
-import {
-  isRecord,
-  listOf,
-  parseInteger,
-  recordsOf,
-  textForm,
-  type JsonRecord,
-} from '../../lib/json';
-import { push, pushForResult } from '../../navigation/navigationRef';
-import { showSnack } from '../../navigation/overlays';
-import { preferenceStore } from '../../platform/preferenceStore';
+import { ApiService } from '@/api/ApiService';
+import { resolveDeepLink } from '@/deepLinkRouter';
+import { isRecord, listOf, parseInteger, recordsOf, textForm, type JsonRecord } from '@/lib/json';
+import { push, pushForResult } from '@/navigation/navigationRef';
+import { showSnack } from '@/navigation/overlays';
+import { preferenceStore } from '@/platform/preferenceStore';
 
 export const BOOKMARKS_KEY = 'event_bookmarks';
 

@@ -3,12 +3,12 @@ import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { findEventByKey } from '../lib/events';
-import type { RootStackParamList } from '../navigation/routes';
-import { accent, useAppTheme } from '../theme';
-import { EventCard } from './dashboard/EventCard';
-import { useDashboardStore } from './dashboard/useDashboardStore';
-import { ScreenAppBar } from '../components/ScreenAppBar';
+import { findEventByKey } from './events';
+import type { RootStackParamList } from '@/navigation/routes';
+import { accent, useAppTheme } from '@/theme';
+import { EventCard } from './EventCard';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
 
 /**
  * "My Bookmarks": the events bookmarked when the page opened. Removing a bookmark here keeps

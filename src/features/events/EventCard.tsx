@@ -3,18 +3,18 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { Card } from '../../components/Card';
+import { Card } from '@/components/Card';
 import {
   bookmarkTooltip,
   cardCountsLine,
   cardDateLine,
   cardRegisterButton,
   eventIdOf,
-} from '../../lib/events';
-import { textOf, type JsonRecord } from '../../lib/json';
-import { accent, eventColors, useAppTheme } from '../../theme';
+} from './events';
+import { textOf, type JsonRecord } from '@/lib/json';
+import { accent, eventColors, useAppTheme } from '@/theme';
 import { openEventDetails, registerFromCard, toggleBookmark } from './eventActions';
-import { useDashboardStore } from './useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
 /** One event card; everything shown is derived from the record and the dashboard's sets. */
 export function EventCard({ event, eventKey }: { event: JsonRecord; eventKey: string }) {

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { accent, eventColors, radii, useAppTheme } from '../../theme';
+import { accent, eventColors, radii, useAppTheme } from '@/theme';
 import type { AgendaRow as AgendaEntry, FeatureRow as FeatureEntry } from './programme';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;

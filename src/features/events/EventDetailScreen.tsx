@@ -2,14 +2,14 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { findEventByKey } from '../lib/events';
-import type { JsonRecord } from '../lib/json';
-import type { RootStackParamList } from '../navigation/routes';
-import { useAppTheme } from '../theme';
-import { registerFromEventDetails, registerGuest, submitPayment } from './dashboard/eventActions';
-import { useDashboardStore } from './dashboard/useDashboardStore';
-import { EventDetailView } from './eventDetail/EventDetailView';
-import { ScreenAppBar } from '../components/ScreenAppBar';
+import { findEventByKey } from './events';
+import type { JsonRecord } from '@/lib/json';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useAppTheme } from '@/theme';
+import { registerFromEventDetails, registerGuest, submitPayment } from './eventActions';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { EventDetailView } from './EventDetailView';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
 
 const EMPTY: JsonRecord = {};
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ApiResult } from '../../api/ApiService';
-import { DEFAULT_DESCRIPTION } from '../../lib/events';
-import type { JsonRecord } from '../../lib/json';
+import type { ApiResult } from '@/api/ApiService';
+import { DEFAULT_DESCRIPTION } from './events';
+import type { JsonRecord } from '@/lib/json';
 import { EventDetailView, type EventDetailProps } from './EventDetailView';
-import { closeOverlays, renderInApp, snackText } from './__tests__/harness';
+import { closeOverlays, renderInApp, snackText } from '@/testing/harness';
 
 /** A callback whose result the test settles by hand. */
 function pending() {

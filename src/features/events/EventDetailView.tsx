@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { ApiResult } from '../../api/ApiService';
+import type { ApiResult } from '@/api/ApiService';
 import {
   cmeLine,
   descriptionOf,
@@ -21,13 +21,20 @@ import {
   showsPaymentButton,
   type GuestValues,
   type PaymentFields,
-} from '../../lib/events';
-import { textOf, type JsonRecord } from '../../lib/json';
-import { showSnack } from '../../navigation/overlays';
-import { useMounted } from '../../navigation/useMounted';
-import { accent, eventColors, useAppTheme } from '../../theme';
-import { askDiscountCode, askGuestFields, askPaymentReference, NO_PAYMENT } from './dialogs';
-import { AgendaRow, CheckPoint, DetailCard, FeatureRow, HeroBadge, InfoRow } from './pieces';
+} from './events';
+import { textOf, type JsonRecord } from '@/lib/json';
+import { showSnack } from '@/navigation/overlays';
+import { useMounted } from '@/navigation/useMounted';
+import { accent, eventColors, useAppTheme } from '@/theme';
+import { askDiscountCode, askGuestFields, askPaymentReference, NO_PAYMENT } from './eventDialogs';
+import {
+  AgendaRow,
+  CheckPoint,
+  DetailCard,
+  FeatureRow,
+  HeroBadge,
+  InfoRow,
+} from './EventDetailPieces';
 import { ABOUT_PARAGRAPHS, AGENDA, COMPETENCIES, FACULTY, HIGHLIGHTS } from './programme';
 
 export interface EventDetailProps {

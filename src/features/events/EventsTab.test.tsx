@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { ApiService } from '../../api/ApiService';
-import { jsonOf, reply, TestServer, type Handler } from '../../api/testing/testServer';
-import type { JsonRecord } from '../../lib/json';
-import { goBack } from '../../navigation/navigationRef';
-import { closeOverlays, renderStack, snackText, apiFor } from '../eventDetail/__tests__/harness';
+import type { ApiService } from '@/api/ApiService';
+import { jsonOf, reply, TestServer, type Handler } from '@/testing/testServer';
+import type { JsonRecord } from '@/lib/json';
+import { goBack } from '@/navigation/navigationRef';
+import { closeOverlays, renderStack, snackText, apiFor } from '@/testing/harness';
 import { openMyBookmarks, openMyRegistrations } from './eventActions';
 import { EventsTab } from './EventsTab';
-import { initialDashboardState, useDashboardStore } from './useDashboardStore';
+import { initialDashboardState, useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
 const server = new TestServer();
 beforeAll(() => server.start());

@@ -2,11 +2,11 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { eventKeyOf } from '../../lib/events';
-import { useMounted } from '../../navigation/useMounted';
-import { accent, useAppTheme } from '../../theme';
+import { eventKeyOf } from './events';
+import { useMounted } from '@/navigation/useMounted';
+import { accent, useAppTheme } from '@/theme';
 import { EventCard } from './EventCard';
-import { useDashboardStore } from './useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
 /** Dashboard tab 1: the events in server order; a pull reloads the whole dashboard. */
 export function EventsTab() {

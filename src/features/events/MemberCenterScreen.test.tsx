@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { reply, TestServer } from '../api/testing/testServer';
-import { QrBox } from '../components/QrBox';
-import { closeOverlays, renderStack, withRealServer } from './eventDetail/__tests__/harness';
+import { reply, TestServer } from '@/testing/testServer';
+import { QrBox } from '@/components/QrBox';
+import { closeOverlays, renderStack, withRealServer } from '@/testing/harness';
 
 // The screen builds its own ApiService: point it at a real server through Node's fetch.
 const server = new TestServer();

@@ -4,10 +4,10 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { ApiService, type ApiResult } from '../api/ApiService';
-import { Card } from '../components/Card';
-import { QrBox } from '../components/QrBox';
-import type { JsonRecord } from '../lib/json';
+import { ApiService, type ApiResult } from '@/api/ApiService';
+import { Card } from '@/components/Card';
+import { QrBox } from '@/components/QrBox';
+import type { JsonRecord } from '@/lib/json';
 import {
   EMPTY_TEXT,
   itemSubtitle,
@@ -17,12 +17,12 @@ import {
   ticketCodeOf,
   ticketPayload,
   type MemberSection,
-} from '../lib/memberCenter';
-import { showDialog } from '../navigation/overlays';
-import type { RootStackParamList } from '../navigation/routes';
-import { useMounted } from '../navigation/useMounted';
-import { accent, eventColors, useAppTheme } from '../theme';
-import { ScreenAppBar } from '../components/ScreenAppBar';
+} from './memberCenter';
+import { showDialog } from '@/navigation/overlays';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useMounted } from '@/navigation/useMounted';
+import { accent, eventColors, useAppTheme } from '@/theme';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
 
 /** One list of the member overview: registrations, notifications or submissions. */
 export function MemberCenterScreen() {

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../api/ApiService';
+import type { ApiResult } from '@/api/ApiService';
 import {
   bookmarkedEvents,
   bookmarkTexts,
@@ -14,12 +14,12 @@ import {
   withRegistration,
   type GuestValues,
   type PaymentFields,
-} from '../../lib/events';
-import type { JsonRecord } from '../../lib/json';
-import { push } from '../../navigation/navigationRef';
-import { showSnack } from '../../navigation/overlays';
-import { preferenceStore } from '../../platform/preferenceStore';
-import { BOOKMARKS_KEY, useDashboardStore } from './useDashboardStore';
+} from './events';
+import type { JsonRecord } from '@/lib/json';
+import { push } from '@/navigation/navigationRef';
+import { showSnack } from '@/navigation/overlays';
+import { preferenceStore } from '@/platform/preferenceStore';
+import { BOOKMARKS_KEY, useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
 const store = () => useDashboardStore.getState();
 

@@ -13,10 +13,10 @@ import {
   requiredMessage,
   type GuestValues,
   type PaymentFields,
-} from '../../lib/events';
-import { SUBMIT_ONLY } from '../../lib/forms';
-import { showDialog, type Close } from '../../navigation/overlays';
-import { accent, useAppTheme } from '../../theme';
+} from './events';
+import { SUBMIT_ONLY } from '@/lib/forms';
+import { showDialog, type Close } from '@/navigation/overlays';
+import { accent, useAppTheme } from '@/theme';
 
 function DialogTitle({ children }: { children: string }) {
   const theme = useAppTheme();

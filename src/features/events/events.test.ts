@@ -25,7 +25,7 @@ import {
   withRegistration,
   type RegistrationState,
 } from './events';
-import type { JsonRecord } from './json';
+import type { JsonRecord } from '@/lib/json';
 
 describe('event ids and keys', () => {
   it.each([

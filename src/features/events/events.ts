@@ -1,4 +1,4 @@
-import { isTrue, parseInteger, textOf, textForm, type JsonRecord } from './json';
+import { isTrue, parseInteger, textOf, textForm, type JsonRecord } from '@/lib/json';
 
 /** Upper bound of a locally lowered seat count. */
 export const MAX_REMAINING_SPOTS = 999999;

@@ -1,4 +1,4 @@
-import { isRecord, listOf, objectOf, recordsOf, textOf, type JsonRecord } from './json';
+import { isRecord, listOf, objectOf, recordsOf, textOf, type JsonRecord } from '@/lib/json';
 
 export type MemberSection = 'registrations' | 'notifications' | 'submissions';
 

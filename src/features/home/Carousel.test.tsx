@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
 
-import type { JsonRecord } from '../../lib/json';
+import type { JsonRecord } from '@/lib/json';
 import { Carousel } from './Carousel';
-import { FakePlayer, lastPlayer } from './testing/fakeVideo';
-import { initialDashboardState, useDashboardStore } from './useDashboardStore';
+import { FakePlayer, lastPlayer } from '@/testing/fakeVideo';
+import { initialDashboardState, useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
-jest.mock('expo-video', () => require('./testing/fakeVideo').fakeExpoVideo);
-jest.mock('../../platform/mediaCache', () => {
-  const { MemoryMediaCache } = require('./testing/fakeVideo');
+jest.mock('expo-video', () => require('@/testing/fakeVideo').fakeExpoVideo);
+jest.mock('@/platform/mediaCache', () => {
+  const { MemoryMediaCache } = require('@/testing/fakeVideo');
   return { mediaCache: new MemoryMediaCache() };
 });
 

@@ -13,19 +13,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import {
-  clampSlide,
-  slideCaption,
-  slidePictureUrl,
-  slidesToShow,
-  slideVideoUrl,
-} from '../../lib/home';
-import type { JsonRecord } from '../../lib/json';
-import { useAfterFirstFrame } from '../../navigation/useAfterFirstFrame';
-import { accent, homeColors } from '../../theme';
+import { clampSlide, slideCaption, slidePictureUrl, slidesToShow, slideVideoUrl } from './home';
+import type { JsonRecord } from '@/lib/json';
+import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
+import { accent, homeColors } from '@/theme';
 import { CarouselController } from './carouselController';
 import { SlideVideo } from './SlideVideo';
-import { useDashboardStore } from './useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
 const CAROUSEL_HEIGHT = 315;
 /** The home page's side padding; the pager is the window width less it until laid out. */

@@ -3,9 +3,9 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useText } from '../../appPreferences';
-import { accent, homeColors, useAppTheme } from '../../theme';
-import { useDashboardStore } from './useDashboardStore';
+import { useText } from '@/appPreferences';
+import { accent, homeColors, useAppTheme } from '@/theme';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
 const LOGO = require('../../../assets/branding/zelt_logo.png');
 

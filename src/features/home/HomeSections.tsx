@@ -5,11 +5,11 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Card } from '../../components/Card';
-import { websiteUrl } from '../../config';
-import type { CommitteeContent, CommitteeMember, Leader, WelcomeContent } from '../../lib/home';
-import { openUrl } from '../../platform/urlLauncher';
-import { accent, homeColors, useAppTheme } from '../../theme';
+import { Card } from '@/components/Card';
+import { websiteUrl } from '@/config';
+import type { CommitteeContent, CommitteeMember, Leader, WelcomeContent } from './home';
+import { openUrl } from '@/platform/urlLauncher';
+import { accent, homeColors, useAppTheme } from '@/theme';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { JsonRecord } from '../../lib/json';
-import { renderScreen } from '../../testing/renderScreen';
+import type { JsonRecord } from '@/lib/json';
+import { renderScreen } from '@/testing/renderScreen';
 import { HomeHeader } from './HomeHeader';
 import { HomeTab } from './HomeTab';
-import { initialDashboardState, useDashboardStore } from './useDashboardStore';
+import { initialDashboardState, useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
-jest.mock('expo-video', () => require('./testing/fakeVideo').fakeExpoVideo);
-jest.mock('../../platform/mediaCache', () => {
-  const { MemoryMediaCache } = require('./testing/fakeVideo');
+jest.mock('expo-video', () => require('@/testing/fakeVideo').fakeExpoVideo);
+jest.mock('@/platform/mediaCache', () => {
+  const { MemoryMediaCache } = require('@/testing/fakeVideo');
   return { mediaCache: new MemoryMediaCache() };
 });
 

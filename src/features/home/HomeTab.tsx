@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { committeeContent, welcomeContent } from '../../lib/home';
-import { useAfterFirstFrame } from '../../navigation/useAfterFirstFrame';
-import { useMounted } from '../../navigation/useMounted';
-import { accent, homeColors, moreColors } from '../../theme';
+import { committeeContent, welcomeContent } from './home';
+import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
+import { useMounted } from '@/navigation/useMounted';
+import { accent, homeColors, moreColors } from '@/theme';
 import { Carousel, HOME_PADDING } from './Carousel';
 import {
   Announcement,
@@ -13,7 +13,7 @@ import {
   SectionCard,
   WelcomeSection,
 } from './HomeSections';
-import { useDashboardStore } from './useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
 /** Tab 0: the banner carousel, the welcome message, the committee and the shortcuts. */
 export function HomeTab() {

@@ -3,9 +3,9 @@ import React from 'react';
 
 import { SlideVideo } from './SlideVideo';
 import type { SlideVideoDeps } from './slideVideoController';
-import { FakePlayer, lastPlayer, MemoryMediaCache } from './testing/fakeVideo';
+import { FakePlayer, lastPlayer, MemoryMediaCache } from '@/testing/fakeVideo';
 
-jest.mock('expo-video', () => require('./testing/fakeVideo').fakeExpoVideo);
+jest.mock('expo-video', () => require('@/testing/fakeVideo').fakeExpoVideo);
 
 const URL = 'https://zelt.example/assets/video/teaser.mp4';
 

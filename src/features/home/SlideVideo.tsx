@@ -2,8 +2,8 @@ import { createVideoPlayer, VideoView } from 'expo-video';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { mediaCache } from '../../platform/mediaCache';
-import { homeColors } from '../../theme';
+import { mediaCache } from '@/platform/mediaCache';
+import { homeColors } from '@/theme';
 import { SlideVideoController, type SlideVideoDeps } from './slideVideoController';
 
 const defaultDeps: SlideVideoDeps = { cache: mediaCache, createPlayer: createVideoPlayer };

@@ -1,5 +1,5 @@
-import { clampSlide, nextSlide, sliderDelay, slidesToShow } from '../../lib/home';
-import { useDashboardStore } from './useDashboardStore';
+import { clampSlide, nextSlide, sliderDelay, slidesToShow } from './home';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
 // When the platform reports no scroll for an automatic advance (a pager that is not laid
 // out), the page change is applied after this long so the carousel never stalls.

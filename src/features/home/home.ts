@@ -1,5 +1,13 @@
-import { websiteUrl } from '../config';
-import { isRecord, listOf, objectOf, recordsOf, textForm, textOf, type JsonRecord } from './json';
+import { websiteUrl } from '@/config';
+import {
+  isRecord,
+  listOf,
+  objectOf,
+  recordsOf,
+  textForm,
+  textOf,
+  type JsonRecord,
+} from '@/lib/json';
 
 /** Where the built-in slide's picture lives, in the app and on the website. */
 export const BUILT_IN_SLIDE_PATH = 'assets/slider_conference.jpg';

@@ -1,7 +1,7 @@
 import type { VideoPlayer } from 'expo-video';
 
-import { hasReachedEnd } from '../../lib/home';
-import type { CachedMedia, MediaCache } from '../../platform/mediaCache';
+import { hasReachedEnd } from './home';
+import type { CachedMedia, MediaCache } from '@/platform/mediaCache';
 
 export type CreatePlayer = (uri: string) => VideoPlayer;
 

@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '../../components/Card';
-import { cardDownloadAddress, hasText, typeBadge, volumeBadge } from '../../lib/journal';
-import { textOf, type JsonRecord } from '../../lib/json';
-import { accent, journalColors, radii, useAppTheme } from '../../theme';
+import { Card } from '@/components/Card';
+import { cardDownloadAddress, hasText, typeBadge, volumeBadge } from './journal';
+import { textOf, type JsonRecord } from '@/lib/json';
+import { accent, journalColors, radii, useAppTheme } from '@/theme';
 
 export function Badge({ label, tone }: { label: string; tone: 'red' | 'navy' }) {
   return (

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Card } from '../../components/Card';
+import { Card } from '@/components/Card';
 import {
   doiText,
   downloadsText,
@@ -12,9 +12,9 @@ import {
   typeBadge,
   viewsText,
   volumeBadge,
-} from '../../lib/journal';
-import { textOf, type JsonRecord } from '../../lib/json';
-import { accent, journalColors, radii, useAppTheme } from '../../theme';
+} from './journal';
+import { textOf, type JsonRecord } from '@/lib/json';
+import { accent, journalColors, radii, useAppTheme } from '@/theme';
 import { Badge } from './ArticleCard';
 
 function useInk() {

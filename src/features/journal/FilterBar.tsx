@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { chipLabel, showVolumeChips } from '../../lib/journal';
-import { accent, journalColors, radii, useAppTheme } from '../../theme';
+import { chipLabel, showVolumeChips } from './journal';
+import { accent, journalColors, radii, useAppTheme } from '@/theme';
 
 interface Props {
   search: string;

@@ -10,15 +10,15 @@ import {
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { ScreenAppBar } from '../components/ScreenAppBar';
-import { readingAddress, scrollCorrection, showOverview } from '../lib/journal';
-import { textOf, type JsonRecord } from '../lib/json';
-import type { RootStackParamList } from '../navigation/routes';
-import { journalColors, useAppTheme } from '../theme';
-import { HeaderCard, Overview, Statistics, TextCard } from './journal/ArticleSections';
-import { ReaderPortal } from './journal/ReaderPortal';
-import { useJournalDetail, type JournalDetailDeps } from './journal/useJournalDetail';
-import { publicationByKey, usePublicationsStore } from './journal/usePublicationsStore';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { readingAddress, scrollCorrection, showOverview } from './journal';
+import { textOf, type JsonRecord } from '@/lib/json';
+import type { RootStackParamList } from '@/navigation/routes';
+import { journalColors, useAppTheme } from '@/theme';
+import { HeaderCard, Overview, Statistics, TextCard } from './ArticleSections';
+import { ReaderPortal } from './ReaderPortal';
+import { useJournalDetail, type JournalDetailDeps } from './useJournalDetail';
+import { publicationByKey, usePublicationsStore } from './usePublicationsStore';
 
 /** Keeps the article still while a finger rests on the standard PDF view. */
 function useArticleScrollGuard() {

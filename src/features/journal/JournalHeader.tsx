@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../config';
-import { accent, radii } from '../../theme';
+import { config } from '@/config';
+import { accent, radii } from '@/theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

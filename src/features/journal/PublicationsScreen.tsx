@@ -10,19 +10,19 @@ import {
   filterPublications,
   queryOf,
   volumeFilters,
-} from '../lib/journal';
-import { ScreenAppBar } from '../components/ScreenAppBar';
-import type { JsonRecord } from '../lib/json';
-import { push } from '../navigation/navigationRef';
-import { useMounted } from '../navigation/useMounted';
-import { openUrl } from '../platform/urlLauncher';
-import { accent, journalColors, useAppTheme } from '../theme';
-import { ArticleCard } from './journal/ArticleCard';
-import { FilterBar } from './journal/FilterBar';
-import { JournalHeader } from './journal/JournalHeader';
+} from './journal';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
+import type { JsonRecord } from '@/lib/json';
+import { push } from '@/navigation/navigationRef';
+import { useMounted } from '@/navigation/useMounted';
+import { openUrl } from '@/platform/urlLauncher';
+import { accent, journalColors, useAppTheme } from '@/theme';
+import { ArticleCard } from './ArticleCard';
+import { FilterBar } from './FilterBar';
+import { JournalHeader } from './JournalHeader';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
-import { publicationKey, usePublicationsStore } from './journal/usePublicationsStore';
-import { usePublicationsList } from './journal/usePublicationsList';
+import { publicationKey, usePublicationsStore } from './usePublicationsStore';
+import { usePublicationsList } from './usePublicationsList';
 
 function openDetail(pub: JsonRecord) {
   push('JournalDetail', { publicationKey: publicationKey(pub) });

@@ -3,12 +3,12 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar, SegmentedButtons } from 'react-native-paper';
 
-import { Card } from '../../components/Card';
-import { cachingLabel, viewportContent } from '../../lib/journal';
-import type { CachedPdf } from '../../services/PdfCacheService';
-import { accent, journalColors } from '../../theme';
-import { PageFlipViewer } from '../pdf/PageFlipViewer';
-import { PdfReaderView } from '../pdf/PdfReaderView';
+import { Card } from '@/components/Card';
+import { cachingLabel, viewportContent } from './journal';
+import type { CachedPdf } from '@/services/PdfCacheService';
+import { accent, journalColors } from '@/theme';
+import { PageFlipViewer } from './pdf/PageFlipViewer';
+import { PdfReaderView } from './pdf/PdfReaderView';
 
 const VIEWPORT_HEIGHT = 500;
 

@@ -1,5 +1,5 @@
-import { config } from '../config';
-import { isRecord, parseInteger, textOf, type JsonRecord } from './json';
+import { config } from '@/config';
+import { isRecord, parseInteger, textOf, type JsonRecord } from '@/lib/json';
 
 // Rules of the journal screens: the publication list, the article detail and its reader area.
 

@@ -2,20 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { fetch as undiciFetch } from 'undici';
 
-import { reply, TestServer } from '../../../api/testing/testServer';
-import { useOverlayStore } from '../../../navigation/overlays';
-import { nodeDocumentsFs } from '../../../platform/documentsFs.node';
-import { openUrl } from '../../../platform/urlLauncher';
-import { PdfCacheService } from '../../../services/PdfCacheService';
-import {
-  closeOverlays,
-  renderStack,
-  snackText,
-  withRealServer,
-} from '../../eventDetail/__tests__/harness';
-import { JournalTabPage } from '../../PublicationsScreen';
+import { reply, TestServer } from '@/testing/testServer';
+import { useOverlayStore } from '@/navigation/overlays';
+import { nodeDocumentsFs } from '@/platform/documentsFs.node';
+import { openUrl } from '@/platform/urlLauncher';
+import { PdfCacheService } from '@/services/PdfCacheService';
+import { closeOverlays, renderStack, snackText, withRealServer } from '@/testing/harness';
+import { JournalTabPage } from './PublicationsScreen';
 
-jest.mock('../../../platform/urlLauncher', () => ({ openUrl: jest.fn() }));
+jest.mock('@/platform/urlLauncher', () => ({ openUrl: jest.fn() }));
 // The phone's PDF renderer is a native view; these tests never reach a drawn page.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

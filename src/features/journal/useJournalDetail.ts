@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { ApiService } from '../../api/ApiService';
+import { ApiService } from '@/api/ApiService';
 import {
   articleShareText,
   citation,
@@ -10,15 +10,15 @@ import {
   downloadsPlusOne,
   readingAddress,
   serverId,
-} from '../../lib/journal';
-import { isRecord, objectOf, textOf, type JsonRecord } from '../../lib/json';
-import { push } from '../../navigation/navigationRef';
-import { showSnack } from '../../navigation/overlays';
-import { useMounted } from '../../navigation/useMounted';
-import { shareText } from '../../platform/share';
-import { shareFile } from '../../platform/shareFile';
-import { openUrl } from '../../platform/urlLauncher';
-import { PdfCacheService, type CachedPdf } from '../../services/PdfCacheService';
+} from './journal';
+import { isRecord, objectOf, textOf, type JsonRecord } from '@/lib/json';
+import { push } from '@/navigation/navigationRef';
+import { showSnack } from '@/navigation/overlays';
+import { useMounted } from '@/navigation/useMounted';
+import { shareText } from '@/platform/share';
+import { shareFile } from '@/platform/shareFile';
+import { openUrl } from '@/platform/urlLauncher';
+import { PdfCacheService, type CachedPdf } from '@/services/PdfCacheService';
 import { updatePublication } from './usePublicationsStore';
 
 const SNACK_MS = 4000;

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { ApiService } from '../../api/ApiService';
-import { publicationRecords } from '../../lib/journal';
-import type { JsonRecord } from '../../lib/json';
-import { useMounted } from '../../navigation/useMounted';
+import { ApiService } from '@/api/ApiService';
+import { publicationRecords } from './journal';
+import type { JsonRecord } from '@/lib/json';
+import { useMounted } from '@/navigation/useMounted';
 
 const LOAD_ERROR = 'Could not load journal publications.';
 

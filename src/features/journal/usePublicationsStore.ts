@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { JsonRecord } from '../../lib/json';
+import type { JsonRecord } from '@/lib/json';
 
 /**
  * The publication records the list and the article detail share. Route params carry a key;

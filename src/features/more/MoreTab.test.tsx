@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AppPreferences, usePreferencesStore } from '../../appPreferences';
-import { config } from '../../config';
-import { TEXT_PAGES } from '../../lib/more';
-import * as navigation from '../../navigation/navigationRef';
-import { useOverlayStore } from '../../navigation/overlays';
-import { renderScreen } from '../../testing/renderScreen';
+import { AppPreferences, usePreferencesStore } from '@/appPreferences';
+import { config } from '@/config';
+import { TEXT_PAGES } from './more';
+import * as navigation from '@/navigation/navigationRef';
+import { useOverlayStore } from '@/navigation/overlays';
+import { renderScreen } from '@/testing/renderScreen';
 import { MoreTab } from './MoreTab';
-import { initialDashboardState, useDashboardStore } from './useDashboardStore';
+import { initialDashboardState, useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
 const MEMBER = {
   user: { name: 'nasrin Sultana', bmdc_number: 'A-1234', institution: 'NICVD', email: 'n@z.org' },

@@ -2,12 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useText } from '../../appPreferences';
-import { Card } from '../../components/Card';
-import { moreEntries, type MoreEntry } from '../../lib/more';
-import { accent, moreColors, useAppTheme } from '../../theme';
+import { useText } from '@/appPreferences';
+import { Card } from '@/components/Card';
+import { moreEntries, type MoreEntry } from './more';
+import { accent, moreColors, useAppTheme } from '@/theme';
 import { runMoreAction } from './moreActions';
-import { useDashboardStore } from './useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
 /** Tab 4: every member service and information page without a tab of its own. */
 export function MoreTab() {

@@ -1,8 +1,8 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { TEXT_PAGES } from '../lib/more';
-import { renderScreen } from '../testing/renderScreen';
+import { TEXT_PAGES } from './more';
+import { renderScreen } from '@/testing/renderScreen';
 import { TextPageScreen } from './TextPageScreen';
 
 afterEach(() => jest.restoreAllMocks());

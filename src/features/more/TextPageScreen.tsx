@@ -4,13 +4,13 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ScreenAppBar } from '../components/ScreenAppBar';
-import { textForm } from '../lib/json';
-import { sharedText } from '../lib/more';
-import { showSnack } from '../navigation/overlays';
-import type { RootStackParamList } from '../navigation/routes';
-import { textSharer, type TextSharer } from '../platform/share';
-import { accent, useAppTheme } from '../theme';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { textForm } from '@/lib/json';
+import { sharedText } from './more';
+import { showSnack } from '@/navigation/overlays';
+import type { RootStackParamList } from '@/navigation/routes';
+import { textSharer, type TextSharer } from '@/platform/share';
+import { accent, useAppTheme } from '@/theme';
 
 /** A page of plain text (help, privacy, terms) with a Share button. */
 export function TextPageScreen({ sharer = textSharer }: { sharer?: TextSharer }) {

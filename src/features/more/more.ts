@@ -1,5 +1,5 @@
-import { config } from '../config';
-import { textOf } from './json';
+import { config } from '@/config';
+import { textOf } from '@/lib/json';
 
 type Text = (english: string, bengali: string) => string;
 

@@ -1,13 +1,13 @@
-import { TEXT_PAGES, type MoreAction } from '../../lib/more';
-import { push } from '../../navigation/navigationRef';
-import type { RootStackParamList, RouteName } from '../../navigation/routes';
-import { screenRegistry } from '../../navigation/screenRegistry';
+import { TEXT_PAGES, type MoreAction } from './more';
+import { push } from '@/navigation/navigationRef';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { screenRegistry } from '@/navigation/screenRegistry';
 import {
   openMyBookmarks,
   openMyNotifications,
   openMyRegistrations,
   openMySubmissions,
-} from './eventActions';
+} from '@/features/events/eventActions';
 import {
   logout,
   showAbout,
@@ -16,7 +16,7 @@ import {
   showProfile,
   showSupport,
 } from './sheets';
-import { useDashboardStore } from './useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
 const store = () => useDashboardStore.getState();
 

@@ -1,4 +1,4 @@
-import { objectOf, textOf, type JsonRecord } from './json';
+import { objectOf, textOf, type JsonRecord } from '@/lib/json';
 
 export type ProfileLineIcon = 'badge' | 'apartment' | 'email';
 

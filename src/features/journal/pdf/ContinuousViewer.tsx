@@ -2,8 +2,8 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { docRefAddress, type PdfContinuousViewerProps } from '../../platform/pdf.types';
-import { accent } from '../../theme';
+import { docRefAddress, type PdfContinuousViewerProps } from '@/platform/pdf.types';
+import { accent } from '@/theme';
 import { hostPageWebViewProps, useHostPageUri } from './native/hostAsset';
 
 /** The phone's continuous viewer: the pdf.js page in continuous mode. */

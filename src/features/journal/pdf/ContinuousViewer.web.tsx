@@ -1,14 +1,14 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { glideStep, orientedSize, pageRenderSize } from '../../lib/pageFlip';
-import { openPdf } from '../../platform/pdf.web';
+import { glideStep, orientedSize, pageRenderSize } from './pageFlip';
+import { openPdf } from '@/platform/pdf.web';
 import {
   docRefKey,
   type PdfContinuousViewerProps,
   type PdfDocument,
   type PdfPageImage,
-} from '../../platform/pdf.types';
-import { accent } from '../../theme';
+} from '@/platform/pdf.types';
+import { accent } from '@/theme';
 import { PageImage } from './PageImage.web';
 import { useOpenedPdf } from './useOpenedPdf';
 

@@ -7,7 +7,7 @@ import {
   detachEngineHost,
   engineAnswer,
   type EngineHostHandle,
-} from '../../platform/pdf';
+} from '@/platform/pdf';
 import { hostPageWebViewProps, useHostPageUri } from './native/hostAsset';
 
 /** The hidden pdf.js page that opens documents and renders pages for the flip view. */

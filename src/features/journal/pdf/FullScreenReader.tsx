@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '../../navigation/navigationRef';
-import type { RootStackParamList } from '../../navigation/routes';
-import type { CachedPdf } from '../../services/PdfCacheService';
-import { accent, fontSizes, journalColors } from '../../theme';
+import { goBack } from '@/navigation/navigationRef';
+import type { RootStackParamList } from '@/navigation/routes';
+import type { CachedPdf } from '@/services/PdfCacheService';
+import { accent, fontSizes, journalColors } from '@/theme';
 import { PageFlipViewer } from './PageFlipViewer';
 import { PdfReaderView } from './PdfReaderView';
 

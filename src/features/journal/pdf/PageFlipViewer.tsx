@@ -23,11 +23,11 @@ import {
   settledPage,
   TURN_MS,
   turnPosition,
-} from '../../lib/pageFlip';
-import { openPdf } from '../../platform/pdf';
-import type { PdfDocument, PdfPageImage, PdfPageInfo } from '../../platform/pdf.types';
-import type { CachedPdf } from '../../services/PdfCacheService';
-import { accent, journalColors } from '../../theme';
+} from './pageFlip';
+import { openPdf } from '@/platform/pdf';
+import type { PdfDocument, PdfPageImage, PdfPageInfo } from '@/platform/pdf.types';
+import type { CachedPdf } from '@/services/PdfCacheService';
+import { accent, journalColors } from '@/theme';
 import { documentSource } from './docSource';
 import { EngineHost } from './EngineHost';
 import { PageImage } from './PageImage';

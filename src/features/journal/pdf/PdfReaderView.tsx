@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { CachedPdf } from '../../services/PdfCacheService';
-import { accent, journalColors } from '../../theme';
+import type { CachedPdf } from '@/services/PdfCacheService';
+import { accent, journalColors } from '@/theme';
 import { ContinuousViewer } from './ContinuousViewer';
 import { fileStillThere } from './docSource';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AboutContent } from '../../../lib/more';
-import { accent, useAppTheme } from '../../../theme';
+import type { AboutContent } from '@/features/more/more';
+import { accent, useAppTheme } from '@/theme';
 import { SheetHandle, SheetScroll } from './SheetParts';
 
 export function AboutSheet({ content }: { content: AboutContent }) {

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { ConferenceDetails } from '../../../lib/more';
-import { accent, useAppTheme } from '../../../theme';
+import type { ConferenceDetails } from '@/features/more/more';
+import { accent, useAppTheme } from '@/theme';
 import { SheetHandle, SheetScroll } from './SheetParts';
 
 export function ConferenceSheet({

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
-import { useAppPreferences, useText, type ThemeMode } from '../../../appPreferences';
-import { useAppTheme } from '../../../theme';
+import { useAppPreferences, useText, type ThemeMode } from '@/appPreferences';
+import { useAppTheme } from '@/theme';
 import { SheetHandle, SheetScroll } from './SheetParts';
 
 export type PreferenceChoice = { theme: ThemeMode } | { language: 'en' | 'bn' };

@@ -3,9 +3,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { QrBox } from '../../../components/QrBox';
-import type { ProfileSummary } from '../../../lib/moreProfile';
-import { accent, homeColors, moreColors, useAppTheme } from '../../../theme';
+import { QrBox } from '@/components/QrBox';
+import type { ProfileSummary } from '@/features/more/moreProfile';
+import { accent, homeColors, moreColors, useAppTheme } from '@/theme';
 import { SheetHandle, SheetScroll } from './SheetParts';
 
 /** The member's profile: avatar, tier, membership QR code, three lines and "Edit Profile". */

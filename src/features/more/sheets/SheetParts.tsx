@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
-import { moreColors } from '../../../theme';
+import { moreColors } from '@/theme';
 
 /** The grey drag handle at the top of a sheet. */
 export function SheetHandle() {

@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { unableToOpen, type Contact } from '../../../lib/more';
-import { accent, useAppTheme } from '../../../theme';
+import { unableToOpen, type Contact } from '@/features/more/more';
+import { accent, useAppTheme } from '@/theme';
 import { SheetHandle, SheetScroll } from './SheetParts';
 
 /** The two contact rows; a row the platform cannot open reports it and the sheet stays. */

@@ -1,12 +1,12 @@
 import React from 'react';
 
-import { AppPreferences } from '../../../appPreferences';
-import { aboutContent, conferenceDetails, supportContacts } from '../../../lib/more';
-import { profileSummary } from '../../../lib/moreProfile';
-import { pushForResult } from '../../../navigation/navigationRef';
-import { showSheet } from '../../../navigation/overlays';
-import { openUrl } from '../../../platform/urlLauncher';
-import { useDashboardStore } from '../useDashboardStore';
+import { AppPreferences } from '@/appPreferences';
+import { aboutContent, conferenceDetails, supportContacts } from '@/features/more/more';
+import { profileSummary } from '@/features/more/moreProfile';
+import { pushForResult } from '@/navigation/navigationRef';
+import { showSheet } from '@/navigation/overlays';
+import { openUrl } from '@/platform/urlLauncher';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 import { AboutSheet } from './AboutSheet';
 import { ConferenceSheet } from './ConferenceSheet';
 import { PreferencesSheet, type PreferenceChoice } from './PreferencesSheet';
