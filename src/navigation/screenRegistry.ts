@@ -18,6 +18,3 @@ export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>
   JournalDetail: () => require('@/features/journal/JournalDetailScreen').JournalDetailScreen,
   PdfReader: () => require('@/features/journal/pdf/FullScreenReader').FullScreenReader,
 };
-
-/** Screens shown without the stack's own header (they draw their own app bar). */
-export const screenTitles: Partial<Record<RouteName, string>> = {};

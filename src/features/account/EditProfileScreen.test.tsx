@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '@/testing/renderScreen';
-import { initialDashboardState, useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { initialAppState, setAppState } from '@/testing/appState';
 import { EditProfileScreen } from './EditProfileScreen';
 
 describe('EditProfileScreen', () => {
   it('starts from the profile, tolerating odd values, and asks for missing fields', async () => {
-    useDashboardStore.setState({
-      ...initialDashboardState(),
+    setAppState({
+      ...initialAppState(),
       memberProfile: {
         user: { name: 'Dr. Farhana Rahman', email: 'a@b.c', phone: 1711000000, designation: null },
       },
@@ -22,7 +22,7 @@ describe('EditProfileScreen', () => {
   });
 
   it('opens with empty fields when the profile has no user record', async () => {
-    useDashboardStore.setState({ ...initialDashboardState(), memberProfile: { user: 'oops' } });
+    setAppState({ ...initialAppState(), memberProfile: { user: 'oops' } });
     await renderScreen(EditProfileScreen);
     expect(screen.getByLabelText('Full name').props.value).toBe('');
     expect(screen.getByText('Edit Profile')).toBeTruthy();

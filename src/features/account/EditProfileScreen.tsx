@@ -18,7 +18,7 @@ import { showSnack } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
 import { useScreenResult } from '@/navigation/useScreenResult';
 import { accent, useAppTheme } from '@/theme';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { currentMemberProfile } from '@/state/session';
 
 export function EditProfileScreen() {
   const api = useMemo(() => new ApiService(), []);
@@ -27,9 +27,7 @@ export function EditProfileScreen() {
   const isMounted = useMounted();
   const [saving, setSaving] = useState(false);
   // The fields are built once from the profile held when the screen opened.
-  const [initial] = useState(() =>
-    profileFormValues(objectOf(useDashboardStore.getState().memberProfile, 'user')),
-  );
+  const [initial] = useState(() => profileFormValues(objectOf(currentMemberProfile(), 'user')));
   const { control, handleSubmit, formState } = useForm<ProfileValues>({
     ...submitChecked(profileErrors),
     defaultValues: initial,

@@ -10,7 +10,8 @@ import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { accent, useAppTheme } from '@/theme';
 import { HomeHeader } from '@/features/home/HomeHeader';
 import { tabPages } from './tabs';
-import { clampTab, TAB_COUNT, useDashboardStore } from './useDashboardStore';
+import { TAB, TAB_COUNT, type TabId } from './tabIds';
+import { clampTab, useDashboardStore } from './useDashboardStore';
 
 const TAB_TITLES: [string, string][] = [
   ['Home', 'হোম'],
@@ -25,15 +26,15 @@ const TAB_TITLES: [string, string][] = [
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 const DESTINATIONS: { title: [string, string]; icon: IconName; selectedIcon: IconName }[] = [
-  { title: TAB_TITLES[0], icon: 'home-outline', selectedIcon: 'home' },
-  { title: TAB_TITLES[1], icon: 'calendar-blank-outline', selectedIcon: 'calendar-blank' },
-  { title: TAB_TITLES[2], icon: 'account-group-outline', selectedIcon: 'account-group' },
-  { title: TAB_TITLES[3], icon: 'book-open-outline', selectedIcon: 'book-open-variant' },
-  { title: TAB_TITLES[4], icon: 'dots-horizontal', selectedIcon: 'dots-horizontal' },
+  { title: TAB_TITLES[TAB.home], icon: 'home-outline', selectedIcon: 'home' },
+  { title: TAB_TITLES[TAB.events], icon: 'calendar-blank-outline', selectedIcon: 'calendar-blank' },
+  { title: TAB_TITLES[TAB.members], icon: 'account-group-outline', selectedIcon: 'account-group' },
+  { title: TAB_TITLES[TAB.journal], icon: 'book-open-outline', selectedIcon: 'book-open-variant' },
+  { title: TAB_TITLES[TAB.more], icon: 'dots-horizontal', selectedIcon: 'dots-horizontal' },
 ];
 
 export function tabTitle(tab: number): [string, string] {
-  return TAB_TITLES[tab] ?? TAB_TITLES[0];
+  return TAB_TITLES[tab] ?? TAB_TITLES[TAB.home];
 }
 
 export function DashboardScreen({ link }: { link: string | null }) {
@@ -73,7 +74,7 @@ export function DashboardScreen({ link }: { link: string | null }) {
 
 function TabPages({ selectedTab }: { selectedTab: number }) {
   const pages = useMemo(
-    () => Array.from({ length: TAB_COUNT }, (_, i) => tabPages[i]?.() ?? EmptyPage),
+    () => Array.from({ length: TAB_COUNT }, (_, i) => tabPages[i as TabId]?.() ?? EmptyPage),
     [],
   );
   // The shown page is built first; the other six follow right after its first frame and
@@ -104,11 +105,11 @@ function EmptyPage() {
 
 function DashboardAppBar({ tab }: { tab: number }) {
   const text = useText();
-  if (tab === 0) return <HomeHeader />;
+  if (tab === TAB.home) return <HomeHeader />;
   const [en, bn] = tabTitle(tab);
   const { setSelectedTab, openNotices, openNotifications } = useDashboardStore.getState();
   return (
-    <ScreenAppBar title={text(en, bn)} centered onBack={() => setSelectedTab(0)}>
+    <ScreenAppBar title={text(en, bn)} centered onBack={() => setSelectedTab(TAB.home)}>
       <Appbar.Action
         icon={() => <MaterialIcons name="campaign" size={24} color={accent.brandRed} />}
         accessibilityLabel={text('Notices', 'নোটিশ')}

@@ -5,12 +5,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetch as undiciFetch } from 'undici';
 
 import { ApiService } from '@/api/ApiService';
-import {
-  clampTab,
-  initialDashboardState,
-  registeredIdsOf,
-  useDashboardStore,
-} from './useDashboardStore';
+import { registeredIdsOf } from '@/features/events/events';
+import { appState, initialAppState, setAppState } from '@/testing/appState';
+
+import { clampTab } from './useDashboardStore';
 
 type Handler = (path: string) => { status: number; body: unknown };
 
@@ -84,7 +82,7 @@ function useApi(base: string, token?: string) {
     tokenStore: memoryTokens(token),
     fetch: undiciFetch as unknown as typeof fetch,
   });
-  useDashboardStore.setState({ ...initialDashboardState(), api, mounted: true });
+  setAppState({ ...initialAppState(), api, mounted: true });
 }
 
 afterEach(async () => {
@@ -126,11 +124,11 @@ describe('dashboard load', () => {
     try {
       useApi(server.base, 'token-1');
       await AsyncStorage.setItem('event_bookmarks', JSON.stringify(['9', '4', 'x']));
-      await useDashboardStore.getState().load();
+      await appState().load();
       // All eight were received before any answer was sent.
       expect(server.arrivals.slice(0, 8).sort()).toEqual([...DASHBOARD_PATHS].sort());
       expect(server.arrivals[8]).toBe('/member/overview');
-      const s = useDashboardStore.getState();
+      const s = appState();
       expect(s.loading).toBe(false);
       expect(s.memberProfile).toEqual({ user: { name: 'Dr. A' } });
       expect(s.events).toEqual([{ id: 5 }]);
@@ -145,8 +143,8 @@ describe('dashboard load', () => {
     const server = await startServer(() => ({ status: 500, body: { message: 'down' } }));
     try {
       useApi(server.base, 'token-1');
-      await useDashboardStore.getState().load();
-      const s = useDashboardStore.getState();
+      await appState().load();
+      const s = appState();
       expect(s).toMatchObject({
         loading: false,
         memberProfile: null,
@@ -172,8 +170,8 @@ describe('dashboard load', () => {
     );
     try {
       useApi(server.base);
-      await useDashboardStore.getState().load();
-      expect(useDashboardStore.getState().memberProfile).toBeNull();
+      await appState().load();
+      expect(appState().memberProfile).toBeNull();
       expect(server.arrivals).not.toContain('/member/overview');
     } finally {
       await server.close();
@@ -183,34 +181,34 @@ describe('dashboard load', () => {
 
 describe('deep links on the dashboard', () => {
   beforeEach(() => {
-    useDashboardStore.setState({ ...initialDashboardState(), mounted: true });
+    setAppState({ ...initialAppState(), mounted: true });
   });
 
   it('switches to Events and ignores the same link again', () => {
-    const { handleDeepLink, setSelectedTab } = useDashboardStore.getState();
+    const { handleDeepLink, setSelectedTab } = appState();
     handleDeepLink('zelt://events');
-    expect(useDashboardStore.getState().selectedTab).toBe(1);
+    expect(appState().selectedTab).toBe(1);
     setSelectedTab(0);
     handleDeepLink('zelt://events');
-    expect(useDashboardStore.getState().selectedTab).toBe(0);
+    expect(appState().selectedTab).toBe(0);
     handleDeepLink('https://zelt.example/events/5');
-    expect(useDashboardStore.getState().selectedTab).toBe(1);
+    expect(appState().selectedTab).toBe(1);
   });
 
   it('remembers links that lead nowhere and leaves the tab alone', () => {
-    useDashboardStore.getState().setSelectedTab(3);
-    useDashboardStore.getState().handleDeepLink('zelt://');
-    expect(useDashboardStore.getState()).toMatchObject({
+    appState().setSelectedTab(3);
+    appState().handleDeepLink('zelt://');
+    expect(appState()).toMatchObject({
       selectedTab: 3,
       lastHandledLink: 'zelt://',
     });
   });
 
   it('does nothing while unmounted or without a link', () => {
-    useDashboardStore.setState({ mounted: false });
-    useDashboardStore.getState().handleDeepLink('zelt://events');
-    useDashboardStore.setState({ mounted: true });
-    useDashboardStore.getState().handleDeepLink(null);
-    expect(useDashboardStore.getState()).toMatchObject({ selectedTab: 0, lastHandledLink: null });
+    setAppState({ mounted: false });
+    appState().handleDeepLink('zelt://events');
+    setAppState({ mounted: true });
+    appState().handleDeepLink(null);
+    expect(appState()).toMatchObject({ selectedTab: 0, lastHandledLink: null });
   });
 });

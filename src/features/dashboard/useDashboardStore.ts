@@ -1,28 +1,21 @@
 import { create } from 'zustand';
 
-import { ApiService } from '@/api/ApiService';
 import { resolveDeepLink } from '@/deepLinkRouter';
-import { isRecord, listOf, parseInteger, recordsOf, textForm, type JsonRecord } from '@/lib/json';
-import { push, pushForResult } from '@/navigation/navigationRef';
+import { BOOKMARKS_KEY, useEventsStore } from '@/features/events/eventsStore';
+import { integerIds, registeredIdsOf } from '@/features/events/events';
+import { isRecord, recordsOf, textForm } from '@/lib/json';
+import { push } from '@/navigation/navigationRef';
 import { showSnack } from '@/navigation/overlays';
 import { preferenceStore } from '@/platform/preferenceStore';
+import { requireLogin } from '@/state/session';
+import { useSessionStore } from '@/state/sessionStore';
+import { useSiteContentStore } from '@/state/siteContentStore';
 
-export const BOOKMARKS_KEY = 'event_bookmarks';
-
-export const TAB_COUNT = 7;
+import { TAB, TAB_COUNT, type TabId } from './tabIds';
 
 export interface DashboardState {
-  api: ApiService;
-  selectedTab: number;
+  selectedTab: TabId;
   loading: boolean;
-  memberProfile: JsonRecord | null;
-  conference: JsonRecord | null;
-  settings: JsonRecord;
-  homepage: JsonRecord;
-  about: JsonRecord;
-  events: JsonRecord[];
-  faculties: JsonRecord[];
-  sliders: JsonRecord[];
   facultyTab: number;
   facultyQuery: string;
   facultyCountry: string;
@@ -30,8 +23,6 @@ export interface DashboardState {
   currentSlide: number;
   /** Rises at the end of every load, so the carousel restarts its timer. */
   loadGeneration: number;
-  bookmarkedEventIds: number[];
-  registeredEventIds: number[];
   lastHandledLink: string | null;
   /** The latest link handed in by the app shell. */
   link: string | null;
@@ -40,7 +31,6 @@ export interface DashboardState {
 
 export interface DashboardActions {
   load(): Promise<void>;
-  requireLogin(): Promise<boolean>;
   openNotices(): void;
   openNotifications(): Promise<void>;
   openMemberSection(title: string): void;
@@ -63,56 +53,30 @@ const afterFrame = (fn: () => void) => {
 
 export function initialDashboardState(): DashboardState {
   return {
-    api: new ApiService(),
-    selectedTab: 0,
+    selectedTab: TAB.home,
     loading: true,
-    memberProfile: null,
-    conference: null,
-    settings: {},
-    homepage: {},
-    about: {},
-    events: [],
-    faculties: [],
-    sliders: [],
     facultyTab: 0,
     facultyQuery: '',
     facultyCountry: '',
     facultyExpertise: '',
     currentSlide: 0,
     loadGeneration: 0,
-    bookmarkedEventIds: [],
-    registeredEventIds: [],
     lastHandledLink: null,
     link: null,
     mounted: false,
   };
 }
 
-/** Distinct integers of a list of values, in order; values that are no integer are left out. */
-export function integerIds(values: unknown[]): number[] {
-  const ids: number[] = [];
-  for (const value of values) {
-    const id = parseInteger(value);
-    if (id !== undefined && !ids.includes(id)) ids.push(id);
-  }
-  return ids;
-}
-
-/** The registered event ids of a member overview result. */
-export function registeredIdsOf(overview: unknown): number[] {
-  const body = isRecord(overview) && isRecord(overview.data) ? overview.data : overview;
-  return integerIds(recordsOf(listOf(body, 'registrations')).map((r) => r.event_id));
-}
-
+/** The bottom bar's highlighted position: the pages past More have no item of their own. */
 export function clampTab(tab: number): number {
-  return Math.min(Math.max(tab, 0), 4);
+  return Math.min(Math.max(tab, TAB.home), TAB.more);
 }
 
 export const useDashboardStore = create<DashboardStore>((set, get) => ({
   ...initialDashboardState(),
 
   async load() {
-    const { api } = get();
+    const { api } = useSessionStore.getState();
     const [profile, conference, events, faculties, settings, sliders, homepage, about] =
       await Promise.all([
         api.getMemberProfile(),
@@ -129,33 +93,25 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
     const overview = signedIn ? await api.getMemberOverview() : {};
     const bookmarks = await preferenceStore.getStringList(BOOKMARKS_KEY);
     if (!get().mounted) return;
-    set((s) => ({
+    // The four stores are written in one synchronous step, so React draws them in one render.
+    useSessionStore.setState({
       memberProfile: signedIn && isRecord(profile.data) ? profile.data : null,
+    });
+    useSiteContentStore.setState({
       conference: isRecord(conference) ? conference : null,
-      events: recordsOf(events),
       faculties: recordsOf(faculties),
       settings: isRecord(settings) ? settings : {},
       sliders: recordsOf(sliders),
       homepage: isRecord(homepage) ? homepage : {},
       about: isRecord(about) ? about : {},
+    });
+    useEventsStore.setState({
+      events: recordsOf(events),
       bookmarkedEventIds: integerIds(bookmarks ?? []),
       registeredEventIds: registeredIdsOf(overview),
-      loading: false,
-      loadGeneration: s.loadGeneration + 1,
-    }));
+    });
+    set((s) => ({ loading: false, loadGeneration: s.loadGeneration + 1 }));
     get().handleDeepLink(get().link);
-  },
-
-  async requireLogin() {
-    if (get().memberProfile) return true;
-    await pushForResult<boolean>('Login');
-    if (!get().mounted) return false;
-    const profile = await get().api.getMemberProfile();
-    if (profile.status === 'success' && isRecord(profile.data)) {
-      set({ memberProfile: profile.data });
-      return true;
-    }
-    return false;
   },
 
   openNotices() {
@@ -163,7 +119,7 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
   },
 
   async openNotifications() {
-    if (await get().requireLogin()) get().openMemberSection('Notifications');
+    if (await requireLogin()) get().openMemberSection('Notifications');
   },
 
   openMemberSection(title) {
@@ -177,7 +133,7 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
     set({ lastHandledLink: text });
     switch (resolveDeepLink(text)) {
       case 'events':
-        set({ selectedTab: 1 });
+        set({ selectedTab: TAB.events });
         break;
       case 'publications':
         afterFrame(() => push('Publications', { embedded: false }));
@@ -201,8 +157,8 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
   },
 
   setSelectedTab(tab) {
-    const next = Number.isInteger(tab) ? Math.min(Math.max(tab, 0), TAB_COUNT - 1) : 0;
-    set({ selectedTab: next });
+    const next = Number.isInteger(tab) ? Math.min(Math.max(tab, 0), TAB_COUNT - 1) : TAB.home;
+    set({ selectedTab: next as TabId });
   },
 
   setMounted(mounted) {
@@ -216,6 +172,8 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
 
   signedOut() {
     // Registrations and bookmarks stay until the next load recomputes them.
-    if (get().mounted) set({ memberProfile: null, selectedTab: 0 });
+    if (!get().mounted) return;
+    useSessionStore.getState().setMemberProfile(null);
+    set({ selectedTab: TAB.home });
   },
 }));

@@ -7,7 +7,7 @@ import { findEventByKey } from './events';
 import type { RootStackParamList } from '@/navigation/routes';
 import { accent, useAppTheme } from '@/theme';
 import { EventCard } from './EventCard';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useEventsStore } from './eventsStore';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 
 /**
@@ -17,7 +17,7 @@ import { ScreenAppBar } from '@/components/ScreenAppBar';
 export function BookmarksScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Bookmarks'>>();
   const theme = useAppTheme();
-  const events = useDashboardStore((s) => s.events);
+  const events = useEventsStore((s) => s.events);
   const keys = Array.isArray(params?.eventKeys) ? params.eventKeys : [];
   const cards = keys.flatMap((key) => {
     const event = findEventByKey(events, key);

@@ -14,16 +14,14 @@ import {
 import { textOf, type JsonRecord } from '@/lib/json';
 import { accent, eventColors, useAppTheme } from '@/theme';
 import { openEventDetails, registerFromCard, toggleBookmark } from './eventActions';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useEventsStore } from './eventsStore';
 
 /** One event card; everything shown is derived from the record and the dashboard's sets. */
 export function EventCard({ event, eventKey }: { event: JsonRecord; eventKey: string }) {
   const theme = useAppTheme();
   const id = eventIdOf(event);
-  const bookmarked = useDashboardStore(
-    (s) => id !== undefined && s.bookmarkedEventIds.includes(id),
-  );
-  const registeredIds = useDashboardStore((s) => s.registeredEventIds);
+  const bookmarked = useEventsStore((s) => id !== undefined && s.bookmarkedEventIds.includes(id));
+  const registeredIds = useEventsStore((s) => s.registeredEventIds);
   const register = cardRegisterButton(event, registeredIds);
   const tooltip = bookmarkTooltip(bookmarked);
   const title = textOf(event, 'title', '');

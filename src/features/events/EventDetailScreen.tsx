@@ -7,7 +7,7 @@ import type { JsonRecord } from '@/lib/json';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme';
 import { registerFromEventDetails, registerGuest, submitPayment } from './eventActions';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useEventsStore } from './eventsStore';
 import { EventDetailView } from './EventDetailView';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 
@@ -20,7 +20,7 @@ const EMPTY: JsonRecord = {};
 export function EventDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'EventDetail'>>();
   const theme = useAppTheme();
-  const found = useDashboardStore((s) => findEventByKey(s.events, String(params?.eventKey ?? '')));
+  const found = useEventsStore((s) => findEventByKey(s.events, String(params?.eventKey ?? '')));
   // A reload that drops the event keeps the screen on what it last showed.
   const [kept, setKept] = useState<JsonRecord | undefined>(found);
   if (found && found !== kept) setKept(found);

@@ -8,7 +8,7 @@ import { goBack } from '@/navigation/navigationRef';
 import { closeOverlays, renderStack, snackText, apiFor } from '@/testing/harness';
 import { openMyBookmarks, openMyRegistrations } from './eventActions';
 import { EventsTab } from './EventsTab';
-import { initialDashboardState, useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { appState, initialAppState, setAppState, type AppState } from '@/testing/appState';
 
 const server = new TestServer();
 beforeAll(() => server.start());
@@ -19,8 +19,8 @@ const MEMBER = { id: 31, name: 'Dr. Ana Roy' };
 beforeEach(async () => {
   server.reset();
   await AsyncStorage.clear();
-  useDashboardStore.setState({
-    ...initialDashboardState(),
+  setAppState({
+    ...initialAppState(),
     api: apiFor(server),
     loading: false,
     mounted: true,
@@ -28,8 +28,8 @@ beforeEach(async () => {
 });
 afterEach(closeOverlays);
 
-function given(state: Partial<ReturnType<typeof useDashboardStore.getState>>) {
-  useDashboardStore.setState(state);
+function given(state: Partial<AppState>) {
+  setAppState(state);
 }
 
 /** Answers by "METHOD /path"; anything else is a 404. */
@@ -176,7 +176,7 @@ describe('bookmarks', () => {
     expect(titles()).toEqual(['Four', 'Nine']);
 
     await fireEvent.press(page.getAllByRole('button', { name: 'Remove bookmark' })[0]);
-    expect(useDashboardStore.getState().bookmarkedEventIds).toEqual([9, 77]);
+    expect(appState().bookmarkedEventIds).toEqual([9, 77]);
     expect(titles()).toEqual(['Four', 'Nine']);
     await waitFor(async () =>
       expect(await AsyncStorage.getItem('event_bookmarks')).toBe('["9","77"]'),
@@ -222,10 +222,10 @@ describe('one-tap registration', () => {
     expect(within(registerButton('id:7')).getByText('Registered')).toBeTruthy();
     expect(registerButton('id:7')).toBeDisabled();
     expect(lineOf('id:7', /registered/)).toBe(line);
-    const record = useDashboardStore.getState().events[0];
+    const record = appState().events[0];
     expect(record.registrations_count).toBe(count);
     expect(record.remaining_spots).toBe(spots);
-    expect(useDashboardStore.getState().registeredEventIds).toEqual([7]);
+    expect(appState().registeredEventIds).toEqual([7]);
     expect(jsonOf(server.requests[0])).toEqual({ discount_code: null });
   });
 
@@ -242,7 +242,7 @@ describe('one-tap registration', () => {
     expect(
       within(registerButton('id:7')).getByText(registered ? 'Registered' : 'Register Now'),
     ).toBeTruthy();
-    expect(useDashboardStore.getState().events[0].registrations_count).toBe(registered ? 4 : 3);
+    expect(appState().events[0].registrations_count).toBe(registered ? 4 : 3);
   });
 
   it('falls back to its own text when a result has no message', async () => {
@@ -272,7 +272,7 @@ describe('one-tap registration', () => {
     await act(async () => goBack());
     await waitFor(() => expect(snackText()).toBe('Registration confirmed.'));
     expect(sent()).toEqual(['GET /member/profile', 'POST /events/7/register']);
-    expect(useDashboardStore.getState().memberProfile).toEqual(MEMBER);
+    expect(appState().memberProfile).toEqual(MEMBER);
     expect(lineOf('id:7', /registered/)).toBe('2 registered');
   });
 

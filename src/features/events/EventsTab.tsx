@@ -8,10 +8,12 @@ import { accent, useAppTheme } from '@/theme';
 import { EventCard } from './EventCard';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
+import { useEventsStore } from './eventsStore';
+
 /** Dashboard tab 1: the events in server order; a pull reloads the whole dashboard. */
 export function EventsTab() {
   const theme = useAppTheme();
-  const events = useDashboardStore((s) => s.events);
+  const events = useEventsStore((s) => s.events);
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useMounted();
 

@@ -19,9 +19,13 @@ import type { JsonRecord } from '@/lib/json';
 import { push } from '@/navigation/navigationRef';
 import { showSnack } from '@/navigation/overlays';
 import { preferenceStore } from '@/platform/preferenceStore';
-import { BOOKMARKS_KEY, useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { appApi, currentMemberProfile, requireLogin } from '@/state/session';
+
+import { BOOKMARKS_KEY, useEventsStore } from './eventsStore';
 
 const store = () => useDashboardStore.getState();
+const events = () => useEventsStore.getState();
 
 /** Each record replaced by a local registration, pointing at its replacement. */
 const replacedBy = new WeakMap<JsonRecord, JsonRecord>();
@@ -41,7 +45,7 @@ function latest(event: JsonRecord): JsonRecord {
 export function applyLocalRegistration(event: JsonRecord) {
   const id = eventIdOf(event);
   const current = latest(event);
-  useDashboardStore.setState((s) => {
+  useEventsStore.setState((s) => {
     const registeredEventIds =
       id === undefined ? s.registeredEventIds : withId(s.registeredEventIds, id);
     if (!s.events.includes(current)) return { registeredEventIds };
@@ -54,13 +58,13 @@ export function applyLocalRegistration(event: JsonRecord) {
 /** The card's one-tap registration, through the sign-in gate. */
 export async function registerFromCard(event: JsonRecord): Promise<void> {
   const id = eventIdOf(event);
-  if (!(await store().requireLogin())) return;
+  if (!(await requireLogin())) return;
   if (id === undefined) {
     // A record without a usable id cannot be registered for; nothing is sent.
     showSnack(REGISTRATION_FAILED_CARD);
     return;
   }
-  const result = await store().api.registerForEvent(id);
+  const result = await appApi().registerForEvent(id);
   if (!store().mounted) return;
   if (result.status === 'success') applyLocalRegistration(event);
   showSnack(messageOf(result, REGISTRATION_FAILED_CARD));
@@ -71,10 +75,10 @@ export async function registerFromEventDetails(
   event: JsonRecord,
   discountCode: string | undefined,
 ): Promise<ApiResult> {
-  if (!(await store().requireLogin())) return { status: 'error', message: LOGIN_TO_REGISTER };
+  if (!(await requireLogin())) return { status: 'error', message: LOGIN_TO_REGISTER };
   const id = eventIdOf(event);
   if (id === undefined) return { status: 'error', message: REGISTRATION_FAILED };
-  const result = await store().api.registerForEvent(id, { discountCode });
+  const result = await appApi().registerForEvent(id, { discountCode });
   if (result.status === 'success' && store().mounted) applyLocalRegistration(event);
   return result;
 }
@@ -82,19 +86,19 @@ export async function registerFromEventDetails(
 export async function registerGuest(event: JsonRecord, fields: GuestValues): Promise<ApiResult> {
   const id = eventIdOf(event);
   if (id === undefined) return { status: 'error', message: REGISTRATION_FAILED };
-  return store().api.registerGuestForEvent(id, { ...fields });
+  return appApi().registerGuestForEvent(id, { ...fields });
 }
 
 export async function submitPayment(event: JsonRecord, fields: PaymentFields): Promise<ApiResult> {
   const id = eventIdOf(event);
   if (id === undefined) return { status: 'error', message: PAYMENT_FAILED };
-  return store().api.submitEventPayment(id, { ...fields });
+  return appApi().submitEventPayment(id, { ...fields });
 }
 
 /** Adds or removes a bookmark and rewrites the stored list; the write is not checked. */
 export async function toggleBookmark(id: number): Promise<void> {
-  useDashboardStore.setState((s) => ({ bookmarkedEventIds: toggledIds(s.bookmarkedEventIds, id) }));
-  const texts = bookmarkTexts(store().bookmarkedEventIds);
+  useEventsStore.setState((s) => ({ bookmarkedEventIds: toggledIds(s.bookmarkedEventIds, id) }));
+  const texts = bookmarkTexts(events().bookmarkedEventIds);
   try {
     await preferenceStore.setStringList(BOOKMARKS_KEY, texts);
   } catch {
@@ -103,33 +107,33 @@ export async function toggleBookmark(id: number): Promise<void> {
 }
 
 export function openEventDetails(event: JsonRecord, eventKey: string) {
-  const { memberProfile, registeredEventIds } = store();
+  const { registeredEventIds } = events();
   const id = eventIdOf(event);
   push('EventDetail', {
     eventKey,
-    isLoggedIn: memberProfile !== null,
+    isLoggedIn: currentMemberProfile() !== null,
     isRegistered: id !== undefined && registeredEventIds.includes(id),
   });
 }
 
 /** Pushes "My Bookmarks" with the bookmarked listed events of this moment. */
 export function showBookmarks() {
-  const { events, bookmarkedEventIds } = store();
-  push('Bookmarks', { eventKeys: bookmarkedEvents(events, bookmarkedEventIds).map((b) => b.key) });
+  const { events: listed, bookmarkedEventIds } = events();
+  push('Bookmarks', { eventKeys: bookmarkedEvents(listed, bookmarkedEventIds).map((b) => b.key) });
 }
 
 // The More tab's member entries: each passes the sign-in gate first.
 
 export async function openMyBookmarks(): Promise<void> {
-  if (await store().requireLogin()) showBookmarks();
+  if (await requireLogin()) showBookmarks();
 }
 
 export async function openMyRegistrations(): Promise<void> {
-  if (await store().requireLogin()) store().openMemberSection('My Registrations');
+  if (await requireLogin()) store().openMemberSection('My Registrations');
 }
 
 export async function openMySubmissions(): Promise<void> {
-  if (await store().requireLogin()) store().openMemberSection('My Submissions');
+  if (await requireLogin()) store().openMemberSection('My Submissions');
 }
 
 export async function openMyNotifications(): Promise<void> {

@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native';
 import type { JsonRecord } from '@/lib/json';
 import { Carousel } from './Carousel';
 import { FakePlayer, lastPlayer } from '@/testing/fakeVideo';
-import { initialDashboardState, useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { appState, initialAppState, setAppState } from '@/testing/appState';
 
 jest.mock('expo-video', () => require('@/testing/fakeVideo').fakeExpoVideo);
 jest.mock('@/platform/mediaCache', () => {
@@ -30,7 +30,7 @@ beforeEach(() => {
   scrollTo.mockImplementation(function (this: ScrollView, options: { x: number }) {
     this.props.onScroll?.({ nativeEvent: { contentOffset: { x: options.x, y: 0 } } } as never);
   });
-  useDashboardStore.setState({ ...initialDashboardState(), mounted: true, loading: false });
+  setAppState({ ...initialAppState(), mounted: true, loading: false });
 });
 
 afterEach(() => {
@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 async function showCarousel(sliders: JsonRecord[]) {
-  useDashboardStore.setState({ sliders, loadGeneration: 1 });
+  setAppState({ sliders, loadGeneration: 1 });
   await render(<Carousel />);
   await fireEvent(screen.getByTestId('slider'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 315 } },
@@ -52,7 +52,7 @@ async function wait(ms: number) {
 }
 
 function currentDot(): number {
-  return useDashboardStore.getState().currentSlide + 1;
+  return appState().currentSlide + 1;
 }
 
 function expectSlide(n: number, of: number) {
@@ -133,7 +133,7 @@ describe('Carousel timing', () => {
   });
 
   it('shows the built-in slide, titled after the conference, when the server has none', async () => {
-    useDashboardStore.setState({ conference: { title: 'Zeltcon 2026' } });
+    setAppState({ conference: { title: 'Zeltcon 2026' } });
     await showCarousel([]);
     expect(screen.getByText('ZELTCON 2026')).toBeOnTheScreen();
     expect(screen.queryByTestId('slider-dots')).not.toBeOnTheScreen();
@@ -146,7 +146,7 @@ describe('Carousel timing', () => {
     await swipeTo(2);
     expectSlide(3, 3);
     await act(async () => {
-      useDashboardStore.setState({ sliders: [picture(1), picture(2)], loadGeneration: 2 });
+      setAppState({ sliders: [picture(1), picture(2)], loadGeneration: 2 });
     });
     expectSlide(2, 2);
     await wait(5000);
@@ -157,7 +157,7 @@ describe('Carousel timing', () => {
     await showCarousel([picture(1), picture(2)]);
     await wait(4000);
     await act(async () => {
-      useDashboardStore.setState({ loadGeneration: 2 });
+      setAppState({ loadGeneration: 2 });
     });
     await wait(4000);
     expectSlide(1, 2);
@@ -167,7 +167,7 @@ describe('Carousel timing', () => {
 
   it('stops when the dashboard is closed', async () => {
     await showCarousel([picture(1), picture(2)]);
-    useDashboardStore.setState({ mounted: false });
+    setAppState({ mounted: false });
     await wait(10000);
     expectSlide(1, 2);
   });

@@ -20,6 +20,7 @@ import { accent, homeColors } from '@/theme';
 import { CarouselController } from './carouselController';
 import { SlideVideo } from './SlideVideo';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useSiteContentStore } from '@/state/siteContentStore';
 
 const CAROUSEL_HEIGHT = 315;
 /** The home page's side padding; the pager is the window width less it until laid out. */
@@ -31,8 +32,8 @@ const BUILT_IN_PICTURE = require('../../../assets/slider_conference.jpg');
  * current, or at the end of a video slide's video.
  */
 export function Carousel() {
-  const sliders = useDashboardStore((s) => s.sliders);
-  const conference = useDashboardStore((s) => s.conference);
+  const sliders = useSiteContentStore((s) => s.sliders);
+  const conference = useSiteContentStore((s) => s.conference);
   const currentSlide = useDashboardStore((s) => s.currentSlide);
   const loadGeneration = useDashboardStore((s) => s.loadGeneration);
   const slides = useMemo(() => slidesToShow(sliders, conference), [sliders, conference]);

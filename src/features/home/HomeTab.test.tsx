@@ -4,7 +4,7 @@ import type { JsonRecord } from '@/lib/json';
 import { renderScreen } from '@/testing/renderScreen';
 import { HomeHeader } from './HomeHeader';
 import { HomeTab } from './HomeTab';
-import { initialDashboardState, useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { appState, initialAppState, setAppState } from '@/testing/appState';
 
 jest.mock('expo-video', () => require('@/testing/fakeVideo').fakeExpoVideo);
 jest.mock('@/platform/mediaCache', () => {
@@ -13,8 +13,8 @@ jest.mock('@/platform/mediaCache', () => {
 });
 
 beforeEach(() => {
-  useDashboardStore.setState({
-    ...initialDashboardState(),
+  setAppState({
+    ...initialAppState(),
     mounted: true,
     loading: false,
     loadGeneration: 1,
@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 async function showHome(state: Partial<Record<'homepage' | 'sliders' | 'conference', unknown>>) {
-  useDashboardStore.setState(state as never);
+  setAppState(state as never);
   await renderScreen(HomeTab, { alone: true });
   // The sections below the banner follow its first frame.
   await act(async () => {
@@ -92,12 +92,12 @@ describe('HomeTab', () => {
   ])('the quick action %s shows tab %p', async (name, tab) => {
     await showHome({});
     await fireEvent.press(screen.getByRole('button', { name }));
-    expect(useDashboardStore.getState().selectedTab).toBe(tab);
+    expect(appState().selectedTab).toBe(tab);
   });
 
   it('reloads the dashboard when pulled down', async () => {
     const load = jest.fn(async () => {});
-    useDashboardStore.setState({ load });
+    setAppState({ load });
     await showHome({});
     const { refreshControl } = screen.getByTestId('home-tab').props;
     await act(async () => refreshControl.props.onRefresh());
@@ -110,7 +110,7 @@ describe('HomeHeader', () => {
   it('opens the notices and the notifications', async () => {
     const openNotices = jest.fn();
     const openNotifications = jest.fn(async () => {});
-    useDashboardStore.setState({ openNotices, openNotifications });
+    setAppState({ openNotices, openNotifications });
     await renderScreen(HomeHeader, { alone: true });
     expect(screen.getByText('ZELT')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Notice' }));

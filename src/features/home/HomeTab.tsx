@@ -13,11 +13,13 @@ import {
   SectionCard,
   WelcomeSection,
 } from './HomeSections';
+import { TAB } from '@/features/dashboard/tabIds';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useSiteContentStore } from '@/state/siteContentStore';
 
 /** Tab 0: the banner carousel, the welcome message, the committee and the shortcuts. */
 export function HomeTab() {
-  const homepage = useDashboardStore((s) => s.homepage);
+  const homepage = useSiteContentStore((s) => s.homepage);
   const welcome = useMemo(() => welcomeContent(homepage), [homepage]);
   const committee = useMemo(() => committeeContent(homepage), [homepage]);
   const [refreshing, setRefreshing] = useState(false);
@@ -71,25 +73,25 @@ export function HomeTab() {
                 label="Events"
                 icon="event"
                 color={accent.brandRed}
-                onPress={() => setSelectedTab(1)}
+                onPress={() => setSelectedTab(TAB.events)}
               />
               <QuickAction
                 label={'Call for\nScience'}
                 icon="edit-note"
                 color={homeColors.quickScience}
-                onPress={() => setSelectedTab(5)}
+                onPress={() => setSelectedTab(TAB.callForScience)}
               />
               <QuickAction
                 label="Faculty"
                 icon="groups"
                 color={homeColors.quickFaculty}
-                onPress={() => setSelectedTab(6)}
+                onPress={() => setSelectedTab(TAB.faculties)}
               />
               <QuickAction
                 label="Contact Us"
                 icon="phone"
                 color={homeColors.quickContact}
-                onPress={() => setSelectedTab(4)}
+                onPress={() => setSelectedTab(TAB.more)}
               />
             </View>
           </SectionCard>

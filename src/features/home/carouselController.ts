@@ -1,5 +1,6 @@
 import { clampSlide, nextSlide, sliderDelay, slidesToShow } from './home';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useSiteContentStore } from '@/state/siteContentStore';
 
 // When the platform reports no scroll for an automatic advance (a pager that is not laid
 // out), the page change is applied after this long so the carousel never stalls.
@@ -55,14 +56,16 @@ export class CarouselController {
   startSliderTimer() {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    const { sliders, currentSlide } = useDashboardStore.getState();
+    const { currentSlide } = useDashboardStore.getState();
+    const { sliders } = useSiteContentStore.getState();
     const delay = sliderDelay(sliders, currentSlide);
     if (delay !== null) this.timer = setTimeout(() => this.advanceSlider(), delay);
   }
 
   /** Moves to the next slide; also the end-of-video callback of every video slide. */
   advanceSlider = () => {
-    const { mounted, sliders, currentSlide } = useDashboardStore.getState();
+    const { mounted, currentSlide } = useDashboardStore.getState();
+    const { sliders } = useSiteContentStore.getState();
     const pager = this.pager;
     if (!mounted || !pager || sliders.length <= 1) return;
     const next = nextSlide(currentSlide, sliders.length);
@@ -79,7 +82,8 @@ export class CarouselController {
 
   /** After every load: the page back in range when there are fewer slides, the wait anew. */
   loaded() {
-    const { sliders, conference, currentSlide } = useDashboardStore.getState();
+    const { currentSlide } = useDashboardStore.getState();
+    const { sliders, conference } = useSiteContentStore.getState();
     const page = clampSlide(currentSlide, slidesToShow(sliders, conference).length);
     if (page !== currentSlide) useDashboardStore.setState({ currentSlide: page });
     if (page !== this.page) {

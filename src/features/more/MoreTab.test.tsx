@@ -8,7 +8,7 @@ import * as navigation from '@/navigation/navigationRef';
 import { useOverlayStore } from '@/navigation/overlays';
 import { renderScreen } from '@/testing/renderScreen';
 import { MoreTab } from './MoreTab';
-import { initialDashboardState, useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { appState, initialAppState, setAppState } from '@/testing/appState';
 
 const MEMBER = {
   user: { name: 'nasrin Sultana', bmdc_number: 'A-1234', institution: 'NICVD', email: 'n@z.org' },
@@ -16,7 +16,7 @@ const MEMBER = {
 };
 
 beforeEach(() => {
-  useDashboardStore.setState({ ...initialDashboardState(), mounted: true, loading: false });
+  setAppState({ ...initialAppState(), mounted: true, loading: false });
   usePreferencesStore.setState({ language: 'en', themeMode: 'system' });
   useOverlayStore.setState({ overlays: [], snack: null });
 });
@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 async function showMore(memberProfile: object | null = null) {
-  useDashboardStore.setState({ memberProfile: memberProfile as never });
+  setAppState({ memberProfile: memberProfile as never });
   await renderScreen(MoreTab, { alone: true });
 }
 
@@ -41,7 +41,7 @@ describe('More tab entries', () => {
     expect(screen.queryByRole('button', { name: 'Logout' })).not.toBeOnTheScreen();
 
     // Signing in changes the entries at once, without reopening the tab.
-    await act(async () => useDashboardStore.setState({ memberProfile: MEMBER }));
+    await act(async () => setAppState({ memberProfile: MEMBER }));
     expect(entries()).toHaveLength(21);
     expect(entries()[0]).toHaveAccessibleName('My Profile');
     expect(entries()[20]).toHaveAccessibleName('Logout');
@@ -61,7 +61,7 @@ describe('More tab entries', () => {
 
   it('passes Member Login to the sign-in gate and nothing more', async () => {
     const requireLogin = jest.fn(async () => false);
-    useDashboardStore.setState({ requireLogin });
+    setAppState({ requireLogin });
     const push = jest.spyOn(navigation, 'push');
     await showMore();
     await press('Member Login');
@@ -75,7 +75,7 @@ describe('More tab entries', () => {
   ])('%s shows tab %p', async (name, tab) => {
     await showMore();
     await press(name);
-    expect(useDashboardStore.getState().selectedTab).toBe(tab);
+    expect(appState().selectedTab).toBe(tab);
   });
 
   it.each([
@@ -91,12 +91,12 @@ describe('More tab entries', () => {
 
   it('logs out without asking and shows Home', async () => {
     const logout = jest.fn(async () => true);
-    useDashboardStore.setState({ selectedTab: 4, api: { logout } as never });
+    setAppState({ selectedTab: 4, api: { logout } as never });
     await showMore(MEMBER);
     await press('Logout');
-    await waitFor(() => expect(useDashboardStore.getState().memberProfile).toBeNull());
+    await waitFor(() => expect(appState().memberProfile).toBeNull());
     expect(logout).toHaveBeenCalledTimes(1);
-    expect(useDashboardStore.getState().selectedTab).toBe(0);
+    expect(appState().selectedTab).toBe(0);
     expect(screen.getByRole('button', { name: 'Member Login' })).toBeOnTheScreen();
   });
 });
@@ -135,7 +135,7 @@ describe('profile sheet', () => {
     [false, 0],
   ])('reloads the dashboard when the edit screen returns %p', async (result, loads) => {
     const load = jest.fn(async () => {});
-    useDashboardStore.setState({ load });
+    setAppState({ load });
     const pushForResult = jest
       .spyOn(navigation, 'pushForResult')
       .mockImplementation(async () => result as never);
@@ -171,7 +171,7 @@ describe('appearance and language sheet', () => {
 
 describe('information sheets', () => {
   it('About falls back to the built-in mission and leaves out empty parts', async () => {
-    useDashboardStore.setState({
+    setAppState({
       about: { zelt_mission: null, zelt_vision: 3, presidents_message: '' },
     });
     await showMore();
@@ -184,7 +184,7 @@ describe('information sheets', () => {
   });
 
   it('Support shows the fallback contacts and reports a handler that is missing', async () => {
-    useDashboardStore.setState({ settings: { contact_phone: null, contact_email: 17 } });
+    setAppState({ settings: { contact_phone: null, contact_email: 17 } });
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     await showMore();
     await press('Support');
@@ -204,7 +204,7 @@ describe('information sheets', () => {
 
   it('Support opens the telephone address when the platform can', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    useDashboardStore.setState({ settings: { contact_phone: '+8802', contact_email: 'a@b.c' } });
+    setAppState({ settings: { contact_phone: '+8802', contact_email: 'a@b.c' } });
     await showMore();
     await press('Support');
     await press('Email a@b.c');
@@ -217,7 +217,7 @@ describe('information sheets', () => {
     [{ title: 'Zeltcon', start_date: '2026-10-16' }, 'Zeltcon', '2026-10-16'],
     [{ title: 12, date: '', start_date: '2026-10-16', venue: null }, '12', null],
   ])('Conference Details for %j', async (conference, title, date) => {
-    useDashboardStore.setState({ conference: conference as never, selectedTab: 4 });
+    setAppState({ conference: conference as never, selectedTab: 4 });
     await showMore();
     await press('Conference Details');
     const sheet = within(screen.getByTestId('conference-sheet'));
@@ -234,6 +234,6 @@ describe('information sheets', () => {
 
     await fireEvent.press(sheet.getByRole('button', { name: 'View Events & Register' }));
     await waitFor(() => expect(screen.queryByTestId('conference-sheet')).not.toBeOnTheScreen());
-    expect(useDashboardStore.getState().selectedTab).toBe(1);
+    expect(appState().selectedTab).toBe(1);
   });
 });

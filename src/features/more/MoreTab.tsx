@@ -7,13 +7,13 @@ import { Card } from '@/components/Card';
 import { moreEntries, type MoreEntry } from './more';
 import { accent, moreColors, useAppTheme } from '@/theme';
 import { runMoreAction } from './moreActions';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useMemberProfile } from '@/state/session';
 
 /** Tab 4: every member service and information page without a tab of its own. */
 export function MoreTab() {
   const text = useText();
   const theme = useAppTheme();
-  const signedIn = useDashboardStore((s) => s.memberProfile !== null);
+  const signedIn = useMemberProfile() !== null;
   const entries = moreEntries(signedIn, text);
   return (
     <ScrollView testID="more-tab" contentContainerStyle={styles.content}>

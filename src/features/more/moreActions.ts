@@ -16,7 +16,9 @@ import {
   showProfile,
   showSupport,
 } from './sheets';
+import { TAB } from '@/features/dashboard/tabIds';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { requireLogin } from '@/state/session';
 
 const store = () => useDashboardStore.getState();
 
@@ -27,13 +29,13 @@ function open<R extends RouteName>(route: R, params?: RootStackParamList[R]) {
 }
 
 async function membership() {
-  if ((await store().requireLogin()) && store().mounted) open('MembershipCenter');
+  if ((await requireLogin()) && store().mounted) open('MembershipCenter');
 }
 
 export async function runMoreAction(action: MoreAction): Promise<void> {
   switch (action) {
     case 'login':
-      await store().requireLogin();
+      await requireLogin();
       return;
     case 'profile':
       return showProfile();
@@ -46,9 +48,9 @@ export async function runMoreAction(action: MoreAction): Promise<void> {
     case 'submissions':
       return openMySubmissions();
     case 'callForScience':
-      return store().setSelectedTab(5);
+      return store().setSelectedTab(TAB.callForScience);
     case 'faculties':
-      return store().setSelectedTab(6);
+      return store().setSelectedTab(TAB.faculties);
     case 'notices':
       if (screenRegistry.Notices) store().openNotices();
       return;

@@ -6,7 +6,10 @@ import { profileSummary } from '@/features/more/moreProfile';
 import { pushForResult } from '@/navigation/navigationRef';
 import { showSheet } from '@/navigation/overlays';
 import { openUrl } from '@/platform/urlLauncher';
+import { TAB } from '@/features/dashboard/tabIds';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { appApi, currentMemberProfile } from '@/state/session';
+import { useSiteContentStore } from '@/state/siteContentStore';
 import { AboutSheet } from './AboutSheet';
 import { ConferenceSheet } from './ConferenceSheet';
 import { PreferencesSheet, type PreferenceChoice } from './PreferencesSheet';
@@ -14,11 +17,12 @@ import { ProfileSheet } from './ProfileSheet';
 import { SupportSheet } from './SupportSheet';
 
 const store = () => useDashboardStore.getState();
+const siteContent = () => useSiteContentStore.getState();
 
 // Every sheet reads the dashboard's records when it opens and does not follow later changes.
 
 export async function showProfile(): Promise<void> {
-  const summary = profileSummary(store().memberProfile);
+  const summary = profileSummary(currentMemberProfile());
   const edit = await showSheet<true>((close) => (
     <ProfileSheet summary={summary} onEdit={() => close(true)} />
   ));
@@ -41,27 +45,27 @@ export async function showAppPreferences(): Promise<void> {
 }
 
 export async function showAbout(): Promise<void> {
-  const content = aboutContent(store().about);
+  const content = aboutContent(siteContent().about);
   await showSheet((_close) => <AboutSheet content={content} />);
 }
 
 export async function showSupport(): Promise<void> {
-  const contacts = supportContacts(store().settings);
+  const contacts = supportContacts(siteContent().settings);
   await showSheet((_close) => (
     <SupportSheet contacts={contacts} openUrl={openUrl} notice={(text) => store().notice(text)} />
   ));
 }
 
 export async function showConferenceDetails(): Promise<void> {
-  const details = conferenceDetails(store().conference ?? {});
+  const details = conferenceDetails(siteContent().conference ?? {});
   const viewEvents = await showSheet<true>((close) => (
     <ConferenceSheet details={details} onViewEvents={() => close(true)} />
   ));
-  if (viewEvents === true) store().setSelectedTab(1);
+  if (viewEvents === true) store().setSelectedTab(TAB.events);
 }
 
 /** Signs out without asking: the server is told, the token goes, and Home is shown. */
 export async function logout(): Promise<void> {
-  await store().api.logout();
+  await appApi().logout();
   if (store().mounted) store().signedOut();
 }
