@@ -5,20 +5,21 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ApiService } from '@/api/ApiService';
-import {
-  PROFILE_FIELDS,
-  profileErrors,
-  profileFormValues,
-  profileRequest,
-  submitChecked,
-  type ProfileValues,
-} from '@/lib/forms';
+import { submitChecked } from '@/lib/forms';
 import { objectOf, textOf } from '@/lib/json';
 import { showSnack } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
 import { useScreenResult } from '@/navigation/useScreenResult';
 import { accent, useAppTheme } from '@/theme';
 import { currentMemberProfile } from '@/state/session';
+
+import {
+  PROFILE_FIELDS,
+  profileErrors,
+  profileFormValues,
+  profileRequest,
+  type ProfileValues,
+} from './account';
 
 export function EditProfileScreen() {
   const api = useMemo(() => new ApiService(), []);

@@ -8,13 +8,15 @@ import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '@/api/ApiService';
-import { loginErrors, submitChecked, type LoginValues } from '@/lib/forms';
+import { submitChecked } from '@/lib/forms';
 import { textOf } from '@/lib/json';
 import { push } from '@/navigation/navigationRef';
 import { showSnack } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
 import { useScreenResult } from '@/navigation/useScreenResult';
 import { accent } from '@/theme';
+
+import { loginErrors, type LoginValues } from './account';
 
 const LOGO = require('../../../assets/branding/zelt_logo.png');
 const BACKGROUND = '#0B1739';

@@ -1,4 +1,4 @@
-import { loginErrors, profileErrors, profileFormValues, profileRequest } from './forms';
+import { loginErrors, profileErrors, profileFormValues, profileRequest } from './account';
 
 describe('sign-in form checks', () => {
   it.each([

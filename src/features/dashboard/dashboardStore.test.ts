@@ -1,16 +1,15 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetch as undiciFetch } from 'undici';
 
 import { ApiService } from '@/api/ApiService';
 import { registeredIdsOf } from '@/features/events/events';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
+import { MemoryTokenStore } from '@/testing/memoryStores';
+import { reply, TestServer } from '@/testing/testServer';
 
 import { clampTab } from './useDashboardStore';
 
-type Handler = (path: string) => { status: number; body: unknown };
+type Answer = (path: string) => { status: number; body: unknown };
 
 const DASHBOARD_PATHS = [
   '/member/profile',
@@ -23,69 +22,45 @@ const DASHBOARD_PATHS = [
   '/about',
 ];
 
-/** A server that holds every answer until `hold` requests have arrived (or 1.5 s passed). */
-function startServer(handler: Handler, hold = 0) {
-  const arrivals: string[] = [];
-  const waiting: (() => void)[] = [];
-  const timers: ReturnType<typeof setTimeout>[] = [];
-  const server = http.createServer((req, res) => {
-    const path = (req.url ?? '').replace(/^\/api/, '').split('?')[0];
-    arrivals.push(path);
-    const answer = () => {
-      const { status, body } = handler(path);
-      res.writeHead(status, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(body));
-    };
-    if (arrivals.length < hold) {
-      waiting.push(answer);
-      timers.push(setTimeout(() => waiting.splice(0).forEach((w) => w()), 1500));
-    } else {
-      waiting.splice(0).forEach((w) => w());
-      answer();
-    }
-  });
-  return new Promise<{ base: string; arrivals: string[]; close: () => Promise<void> }>(
-    (resolve) => {
-      server.listen(0, '127.0.0.1', () => {
-        const { port } = server.address() as AddressInfo;
-        resolve({
-          base: `http://127.0.0.1:${port}/api`,
-          arrivals,
-          close: () =>
-            new Promise((r) => {
-              timers.forEach(clearTimeout);
-              server.closeAllConnections();
-              server.close(() => r());
-            }),
-        });
-      });
-    },
-  );
-}
+const server = new TestServer();
+let holdTimer: ReturnType<typeof setTimeout> | undefined;
 
-function memoryTokens(token?: string) {
-  let value = token;
-  return {
-    get: async () => value,
-    set: async (t: string) => {
-      value = t;
-    },
-    delete: async () => {
-      value = undefined;
-    },
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+/** The paths of the requests received so far, in order of arrival. */
+const arrivals = () => server.requests.map((r) => r.url.split('?')[0]);
+
+/** Answers every request, holding all answers until `hold` requests have arrived (or 1.5 s). */
+function answerWith(answer: Answer, hold = 0) {
+  const waiting: (() => void)[] = [];
+  const release = () => waiting.splice(0).forEach((send) => send());
+  server.handler = (request, response) => {
+    const { status, body } = answer(request.url.split('?')[0]);
+    const send = () => reply(response, status, body);
+    if (server.requests.length < hold) {
+      waiting.push(send);
+      holdTimer ??= setTimeout(release, 1500);
+    } else {
+      release();
+      send();
+    }
   };
 }
 
-function useApi(base: string, token?: string) {
+function useApi(token?: string) {
   const api = new ApiService({
-    baseUrl: base,
-    tokenStore: memoryTokens(token),
+    baseUrl: server.baseUrl,
+    tokenStore: new MemoryTokenStore(token),
     fetch: undiciFetch as unknown as typeof fetch,
   });
   setAppState({ ...initialAppState(), api, mounted: true });
 }
 
 afterEach(async () => {
+  clearTimeout(holdTimer);
+  holdTimer = undefined;
+  server.reset();
   await AsyncStorage.clear();
 });
 
@@ -114,68 +89,56 @@ describe('dashboard rules', () => {
 
 describe('dashboard load', () => {
   it('starts the eight requests together, then reads the overview', async () => {
-    const server = await startServer((path) => {
+    answerWith((path) => {
       if (path === '/member/profile') return { status: 200, body: { user: { name: 'Dr. A' } } };
       if (path === '/member/overview')
         return { status: 200, body: { registrations: [{ event_id: '5' }, { event_id: 5 }] } };
       if (path === '/events') return { status: 200, body: { events: [{ id: 5 }, 'junk', null] } };
       return { status: 200, body: {} };
     }, 8);
-    try {
-      useApi(server.base, 'token-1');
-      await AsyncStorage.setItem('event_bookmarks', JSON.stringify(['9', '4', 'x']));
-      await appState().load();
-      // All eight were received before any answer was sent.
-      expect(server.arrivals.slice(0, 8).sort()).toEqual([...DASHBOARD_PATHS].sort());
-      expect(server.arrivals[8]).toBe('/member/overview');
-      const s = appState();
-      expect(s.loading).toBe(false);
-      expect(s.memberProfile).toEqual({ user: { name: 'Dr. A' } });
-      expect(s.events).toEqual([{ id: 5 }]);
-      expect(s.registeredEventIds).toEqual([5]);
-      expect(s.bookmarkedEventIds).toEqual([9, 4]);
-    } finally {
-      await server.close();
-    }
+    useApi('token-1');
+    await AsyncStorage.setItem('event_bookmarks', JSON.stringify(['9', '4', 'x']));
+    await appState().load();
+    // All eight were received before any answer was sent.
+    expect(arrivals().slice(0, 8).sort()).toEqual([...DASHBOARD_PATHS].sort());
+    expect(arrivals()[8]).toBe('/member/overview');
+    const s = appState();
+    expect(s.loading).toBe(false);
+    expect(s.memberProfile).toEqual({ user: { name: 'Dr. A' } });
+    expect(s.events).toEqual([{ id: 5 }]);
+    expect(s.registeredEventIds).toEqual([5]);
+    expect(s.bookmarkedEventIds).toEqual([9, 4]);
   });
 
   it('falls back to empty content when every request fails', async () => {
-    const server = await startServer(() => ({ status: 500, body: { message: 'down' } }));
-    try {
-      useApi(server.base, 'token-1');
-      await appState().load();
-      const s = appState();
-      expect(s).toMatchObject({
-        loading: false,
-        memberProfile: null,
-        conference: null,
-        events: [],
-        sliders: [],
-        homepage: {},
-        about: {},
-        settings: {},
-        registeredEventIds: [],
-      });
-      expect(server.arrivals).not.toContain('/member/overview');
-    } finally {
-      await server.close();
-    }
+    answerWith(() => ({ status: 500, body: { message: 'down' } }));
+    useApi('token-1');
+    await appState().load();
+    const s = appState();
+    expect(s).toMatchObject({
+      loading: false,
+      memberProfile: null,
+      conference: null,
+      events: [],
+      sliders: [],
+      homepage: {},
+      about: {},
+      settings: {},
+      registeredEventIds: [],
+    });
+    expect(arrivals()).not.toContain('/member/overview');
   });
 
   it('signed out, asks for no overview and keeps a visitor signed out', async () => {
-    const server = await startServer((path) =>
+    answerWith((path) =>
       path === '/member/profile'
         ? { status: 401, body: { message: 'Unauthenticated.' } }
         : { status: 200, body: {} },
     );
-    try {
-      useApi(server.base);
-      await appState().load();
-      expect(appState().memberProfile).toBeNull();
-      expect(server.arrivals).not.toContain('/member/overview');
-    } finally {
-      await server.close();
-    }
+    useApi();
+    await appState().load();
+    expect(appState().memberProfile).toBeNull();
+    expect(arrivals()).not.toContain('/member/overview');
   });
 });
 

@@ -5,7 +5,8 @@ import type { ApiResult } from '@/api/ApiService';
 import { DEFAULT_DESCRIPTION } from './events';
 import type { JsonRecord } from '@/lib/json';
 import { EventDetailView, type EventDetailProps } from './EventDetailView';
-import { closeOverlays, renderInApp, snackText } from '@/testing/harness';
+import { closeOverlays, snackText } from '@/testing/harness';
+import { renderInApp } from '@/testing/renderScreen';
 
 /** A callback whose result the test settles by hand. */
 function pending() {

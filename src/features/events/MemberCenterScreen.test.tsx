@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { reply, TestServer } from '@/testing/testServer';
 import { QrBox } from '@/components/QrBox';
-import { closeOverlays, renderStack, withRealServer } from '@/testing/harness';
+import { closeOverlays, withRealServer } from '@/testing/harness';
+import { renderStack } from '@/testing/renderScreen';
 
 // The screen builds its own ApiService: point it at a real server through Node's fetch.
 const server = new TestServer();

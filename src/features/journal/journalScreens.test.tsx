@@ -7,7 +7,8 @@ import { useOverlayStore } from '@/navigation/overlays';
 import { nodeDocumentsFs } from '@/platform/documentsFs.node';
 import { openUrl } from '@/platform/urlLauncher';
 import { PdfCacheService } from '@/services/PdfCacheService';
-import { closeOverlays, renderStack, snackText, withRealServer } from '@/testing/harness';
+import { closeOverlays, snackText, withRealServer } from '@/testing/harness';
+import { renderStack } from '@/testing/renderScreen';
 import { JournalTabPage } from './PublicationsScreen';
 
 jest.mock('@/platform/urlLauncher', () => ({ openUrl: jest.fn() }));
