@@ -63,10 +63,10 @@ function pick<T>(rng: Rng, items: readonly T[]): T {
   return items[Math.floor(rng() * items.length)];
 }
 
-function chooseKind(rng: Rng): FaultKind {
-  const total = FAULT_KINDS.reduce((sum, kind) => sum + WEIGHTS[kind], 0);
+function chooseKind(rng: Rng, kinds: readonly FaultKind[]): FaultKind {
+  const total = kinds.reduce((sum, kind) => sum + WEIGHTS[kind], 0);
   let roll = rng() * total;
-  for (const kind of FAULT_KINDS) {
+  for (const kind of kinds) {
     roll -= WEIGHTS[kind];
     if (roll < 0) return kind;
   }
@@ -139,7 +139,7 @@ export interface HostileLogEntry {
 export interface HostileProxy {
   origin: string;
   /** Starts a new visit: the answers that follow depend on the seed and this name only. */
-  beginVisit(name: string, hostile?: boolean): void;
+  beginVisit(name: string, hostile?: boolean, kinds?: readonly FaultKind[]): void;
   /** Switches between forwarding unchanged and answering with faults. */
   setHostile(hostile: boolean): void;
   log(): HostileLogEntry[];
@@ -157,7 +157,7 @@ function forward(target: URL, req: IncomingMessage, body: Buffer): Promise<Upstr
     const headers = { ...req.headers, host: target.host };
     delete headers['accept-encoding'];
     const upstream = http.request(
-      target,
+      target.toString(),
       { method: req.method, headers, timeout: 30_000 },
       (res) => {
         const chunks: Buffer[] = [];
@@ -237,6 +237,7 @@ export async function startHostileProxy(options: {
   const upstream = new URL(options.upstream);
   let visit = '';
   let hostile = false;
+  let kinds: readonly FaultKind[] = FAULT_KINDS;
   let seen = new Map<string, number>();
   const entries: HostileLogEntry[] = [];
   const held = new Set<ServerResponse>();
@@ -257,7 +258,7 @@ export async function startHostileProxy(options: {
       const n = (seen.get(key) ?? 0) + 1;
       seen.set(key, n);
       const rng = mulberry32(hash(`${options.seed}|${visit}|${key}|${n}`));
-      const kind = chooseKind(rng);
+      const kind = chooseKind(rng, kinds);
       entries.push({ method: req.method ?? 'GET', path: url.pathname, kind });
 
       switch (kind) {
@@ -346,8 +347,9 @@ export async function startHostileProxy(options: {
 
   return {
     origin: `http://127.0.0.1:${port}`,
-    beginVisit(name, startHostile = true) {
+    beginVisit(name, startHostile = true, only = FAULT_KINDS) {
       visit = name;
+      kinds = only;
       hostile = startHostile;
       seen = new Map();
       entries.length = 0;

@@ -1,0 +1,66 @@
+// axe-core over every screen, tab, sheet and dialog, in the light and the dark theme.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import {
+  isBuilt,
+  OVERLAY_VISITS,
+  SCREEN_VISITS,
+  signIn,
+  TAB_VISITS,
+  waitForDashboard,
+  type Visit,
+} from './screens/catalogue';
+
+// Text contrast of the fixed accent colours is measured on its own (scripts/contrast.mjs):
+// the accents are the same in both themes by design, so they are reported, not failed here.
+const SKIPPED_RULES = ['color-contrast'];
+
+async function violations(page: Page) {
+  const result = await new AxeBuilder({ page }).disableRules(SKIPPED_RULES).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+      count: v.nodes.length,
+    }));
+}
+
+async function quiet(page: Page) {
+  await expect(
+    page.locator('[role="progressbar"]:not([aria-valuenow])').filter({ visible: true }),
+  ).toHaveCount(0, { timeout: 20_000 });
+}
+
+const visits: Visit[] = [
+  ...TAB_VISITS,
+  ...Object.values(SCREEN_VISITS).filter((v) => v.route),
+  ...OVERLAY_VISITS,
+].filter((v) => isBuilt(v));
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`${theme} theme`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript((mode) => {
+        if (!window.localStorage.getItem('theme_mode'))
+          window.localStorage.setItem('theme_mode', mode);
+      }, theme);
+    });
+
+    for (const visit of visits) {
+      test(visit.name, async ({ page }) => {
+        await page.goto('/');
+        await waitForDashboard(page);
+        if (visit.member) await signIn(page, visit.member);
+        await visit.approach?.(page);
+        await visit.enter(page);
+        await quiet(page);
+        expect(await violations(page), `${visit.name}, ${theme} theme`).toEqual([]);
+      });
+    }
+  });
+}
