@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import {
   isBuilt,
   OVERLAY_VISITS,
+  quiet,
   SCREEN_VISITS,
   signIn,
   TAB_VISITS,
@@ -28,12 +29,6 @@ async function violations(page: Page) {
       nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
       count: v.nodes.length,
     }));
-}
-
-async function quiet(page: Page) {
-  await expect(
-    page.locator('[role="progressbar"]:not([aria-valuenow])').filter({ visible: true }),
-  ).toHaveCount(0, { timeout: 20_000 });
 }
 
 const visits: Visit[] = [

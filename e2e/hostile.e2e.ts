@@ -7,6 +7,7 @@ import { startHostileProxy, type FaultKind, type HostileProxy } from './hostile/
 import {
   isBuilt,
   SCREEN_VISITS,
+  spinners,
   signIn,
   TAB_VISITS,
   waitForDashboard,
@@ -46,26 +47,6 @@ test.afterEach(async ({ page }, info) => {
     });
   }
 });
-
-/**
- * The indeterminate progress indicators inside the viewport, each named by the nearest test
- * id around it (a picture further down loads only when scrolled to, so it may spin).
- */
-function spinners(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])'))
-      .filter((el) => {
-        const box = el.getBoundingClientRect();
-        return (
-          box.width > 0 &&
-          box.bottom > 0 &&
-          box.top < window.innerHeight &&
-          getComputedStyle(el).visibility !== 'hidden'
-        );
-      })
-      .map((el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? 'no test id'),
-  );
-}
 
 /**
  * Lets every request of the screen finish or run out of time (the clock jumps past the

@@ -54,8 +54,6 @@ export interface Visit {
   enter: (page: Page) => Promise<void>;
 }
 
-export const visible = (page: Page) => page.locator(':visible');
-
 async function tap(page: Page, name: string | RegExp) {
   await page
     .getByRole('button', { name, exact: typeof name === 'string' })
@@ -78,6 +76,11 @@ async function first(page: Page, testId: RegExp) {
   const item = page.getByTestId(testId).filter({ visible: true }).first();
   await expect(item).toBeVisible();
   return item;
+}
+
+/** Waits until nothing spins inside the viewport. */
+export async function quiet(page: Page) {
+  await expect.poll(() => spinners(page), { timeout: 20_000 }).toEqual([]);
 }
 
 export async function waitForDashboard(page: Page) {
@@ -311,6 +314,26 @@ export const OVERLAY_VISITS: Visit[] = [
         .click(),
   },
 ];
+
+/**
+ * The indeterminate progress indicators inside the viewport, each named by the nearest test
+ * id around it (a picture further down loads only when scrolled to, so it may spin).
+ */
+export function spinners(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])'))
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.bottom > 0 &&
+          box.top < window.innerHeight &&
+          getComputedStyle(el).visibility !== 'hidden'
+        );
+      })
+      .map((el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? 'no test id'),
+  );
+}
 
 /** True when the visit's screen or page is part of the app today. */
 export function isBuilt(

@@ -114,7 +114,7 @@ export function LoginScreen() {
               onChangeText={field.onChange}
               onBlur={field.onBlur}
               secureTextEntry
-              autoComplete="password"
+              autoComplete="current-password"
               left={<TextInput.Icon icon="lock-outline" color="#C7CCD9" />}
               style={styles.field}
               error={!!formState.errors.password}
@@ -137,7 +137,7 @@ export function LoginScreen() {
           accessibilityLabel="Sign In"
           testID="sign-in"
         >
-          {busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Sign In'}
+          {busy ? <ActivityIndicator aria-label="Loading" size={18} color="#FFFFFF" /> : 'Sign In'}
         </Button>
 
         <Button

@@ -52,7 +52,7 @@ export function MemberCenterScreen() {
       <ScreenAppBar title={title} />
       {view.kind === 'loading' ? (
         <View style={styles.center}>
-          <ActivityIndicator color={accent.brandRed} size="large" />
+          <ActivityIndicator aria-label="Loading" color={accent.brandRed} size="large" />
         </View>
       ) : view.kind === 'error' ? (
         <CentredText text={view.message} />
@@ -112,7 +112,7 @@ function OverviewItem({ item, section }: { item: JsonRecord; section: MemberSect
 }
 
 function showTicket(code: string) {
-  return showDialog<void>(() => <TicketDialog code={code} />);
+  return showDialog<void>(() => <TicketDialog code={code} />, { label: 'Event Ticket' });
 }
 
 function TicketDialog({ code }: { code: string }) {

@@ -64,7 +64,9 @@ function DiscountDialog({ close, initial }: { close: Close<string>; initial: str
 
 /** The trimmed discount code (possibly empty), or undefined when the dialog is closed. */
 export function askDiscountCode(initial = ''): Promise<string | undefined> {
-  return showDialog<string>((close) => <DiscountDialog close={close} initial={initial} />);
+  return showDialog<string>((close) => <DiscountDialog close={close} initial={initial} />, {
+    label: 'Paid Event Registration',
+  });
 }
 
 // Guest registration
@@ -129,9 +131,10 @@ export function askGuestFields(
   paid: boolean,
   initial: GuestValues = EMPTY_GUEST,
 ): Promise<GuestValues | undefined> {
-  return showDialog<GuestValues>((close) => (
-    <GuestDialog close={close} paid={paid} initial={initial} />
-  ));
+  return showDialog<GuestValues>(
+    (close) => <GuestDialog close={close} paid={paid} initial={initial} />,
+    { label: 'Event Registration' },
+  );
 }
 
 // Payment reference
@@ -148,12 +151,14 @@ function MethodPicker({ value, onChange }: { value: string; onChange: (v: string
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((o) => !o)}
       >
-        <View pointerEvents="none">
+        {/* Only the look of a field: the button around it is the control. */}
+        <View pointerEvents="none" aria-hidden>
           <TextInput
             mode="outlined"
             label="Payment method"
             value={chosen.label}
             editable={false}
+            focusable={false}
             right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
           />
         </View>
@@ -246,7 +251,9 @@ export const NO_PAYMENT: PaymentFields = {
 export function askPaymentReference(
   initial: PaymentFields = NO_PAYMENT,
 ): Promise<PaymentFields | undefined> {
-  return showDialog<PaymentFields>((close) => <PaymentDialog close={close} initial={initial} />);
+  return showDialog<PaymentFields>((close) => <PaymentDialog close={close} initial={initial} />, {
+    label: 'Payment Reference',
+  });
 }
 
 const styles = StyleSheet.create({

@@ -67,6 +67,7 @@ function LeaderRow({ leader }: { leader: Leader }) {
             contentFit="cover"
             onError={() => setPhotoFailed(true)}
             accessible={false}
+            alt=""
           />
         ) : (
           <Text style={styles.initials}>{leader.initials}</Text>
@@ -94,6 +95,9 @@ export function CommitteeSection({ content }: { content: CommitteeContent }) {
       </View>
       <ScrollView
         horizontal
+        focusable
+        role="group"
+        aria-label={content.title}
         showsHorizontalScrollIndicator={false}
         style={styles.committeeRow}
         contentContainerStyle={styles.committeeRowContent}
@@ -118,6 +122,7 @@ function CommitteeCard({ member }: { member: CommitteeMember }) {
             contentFit="cover"
             onError={() => setPhotoFailed(true)}
             accessible={false}
+            alt=""
           />
         ) : (
           <MaterialIcons name="person-outline" size={62} color={homeColors.committeePhotoIcon} />

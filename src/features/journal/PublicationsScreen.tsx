@@ -62,7 +62,7 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
   if (loading) {
     body = (
       <View style={styles.center} testID="publications-loading">
-        <ActivityIndicator size="large" color={accent.journalRed} />
+        <ActivityIndicator aria-label="Loading" size="large" color={accent.journalRed} />
       </View>
     );
   } else if (error !== undefined && publications.length === 0) {

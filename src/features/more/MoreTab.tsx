@@ -35,6 +35,9 @@ function MoreItem({ entry }: { entry: MoreEntry }) {
       <Pressable
         role="button"
         aria-label={entry.title}
+        // The subtitle is the entry's description, so the name stays the visible title.
+        aria-describedby={`more-${entry.action}-subtitle`}
+        accessibilityHint={entry.subtitle}
         testID={`more-${entry.action}`}
         onPress={() => void runMoreAction(entry.action)}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
@@ -44,7 +47,9 @@ function MoreItem({ entry }: { entry: MoreEntry }) {
         </View>
         <View style={styles.texts}>
           <Text style={[styles.title, { color: theme.app.text }]}>{entry.title}</Text>
-          <Text style={styles.subtitle}>{entry.subtitle}</Text>
+          <Text style={styles.subtitle} nativeID={`more-${entry.action}-subtitle`} aria-hidden>
+            {entry.subtitle}
+          </Text>
         </View>
         <MaterialIcons name="chevron-right" size={24} color={accent.muted} />
       </Pressable>

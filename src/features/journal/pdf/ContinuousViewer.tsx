@@ -18,7 +18,7 @@ export function ContinuousViewer({ docRef, timeoutMs, backgroundColor }: PdfCont
   if (!uri) {
     return (
       <View style={[styles.center, { backgroundColor }]}>
-        <ActivityIndicator color={accent.journalRed} />
+        <ActivityIndicator aria-label="Loading" color={accent.journalRed} />
       </View>
     );
   }

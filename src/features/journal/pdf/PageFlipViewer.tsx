@@ -52,7 +52,7 @@ export function PageFlipViewer({ file, url }: { file?: CachedPdf; url: string })
   } else if (!doc) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={accent.journalRed} />
+        <ActivityIndicator aria-label="Loading" size="large" color={accent.journalRed} />
       </View>
     );
   } else {

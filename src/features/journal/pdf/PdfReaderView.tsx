@@ -29,7 +29,7 @@ export function PdfReaderView({ file, url }: { file?: CachedPdf; url: string }) 
   if (file && exists === undefined) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={accent.journalRed} />
+        <ActivityIndicator aria-label="Loading" color={accent.journalRed} />
       </View>
     );
   }
