@@ -7,7 +7,12 @@ import { accent } from '../../theme';
 import { hostPageWebViewProps, useHostPageUri } from './native/hostAsset';
 
 /** The phone's continuous viewer: the pdf.js page in continuous mode. */
-export function ContinuousViewer({ docRef, timeoutMs, backgroundColor }: PdfContinuousViewerProps) {
+export function ContinuousViewer({
+  docRef,
+  timeoutMs,
+  backgroundColor,
+  onOpenFailed,
+}: PdfContinuousViewerProps) {
   const uri = useHostPageUri();
   const settings = {
     mode: 'continuous',
@@ -29,6 +34,9 @@ export function ContinuousViewer({ docRef, timeoutMs, backgroundColor }: PdfCont
       style={{ backgroundColor }}
       {...hostPageWebViewProps}
       injectedJavaScriptBeforeContentLoaded={`window.ZELT_PDF=${JSON.stringify(settings)};true;`}
+      onMessage={(event) => {
+        if (event.nativeEvent.data === FAILED) onOpenFailed?.();
+      }}
       bounces={false}
       overScrollMode="never"
       setBuiltInZoomControls
@@ -36,6 +44,8 @@ export function ContinuousViewer({ docRef, timeoutMs, backgroundColor }: PdfCont
     />
   );
 }
+
+const FAILED = JSON.stringify({ op: 'failed' });
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -34,13 +34,30 @@ import { PageImage } from './PageImage';
 import { useOpenedPdf } from './useOpenedPdf';
 
 /** One page at a time, turned sideways in perspective, with a page bar. */
-export function PageFlipViewer({ file, url }: { file?: CachedPdf; url: string }) {
+export function PageFlipViewer({
+  file,
+  url,
+  onFileFailed,
+}: {
+  file?: CachedPdf;
+  url: string;
+  /** The cached file was there but could not be opened. */
+  onFileFailed?: () => void;
+}) {
+  const fromFile = useRef(false);
   // The source is chosen once, when the view is created; a new source gets a new view.
   const { doc, failed } = useOpenedPdf(async () => {
     const ref = await documentSource(file, url);
     if (!ref) throw new Error('No document');
+    fromFile.current = ref.kind === 'file';
     return openPdf(ref);
   });
+  useEffect(() => {
+    if (failed && fromFile.current) {
+      fromFile.current = false;
+      onFileFailed?.();
+    }
+  }, [failed, onFileFailed]);
 
   let body: React.ReactNode;
   if (failed) {
