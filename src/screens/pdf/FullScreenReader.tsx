@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,9 +17,11 @@ export function FullScreenReader() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PdfReader'>>();
   const insets = useSafeAreaInsets();
   const [flipMode, setFlipMode] = useState(params?.flipMode === true);
-  const file: CachedPdf | undefined = params?.filePath
-    ? { path: params.filePath, size: 0 }
-    : undefined;
+  const filePath = params?.filePath;
+  const file = useMemo<CachedPdf | undefined>(
+    () => (filePath ? { path: filePath, size: 0 } : undefined),
+    [filePath],
+  );
   const url = params?.url ?? '';
   const tooltip = flipMode ? 'Switch to Standard PDF' : 'Switch to 3D Page Flip';
   // A copy that does not open is dropped, so the article detail downloads it again.
