@@ -14,9 +14,8 @@ import {
 import {
   canGoNext,
   canGoPrevious,
-  FLIP_PERSPECTIVE,
-  flipPose,
   flipT,
+  flipTransform,
   orientedSize,
   pageLabel,
   pageRenderSize,
@@ -264,7 +263,6 @@ const FlipItem = memo(function FlipItem({
   t,
   shown,
 }: ItemProps) {
-  const { angle, pivot } = flipPose(t);
   const inner = { width: Math.max(0, width - 20), height: Math.max(0, height - 20) };
   const { width: pw, height: ph } = orientedSize(page);
   const fit = pw > 0 && ph > 0 ? Math.min(inner.width / pw, inner.height / ph) : 0;
@@ -279,13 +277,7 @@ const FlipItem = memo(function FlipItem({
       ]}
     >
       <View
-        style={[
-          styles.item,
-          {
-            transformOrigin: pivot === 'right' ? 'right center' : 'left center',
-            transform: [{ perspective: FLIP_PERSPECTIVE }, { rotateY: `${angle}rad` }],
-          },
-        ]}
+        style={[styles.item, flipTransform(t)]}
       >
         <View style={[styles.sheet, { width: pw * fit, height: ph * fit }]}>
           {image && <PageImage image={image} />}
