@@ -41,6 +41,8 @@ describe('a release build', () => {
     ['https://api.zelt.org/api', false],
   ])('with %s stops: %p', (address, stops) => {
     process.env = { ...saved, NODE_ENV: 'production', ZELT_API_BASE_URL: address };
+    // Loaded afresh: the check runs when the config is read.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const load = () => jest.isolateModules(() => require('./app.config'));
     if (stops) expect(load).toThrow(/must be an https address/);
     else expect(load).not.toThrow();
