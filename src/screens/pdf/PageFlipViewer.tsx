@@ -276,9 +276,7 @@ const FlipItem = memo(function FlipItem({
         { opacity: shown ? 1 : 0, transform: [{ translateX: offset }] },
       ]}
     >
-      <View
-        style={[styles.item, flipTransform(t)]}
-      >
+      <View style={[styles.item, flipTransform(t)]}>
         <View style={[styles.sheet, { width: pw * fit, height: ph * fit }]}>
           {image && <PageImage image={image} />}
         </View>
