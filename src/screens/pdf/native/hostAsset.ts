@@ -21,7 +21,7 @@ function hostPageUri(): Promise<string> {
     // Copied afresh each run: a new version of the app brings a new page.
     const page = new File(folder, PAGE_NAME);
     if (page.exists) page.delete();
-    new File(asset.localUri ?? asset.uri).copy(page);
+    await new File(asset.localUri ?? asset.uri).copy(page);
     return page.uri;
   })();
   loading.catch(() => {
