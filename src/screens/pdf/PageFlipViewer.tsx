@@ -277,7 +277,10 @@ const FlipItem = memo(function FlipItem({
       ]}
     >
       <View style={[styles.item, flipTransform(t)]}>
-        <View style={[styles.sheet, { width: pw * fit, height: ph * fit }]}>
+        <View
+          testID={`pdf-flip-sheet-${index + 1}`}
+          style={[styles.sheet, { width: pw * fit, height: ph * fit }]}
+        >
           {image && <PageImage image={image} />}
         </View>
       </View>
