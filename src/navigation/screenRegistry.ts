@@ -17,6 +17,8 @@ export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>
   Publications: () => require('../screens/PublicationsScreen').PublicationsScreen,
   JournalDetail: () => require('../screens/JournalDetailScreen').JournalDetailScreen,
   PdfReader: () => require('../screens/pdf/FullScreenReader').FullScreenReader,
+  Notices: () => require('@/features/notices/NoticeScreen').NoticeScreen,
+  Submission: () => require('@/features/science/SubmissionScreen').SubmissionScreen,
 };
 
 /** Screens shown without the stack's own header (they draw their own app bar). */

@@ -12,3 +12,6 @@ export { TextPageScreen } from './TextPageScreen';
 export { EventsTab } from './dashboard/EventsTab';
 export { MoreTab } from './dashboard/MoreTab';
 export { FullScreenReader } from './pdf/FullScreenReader';
+export { NoticeScreen } from '@/features/notices/NoticeScreen';
+export { ScienceTab } from '@/features/science/ScienceTab';
+export { SubmissionScreen } from '@/features/science/SubmissionScreen';
