@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { FormTextField } from '@/components/FormTextField';
 import type { RootStackParamList } from '@/navigation/routes';
 import { lastPathSegment } from '@/platform/pickedFile';
-import { accent, useAppTheme } from '@/theme';
+import { accent, journalColors, useAppTheme } from '@/theme';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 
 import { FILE_HINT, SUMMARY_MAX, TITLE_MAX } from './science';
@@ -69,7 +69,7 @@ export function SubmissionScreen() {
           icon="paperclip"
           onPress={() => void pick()}
           textColor={accent.ink}
-          style={styles.fileButton}
+          style={[styles.fileButton, { backgroundColor: theme.app.surface }]}
           contentStyle={styles.fileContent}
           labelStyle={styles.fileLabel}
           accessibilityLabel={fileLabel}
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   // About 2 to 3 lines for the title and 5 to 7 for the summary.
   titleBox: { minHeight: 64, maxHeight: 88 },
   summaryBox: { minHeight: 132, maxHeight: 176 },
-  fileButton: { borderRadius: 12, borderColor: accent.cardBorder, marginTop: 4 },
+  fileButton: { borderRadius: 12, borderColor: journalColors.chipOutline, marginTop: 4 },
   fileContent: { height: 52, justifyContent: 'flex-start' },
   fileLabel: { flexShrink: 1 },
   submit: { borderRadius: 12, marginTop: 16 },
