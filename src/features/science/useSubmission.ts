@@ -42,7 +42,7 @@ export function useSubmission(conferenceId: number | undefined) {
     if (picked && isMounted()) setFile(picked);
   };
 
-  const submit = form.handleSubmit(async (values) => {
+  const send = async (values: SubmissionValues) => {
     if (sending.current) return;
     if (!file) {
       showSnack(NO_FILE_MESSAGE, { duration: SNACK_MS });
@@ -66,7 +66,8 @@ export function useSubmission(conferenceId: number | undefined) {
     setSubmitting(false);
     showSnack(textOf(result, 'message', 'Done'), { duration: SNACK_MS });
     if (result.status === 'success') finish(true);
-  });
+  };
+  const submit = () => form.handleSubmit(send)();
 
   return { control: form.control, file, submitting, pick, submit };
 }
