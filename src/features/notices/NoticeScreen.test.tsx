@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
-import { reply, TestServer } from '@/api/testing/testServer';
+import { reply, TestServer } from '@/testing/testServer';
 import { config } from '@/config';
 import { useOverlayStore } from '@/navigation/overlays';
-import { closeOverlays, snackText, withRealServer } from '@/screens/eventDetail/__tests__/harness';
+import { closeOverlays, snackText, withRealServer } from '@/testing/harness';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { NoticeScreen } from './NoticeScreen';

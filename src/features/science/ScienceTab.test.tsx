@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
-import { renderStack } from '@/screens/eventDetail/__tests__/harness';
-import { initialDashboardState, useDashboardStore } from '@/screens/dashboard/useDashboardStore';
+import { initialAppState, setAppState } from '@/testing/appState';
+import { renderStack } from '@/testing/renderScreen';
 
 import { ScienceTab } from './ScienceTab';
 
 // A cold first render of the stack can take longer than jest's default.
 jest.setTimeout(30_000);
 
-afterEach(() => useDashboardStore.setState(initialDashboardState()));
+afterEach(() => setAppState(initialAppState()));
 
 const currentRoute = () => navigationRef.getCurrentRoute();
 
@@ -20,7 +20,7 @@ describe('ScienceTab', () => {
     ['Start Your Submission', { id: '3' }, undefined],
     ['Abstract Submission', null, undefined],
   ])('%s with the conference %p opens the form for %p', async (button, conference, id) => {
-    useDashboardStore.setState({ mounted: true, memberProfile: { user: {} }, conference });
+    setAppState({ mounted: true, memberProfile: { user: {} }, conference });
     await renderStack({ home: ScienceTab });
     expect(screen.getByText('CALL FOR SCIENCE')).toBeTruthy();
     await fireEvent.press(screen.getByText(button));
@@ -29,7 +29,7 @@ describe('ScienceTab', () => {
   });
 
   it('opens the sign-in screen first for a visitor', async () => {
-    useDashboardStore.setState({ mounted: true, memberProfile: null });
+    setAppState({ mounted: true, memberProfile: null });
     await renderStack({ home: ScienceTab });
     await fireEvent.press(screen.getByText('Start Your Submission'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Login'));

@@ -6,8 +6,9 @@ import { Button } from 'react-native-paper';
 
 import { Card } from '@/components/Card';
 import { pushForResult } from '@/navigation/navigationRef';
-import { useDashboardStore } from '@/screens/dashboard/useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 import { requireLogin } from '@/state/session';
+import { useSiteContentStore } from '@/state/siteContentStore';
 import { accent, noticeColors, useAppTheme } from '@/theme';
 
 import { conferenceIdOf } from './science';
@@ -15,7 +16,7 @@ import { conferenceIdOf } from './science';
 /** Opens the form for a signed-in member, for the loaded conference when there is one. */
 export async function openSubmission(): Promise<void> {
   if (!(await requireLogin()) || !useDashboardStore.getState().mounted) return;
-  const conferenceId = conferenceIdOf(useDashboardStore.getState().conference);
+  const conferenceId = conferenceIdOf(useSiteContentStore.getState().conference);
   await pushForResult<boolean, 'Submission'>(
     'Submission',
     conferenceId === undefined ? {} : { conferenceId },

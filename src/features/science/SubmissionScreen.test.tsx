@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { File as NodeFile, FormData as NodeFormData } from 'undici';
 
 import type { PickedFile } from '@/api/ApiService';
-import { formDataOf, reply, TestServer } from '@/api/testing/testServer';
+import { formDataOf, reply, TestServer } from '@/testing/testServer';
 import { pickFile } from '@/platform/pickedFile';
-import { closeOverlays, snackText, withRealServer } from '@/screens/eventDetail/__tests__/harness';
+import { closeOverlays, snackText, withRealServer } from '@/testing/harness';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { NO_FILE_MESSAGE } from './science';
