@@ -68,7 +68,7 @@ export function SubmissionScreen() {
           mode="outlined"
           icon="paperclip"
           onPress={() => void pick()}
-          textColor={accent.ink}
+          textColor={theme.app.text}
           style={[styles.fileButton, { backgroundColor: theme.app.surface }]}
           contentStyle={styles.fileContent}
           labelStyle={styles.fileLabel}
