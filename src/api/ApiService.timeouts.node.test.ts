@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { ApiService, type ApiTimeouts } from './ApiService';
-import { MemoryTokenStore, nodeAppendFilePart } from './testing/memoryStores';
+import { MemoryTokenStore, nodeAppendFilePart } from '@/testing/memoryStores';
 import { operationCases, UPLOAD_FILES, type OperationCase } from './testing/operations';
-import { TestServer } from './testing/testServer';
+import { TestServer } from '@/testing/testServer';
 
 const server = new TestServer();
 let dir: string;
