@@ -17,6 +17,11 @@ export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>
   Publications: () => require('../screens/PublicationsScreen').PublicationsScreen,
   JournalDetail: () => require('../screens/JournalDetailScreen').JournalDetailScreen,
   PdfReader: () => require('../screens/pdf/FullScreenReader').FullScreenReader,
+  Cases: () => require('@/features/cases/CasesScreen').CasesScreen,
+  CaseDetail: () => require('@/features/cases/CaseDetailScreen').CaseDetailScreen,
+  FacultyDetail: () => require('@/features/faculty/FacultyDetailScreen').FacultyDetailScreen,
+  Gallery: () => require('@/features/gallery/GalleryScreen').GalleryScreen,
+  PastCommittees: () => require('@/features/gallery/PastCommitteesScreen').PastCommitteesScreen,
 };
 
 /** Screens shown without the stack's own header (they draw their own app bar). */

@@ -13,4 +13,5 @@ export const tabPages: Partial<Record<number, () => ComponentType>> = {
   1: () => require('./EventsTab').EventsTab,
   3: () => require('../PublicationsScreen').JournalTabPage,
   4: () => require('./MoreTab').MoreTab,
+  6: () => require('@/features/faculty/FacultiesTab').FacultiesTab,
 };
