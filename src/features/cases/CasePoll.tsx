@@ -1,6 +1,7 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { Button, RadioButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { Card } from '@/components/Card';
 import { accent, useAppTheme } from '@/theme';
@@ -23,22 +24,29 @@ export function CasePoll({
     <Card style={styles.card} testID="case-poll">
       <Text style={[styles.heading, { color: theme.app.text }]}>Clinical Poll</Text>
       <Text style={[styles.question, { color: theme.app.text }]}>{poll.question}</Text>
-      <RadioButton.Group
-        value={selected === undefined ? '' : String(selected)}
-        onValueChange={(value) => onSelect(Number(value))}
-      >
-        {poll.options.map((option, position) => (
-          <RadioButton.Item
-            key={position}
-            label={option}
-            value={String(position)}
-            color={accent.brandRed}
-            position="leading"
-            labelStyle={[styles.option, { color: theme.app.text }]}
-            style={styles.item}
-          />
-        ))}
-      </RadioButton.Group>
+      <View role="radiogroup" accessibilityRole="radiogroup">
+        {poll.options.map((option, position) => {
+          const checked = selected === position;
+          return (
+            <Pressable
+              key={position}
+              role="radio"
+              aria-checked={checked}
+              accessibilityState={{ checked }}
+              accessibilityLabel={option}
+              onPress={() => onSelect(position)}
+              style={styles.item}
+            >
+              <MaterialIcons
+                name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={24}
+                color={checked ? accent.brandRed : accent.muted}
+              />
+              <Text style={[styles.option, { color: theme.app.text }]}>{option}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
       <Button
         mode="contained"
         buttonColor={accent.brandRed}
@@ -55,6 +63,6 @@ const styles = StyleSheet.create({
   card: { padding: 16, gap: 8 },
   heading: { fontSize: 17, fontWeight: '800' },
   question: { fontSize: 15 },
-  item: { paddingHorizontal: 0 },
-  option: { textAlign: 'left', fontSize: 14 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  option: { flex: 1, fontSize: 14 },
 });
