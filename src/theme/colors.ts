@@ -75,7 +75,7 @@ export const forumColors = {
   paleTile: '#FFF0F1',
   imageArea: '#EEF1F5',
   facultyBackground: '#0B2A67',
-  facultyGradient: ['#0B2A6799', '#0B2A67E6', '#0B2A67'],
+  facultyGradient: ['#0B2A67D9', '#0B2A67EB', '#0B2A67'],
   photoRing: '#8EB4FF',
   avatar: '#FFE8EA',
   tabIdle: '#98A2B3',

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
@@ -28,6 +28,7 @@ export function DiscussionList({ items }: { items: Discussion[] }) {
 }
 
 const LINE = 20;
+const FIELD_PADDING = 24;
 
 export function CommentBox({
   value,
@@ -41,6 +42,9 @@ export function CommentBox({
   onSubmit(): void;
 }) {
   const theme = useAppTheme();
+  // Three lines high, growing with the text to seven.
+  const [contentHeight, setContentHeight] = useState(0);
+  const height = Math.min(Math.max(contentHeight, LINE * 3), LINE * 7) + FIELD_PADDING;
   return (
     <Card style={styles.card}>
       <Text style={[styles.heading, { color: theme.app.text }]}>Add a clinical observation</Text>
@@ -54,7 +58,8 @@ export function CommentBox({
         placeholder="Your comment will be reviewed before publication."
         accessibilityLabel="Your comment"
         testID="comment-field"
-        style={[styles.field, { backgroundColor: theme.app.surface }]}
+        onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
+        style={{ height, backgroundColor: theme.app.surface }}
       />
       <HelperText type="info" visible style={styles.counter}>
         {`${value.length}/${COMMENT_LIMIT}`}
@@ -79,7 +84,5 @@ const styles = StyleSheet.create({
   muted: { color: accent.muted },
   author: { fontWeight: '700' },
   body: { fontSize: 14, lineHeight: 20 },
-  // Three lines high, growing to seven.
-  field: { minHeight: LINE * 3 + 24, maxHeight: LINE * 7 + 24 },
   counter: { textAlign: 'right' },
 });
