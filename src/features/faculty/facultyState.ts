@@ -1,13 +1,14 @@
 import { useShallow } from 'zustand/react/shallow';
 
-import { useDashboardStore } from '@/screens/dashboard/useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useSiteContentStore } from '@/state/siteContentStore';
 
 import type { FacultyFilters } from './faculty';
 
-// The faculty list and the tab's filters belong to the dashboard: they outlive tab switches
-// and a reload replaces the list but keeps the filters.
+// The faculty list comes with the dashboard's load; the tab's filters belong to the dashboard:
+// they outlive tab switches, and a reload replaces the list but keeps them.
 
-export const useFaculties = () => useDashboardStore((s) => s.faculties);
+export const useFaculties = () => useSiteContentStore((s) => s.faculties);
 
 export const useFacultyFilters = (): FacultyFilters =>
   useDashboardStore(
