@@ -20,6 +20,7 @@ export function FacultiesTab() {
   const filters = useFacultyFilters();
   const rows = useMemo(() => filterFaculties(faculties, filters), [faculties, filters]);
   const filtered = hasActiveFilters(filters);
+  const fill = { backgroundColor: theme.dark ? theme.app.card : forumColors.searchFill };
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useMounted();
 
@@ -41,7 +42,7 @@ export function FacultiesTab() {
             accessibilityLabel="Search faculty"
             value={filters.query}
             onChangeText={setFacultyQuery}
-            style={styles.search}
+            style={[styles.search, fill]}
             inputStyle={styles.searchInput}
           />
           <Pressable
@@ -50,9 +51,13 @@ export function FacultiesTab() {
             accessibilityState={{ selected: filtered }}
             testID="faculty-filter-button"
             onPress={() => void showFacultyFilters()}
-            style={[styles.filter, filtered && styles.filterActive]}
+            style={[styles.filter, fill, filtered && styles.filterActive]}
           >
-            <MaterialIcons name="tune" size={24} color={filtered ? accent.brandRed : accent.ink} />
+            <MaterialIcons
+              name="tune"
+              size={24}
+              color={filtered ? accent.brandRed : theme.dark ? accent.white : accent.ink}
+            />
           </Pressable>
           <RefreshAffordance label="Refresh faculty" onRefresh={() => void refresh()} />
         </View>
@@ -83,7 +88,7 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: 18, paddingTop: 16, gap: 14 },
   heading: { fontSize: 30, fontWeight: '900' },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
-  search: { flex: 1, borderRadius: 16, backgroundColor: forumColors.searchFill, elevation: 0 },
+  search: { flex: 1, borderRadius: 16, elevation: 0 },
   searchInput: { fontSize: 15 },
   filter: {
     width: 50,
@@ -91,7 +96,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: forumColors.searchFill,
   },
   filterActive: { backgroundColor: forumColors.filterActive },
   list: { padding: 18, flexGrow: 1 },
