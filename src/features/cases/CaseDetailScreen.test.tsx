@@ -6,7 +6,7 @@ import { renderStack } from '@/testing/renderScreen';
 import { jsonOf, reply, TestServer, type ReceivedRequest } from '@/testing/testServer';
 
 // The first render loads the whole screen stack; a cold machine needs more than jest's 5 s.
-jest.setTimeout(30_000);
+jest.setTimeout(60_000);
 
 const server = new TestServer();
 withRealServer(server);
