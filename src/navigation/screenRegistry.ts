@@ -16,6 +16,7 @@ export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>
   MemberCenter: () => require('../screens/MemberCenterScreen').MemberCenterScreen,
   Publications: () => require('../screens/PublicationsScreen').PublicationsScreen,
   JournalDetail: () => require('../screens/JournalDetailScreen').JournalDetailScreen,
+  Register: () => require('@/features/membership/RegisterScreen').RegisterScreen,
   PdfReader: () => require('../screens/pdf/FullScreenReader').FullScreenReader,
 };
 

@@ -12,3 +12,4 @@ export { TextPageScreen } from './TextPageScreen';
 export { EventsTab } from './dashboard/EventsTab';
 export { MoreTab } from './dashboard/MoreTab';
 export { FullScreenReader } from './pdf/FullScreenReader';
+export { RegisterScreen } from '@/features/membership/RegisterScreen';

@@ -279,9 +279,7 @@ describe('documents', () => {
     expect(pickerText('identity', 'NID / Passport Copy *', documents)).toBe(
       'NID / Passport Copy *',
     );
-    expect(pickerText('academic', 'Academic Certificates *', documents)).toBe(
-      '3 file(s) selected',
-    );
+    expect(pickerText('academic', 'Academic Certificates *', documents)).toBe('3 file(s) selected');
     expect(pickerText('academic', 'Academic Certificates *', NO_DOCUMENTS)).toBe(
       'Academic Certificates *',
     );

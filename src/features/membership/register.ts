@@ -84,10 +84,7 @@ export function emptyRow(section: SectionName): Row {
 }
 
 export function initialRegisterValues(): RegisterValues {
-  const fields = Object.fromEntries(FIELD_KEYS.map((key) => [key, ''])) as Record<
-    FieldKey,
-    string
-  >;
+  const fields = Object.fromEntries(FIELD_KEYS.map((key) => [key, ''])) as Record<FieldKey, string>;
   return {
     ...fields,
     nationality: 'Bangladeshi',
