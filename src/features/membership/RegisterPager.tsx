@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 const DURATION_MS = 260;
@@ -12,7 +12,7 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 export function RegisterPager({ page, children }: { page: number; children: ReactNode[] }) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const position = useRef(new Animated.Value(page)).current;
+  const [position] = useState(() => new Animated.Value(page));
   const [settled, setSettled] = useState(page);
 
   useEffect(() => {
