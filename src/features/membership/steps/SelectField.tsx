@@ -1,17 +1,28 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Menu, TextInput } from 'react-native-paper';
+import React, { useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutRectangle,
+} from 'react-native';
+import { HelperText, Surface, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '@/theme';
+import { accent, useAppTheme } from '@/theme';
 
 export interface SelectItem<V> {
   value: V;
   label: string;
 }
 
+const ITEM_HEIGHT = 48;
+const MARGIN = 8;
+
 /**
- * A dropdown: a read-only outlined field that opens a menu of its items. `onClear` adds a
- * first item that empties the choice.
+ * A dropdown: a read-only outlined field that opens its items in a menu under it (above it
+ * when there is no room). `onClear` adds a first item that empties the choice.
  */
 export function SelectField<V extends string | number>({
   label,
@@ -36,67 +47,124 @@ export function SelectField<V extends string | number>({
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const [open, setOpen] = useState(false);
+  const window = useWindowDimensions();
+  const anchor = useRef<View>(null);
+  const [open, setOpen] = useState<LayoutRectangle>();
   const shown =
     items.find((item) => item.value === value)?.label ?? (value === null ? '' : String(value));
+  const clearable = onClear !== undefined && value !== null && value !== '';
+  const rows = items.length + (clearable ? 1 : 0);
+
+  const show = () =>
+    anchor.current?.measureInWindow((x, y, width, height) => setOpen({ x, y, width, height }));
   const choose = (action: () => void) => {
-    setOpen(false);
+    setOpen(undefined);
     action();
   };
+
+  let menuStyle = {};
+  if (open) {
+    const wanted = Math.max(rows, 1) * ITEM_HEIGHT + 16;
+    const below = window.height - (open.y + open.height) - MARGIN;
+    const above = open.y - MARGIN;
+    const downward = below >= Math.min(wanted, 240) || below >= above;
+    const height = Math.min(wanted, downward ? below : above);
+    menuStyle = {
+      left: open.x,
+      width: open.width,
+      maxHeight: height,
+      top: downward ? open.y + open.height : open.y - height,
+    };
+  }
+
   return (
     <View>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityValue={{ text: shown }}
-            accessibilityState={{ disabled, expanded: open }}
-            disabled={disabled}
-            onPress={() => setOpen(true)}
-            testID={testID}
-          >
-            <View pointerEvents="none">
-              <TextInput
-                mode="outlined"
-                label={label}
-                value={shown}
-                editable={false}
-                disabled={disabled}
-                error={!!error}
-                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-                style={{ backgroundColor: theme.app.surface }}
-                importantForAccessibility="no-hide-descendants"
-                accessibilityElementsHidden
-              />
-            </View>
-          </Pressable>
-        }
+      <Pressable
+        ref={anchor}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled, expanded: !!open }}
+        disabled={disabled}
+        onPress={show}
+        testID={testID}
       >
-        {onClear && value !== null && value !== '' && (
-          <Menu.Item title="Clear selection" leadingIcon="close" onPress={() => choose(onClear)} />
-        )}
-        {items.map((item) => (
-          <Menu.Item
-            key={String(item.value)}
-            title={item.label}
-            titleStyle={styles.itemTitle}
-            style={styles.item}
-            onPress={() => choose(() => onSelect(item.value))}
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label={label}
+            value={shown}
+            editable={false}
+            disabled={disabled}
+            error={!!error}
+            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            style={{ backgroundColor: theme.app.surface }}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
           />
-        ))}
-      </Menu>
+        </View>
+      </Pressable>
       <HelperText type={error ? 'error' : 'info'} visible={!!error || !!helper}>
         {error ?? helper ?? ''}
       </HelperText>
+      <Modal transparent visible={!!open} onRequestClose={() => setOpen(undefined)}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Close menu"
+          onPress={() => setOpen(undefined)}
+        />
+        <Surface
+          elevation={3}
+          accessibilityRole="menu"
+          style={[styles.menu, { backgroundColor: theme.app.surface }, menuStyle]}
+        >
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {clearable && <MenuRow label="Clear selection" muted onPress={() => choose(onClear)} />}
+            {items.map((item) => (
+              <MenuRow
+                key={String(item.value)}
+                label={item.label}
+                selected={item.value === value}
+                onPress={() => choose(() => onSelect(item.value))}
+              />
+            ))}
+          </ScrollView>
+        </Surface>
+      </Modal>
     </View>
   );
 }
 
+function MenuRow({
+  label,
+  selected = false,
+  muted = false,
+  onPress,
+}: {
+  label: string;
+  selected?: boolean;
+  muted?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableRipple
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Text
+        numberOfLines={1}
+        style={[selected && styles.selected, muted && { color: accent.muted }]}
+      >
+        {label}
+      </Text>
+    </TouchableRipple>
+  );
+}
+
 const styles = StyleSheet.create({
-  item: { maxWidth: '100%' },
-  itemTitle: { flexShrink: 1 },
+  menu: { position: 'absolute', borderRadius: 8, paddingVertical: 8, overflow: 'hidden' },
+  row: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  selected: { fontWeight: '700', color: accent.brandRed },
 });

@@ -1,0 +1,18 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+const errors = [];
+page.on('pageerror', (e) => errors.push(e.message));
+page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+await page.goto('http://127.0.0.1:4351/');
+await page.getByRole('tab', { name: 'More' }).click();
+await page.getByRole('button', { name: 'Member Login' }).click();
+await page.getByText('Apply for Membership Registry').click();
+await page.getByText('Personal Information').waitFor();
+await page.getByRole('button', { name: 'Date of Birth *' }).click();
+await page.waitForTimeout(800);
+await page.screenshot({ path: '/tmp/ma-shots/picker.png' });
+const html = await page.evaluate(() => [...document.querySelectorAll('[aria-label]')].map(e => e.getAttribute('aria-label')).slice(0, 80).join(' | '));
+console.log(html);
+console.log(errors);
+await browser.close();
