@@ -49,31 +49,37 @@ export function SelectField<V extends string | number>({
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const anchor = useRef<View>(null);
-  const [open, setOpen] = useState<LayoutRectangle>();
+  const [open, setOpen] = useState(false);
+  // The menu is drawn once the field's place on screen is known.
+  const [place, setPlace] = useState<LayoutRectangle>();
   const shown =
     items.find((item) => item.value === value)?.label ?? (value === null ? '' : String(value));
   const clearable = onClear !== undefined && value !== null && value !== '';
   const rows = items.length + (clearable ? 1 : 0);
 
-  const show = () =>
-    anchor.current?.measureInWindow((x, y, width, height) => setOpen({ x, y, width, height }));
+  const show = () => {
+    setPlace(undefined);
+    setOpen(true);
+    anchor.current?.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height }));
+  };
+  const close = () => setOpen(false);
   const choose = (action: () => void) => {
-    setOpen(undefined);
+    close();
     action();
   };
 
-  let menuStyle = {};
-  if (open) {
+  let menuStyle: object = styles.unplaced;
+  if (place) {
     const wanted = Math.max(rows, 1) * ITEM_HEIGHT + 16;
-    const below = window.height - (open.y + open.height) - MARGIN;
-    const above = open.y - MARGIN;
+    const below = window.height - (place.y + place.height) - MARGIN;
+    const above = place.y - MARGIN;
     const downward = below >= Math.min(wanted, 240) || below >= above;
     const height = Math.min(wanted, downward ? below : above);
     menuStyle = {
-      left: open.x,
-      width: open.width,
+      left: place.x,
+      width: place.width,
       maxHeight: height,
-      top: downward ? open.y + open.height : open.y - height,
+      top: downward ? place.y + place.height : place.y - height,
     };
   }
 
@@ -83,7 +89,7 @@ export function SelectField<V extends string | number>({
         ref={anchor}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled, expanded: !!open }}
+        accessibilityState={{ disabled, expanded: open }}
         disabled={disabled}
         onPress={show}
         testID={testID}
@@ -106,11 +112,11 @@ export function SelectField<V extends string | number>({
       <HelperText type={error ? 'error' : 'info'} visible={!!error || !!helper}>
         {error ?? helper ?? ''}
       </HelperText>
-      <Modal transparent visible={!!open} onRequestClose={() => setOpen(undefined)}>
+      <Modal transparent visible={open} onRequestClose={close}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityLabel="Close menu"
-          onPress={() => setOpen(undefined)}
+          onPress={close}
         />
         <Surface
           elevation={3}
@@ -167,4 +173,5 @@ const styles = StyleSheet.create({
   menu: { position: 'absolute', borderRadius: 8, paddingVertical: 8, overflow: 'hidden' },
   row: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   selected: { fontWeight: '700', color: accent.brandRed },
+  unplaced: { opacity: 0, left: 0, right: 0, top: 0 },
 });
