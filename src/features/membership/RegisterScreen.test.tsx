@@ -7,13 +7,14 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { FormData as UndiciFormData, fetch as undiciFetch } from 'undici';
 
 import { ApiService } from '@/api/ApiService';
-import { MemoryTokenStore } from '@/api/testing/memoryStores';
-import { formDataOf, reply, TestServer } from '@/api/testing/testServer';
+
 import { useOverlayStore } from '@/navigation/overlays';
-import { pickDocuments } from '@/platform/documentPicker';
+import { pickFiles } from '@/platform/pickedFile';
 import { lastPathSegment, type PickedFile } from '@/platform/pickedFile.types';
-import { useDashboardStore } from '@/screens/dashboard/useDashboardStore';
+import { useSessionStore } from '@/state/sessionStore';
+import { MemoryTokenStore } from '@/testing/memoryStores';
 import { renderScreen } from '@/testing/renderScreen';
+import { formDataOf, reply, TestServer } from '@/testing/testServer';
 
 import { RegisterScreen } from './RegisterScreen';
 
@@ -21,13 +22,16 @@ import { RegisterScreen } from './RegisterScreen';
 configure({ defaultIncludeHiddenElements: true });
 
 // The platform's file picker is the one part a test cannot drive; it hands back real files.
-jest.mock('@/platform/documentPicker', () => ({ pickDocuments: jest.fn() }));
-const picker = pickDocuments as jest.MockedFunction<typeof pickDocuments>;
+jest.mock('@/platform/pickedFile', () => ({
+  ...jest.requireActual('@/platform/pickedFile'),
+  pickFiles: jest.fn(),
+}));
+const picker = pickFiles as jest.MockedFunction<typeof pickFiles>;
 
 const server = new TestServer();
 const folder = mkdtempSync(path.join(tmpdir(), 'register-screen-'));
 const originalFormData = global.FormData;
-const originalApi = useDashboardStore.getState().api;
+const originalApi = useSessionStore.getState().api;
 
 beforeAll(async () => {
   await server.start();
@@ -41,11 +45,11 @@ beforeAll(async () => {
       form.append(field, new Blob([readFileSync(file.uri)]), lastPathSegment(file.uri));
     },
   });
-  useDashboardStore.setState({ api });
+  useSessionStore.setState({ api });
 });
 afterAll(async () => {
   global.FormData = originalFormData;
-  useDashboardStore.setState({ api: originalApi });
+  useSessionStore.setState({ api: originalApi });
   rmSync(folder, { recursive: true, force: true });
   await server.stop();
 });

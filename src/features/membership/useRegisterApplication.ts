@@ -8,7 +8,7 @@ import { useAppQuery } from '@/lib/query';
 import { goBack } from '@/navigation/navigationRef';
 import { showSnack } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
-import { pickDocuments } from '@/platform/documentPicker';
+import { pickFiles } from '@/platform/pickedFile';
 import { appApi } from '@/state/session';
 
 import {
@@ -183,12 +183,8 @@ export function useRegisterApplication() {
 
   const pick = useCallback(
     async (kind: DocumentKind) => {
-      let picked: PickedFile[] | null;
-      try {
-        picked = await pickDocuments(pickerOptions(kind));
-      } catch {
-        picked = null;
-      }
+      const { extensions, multiple } = pickerOptions(kind);
+      const picked = await pickFiles(extensions, multiple);
       if (!picked || picked.length === 0 || !isMounted()) return;
       const chosen = picked.map(pickedDocument);
       setDocuments((current) => {
