@@ -123,7 +123,7 @@ export function SelectField<V extends string | number>({
           accessibilityRole="menu"
           style={[styles.menu, { backgroundColor: theme.app.surface }, menuStyle]}
         >
-          <ScrollView keyboardShouldPersistTaps="handled">
+          <ScrollView keyboardShouldPersistTaps="handled" style={styles.clip}>
             {clearable && <MenuRow label="Clear selection" muted onPress={() => choose(onClear)} />}
             {items.map((item) => (
               <MenuRow
@@ -170,7 +170,8 @@ function MenuRow({
 }
 
 const styles = StyleSheet.create({
-  menu: { position: 'absolute', borderRadius: 8, paddingVertical: 8, overflow: 'hidden' },
+  menu: { position: 'absolute', borderRadius: 8, paddingVertical: 8 },
+  clip: { borderRadius: 8 },
   row: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   selected: { fontWeight: '700', color: accent.brandRed },
   unplaced: { opacity: 0, left: 0, right: 0, top: 0 },
