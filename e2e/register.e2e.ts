@@ -272,7 +272,7 @@ test.describe('membership application', () => {
     }
   });
 
-  test('a 422 for the mailing address brings back step 1 with the message on the field', async ({
+  test('a 422 for the mailing address brings back step 1 with the message on the field; a dropped connection loses nothing', async ({
     page,
   }, info) => {
     await openWizard(page);
@@ -300,6 +300,14 @@ test.describe('membership application', () => {
     await next(page);
     await next(page);
     await expectStep(page, 4, 'Confirm');
+    // A connection that drops on the way loses nothing either.
+    await page.route('**/api/register', (route) => route.abort('connectionreset'), { times: 1 });
+    await next(page);
+    await expect(page.getByText('Could not connect to the ZELT server.')).toBeVisible();
+    await expectStep(page, 4, 'Confirm');
+    await expect(field(stepPage(page, 3), 'Confirm Password *')).toHaveValue('heart-valve-2026');
+    await expect(page.getByTestId('register-next')).toBeEnabled();
+
     // Nothing typed was lost: the application goes through as it stands.
     await next(page);
     await expect(page.getByText(/^Application received\./)).toBeVisible();
