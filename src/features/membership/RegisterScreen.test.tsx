@@ -215,6 +215,7 @@ describe('RegisterScreen', () => {
           recommending_fellow: [],
           email: ['The email has already been taken.'],
           photo: ['The photo must be a file of type: jpg, jpeg, png, webp.'],
+          membership_tier_id: ['Honorary membership is conferred by invitation only.'],
         },
       }),
     );
@@ -228,6 +229,7 @@ describe('RegisterScreen', () => {
     expect(
       page(2).getByText('The photo must be a file of type: jpg, jpeg, png, webp.'),
     ).toBeTruthy();
+    expect(page(1).getByText('Honorary membership is conferred by invitation only.')).toBeTruthy();
     // The message fails the field until it is edited.
     await next();
     await expectStep(0);
@@ -235,6 +237,11 @@ describe('RegisterScreen', () => {
     expect(page(0).queryByText('The email has already been taken.')).toBeNull();
     await next();
     await expectStep(1);
+    // The tier's message does not block Continue and goes once another tier is chosen.
+    await choose('Membership Type *', 'Associate Membership — BDT 2,501');
+    expect(page(1).queryByText('Honorary membership is conferred by invitation only.')).toBeNull();
+    await next();
+    await expectStep(2);
   });
 
   it('keeps every entry and the step when the server fails without field errors', async () => {

@@ -78,9 +78,14 @@ export function ProfessionalStep({ wizard }: { wizard: RegisterWizard }) {
             label="Membership Type *"
             value={field.value}
             items={wizard.tiers.map((t) => ({ value: t.id, label: t.label }))}
-            onSelect={field.onChange}
+            onSelect={(id) => {
+              field.onChange(id);
+              wizard.fieldEdited('membership_tier_id');
+            }}
             disabled={wizard.tiers.length === 0}
-            error={fieldState.error?.message}
+            // The server's word on the tier (an invitation-only tier) is shown too: otherwise
+            // "Please correct the highlighted field." would point at nothing.
+            error={fieldState.error?.message ?? wizard.serverMessages.membership_tier_id}
             helper={tierHelper(wizard)}
             testID="field-membership_tier_id"
           />
