@@ -1,6 +1,14 @@
-import { lastPathSegment, type FilePartAppender } from './pickedFile.types';
+import { getDocumentAsync } from 'expo-document-picker';
 
-export type { FilePartAppender, PickedFile } from './pickedFile.types';
+import {
+  lastPathSegment,
+  mimeTypesFor,
+  type FilePartAppender,
+  type FilePicker,
+  type FilesPicker,
+} from './pickedFile.types';
+
+export type { FilePartAppender, FilePicker, FilesPicker, PickedFile } from './pickedFile.types';
 export { lastPathSegment } from './pickedFile.types';
 
 /**
@@ -14,3 +22,22 @@ export const appendFilePart: FilePartAppender = async (form, field, file) => {
   const part = { uri, name: lastPathSegment(file.uri) };
   form.append(field, part as unknown as Blob);
 };
+
+/** The system document picker, filtered by content type; the files stay on disk (no base64). */
+export const pickFiles: FilesPicker = async (extensions, multiple) => {
+  try {
+    const result = await getDocumentAsync({
+      type: mimeTypesFor(extensions),
+      multiple,
+      copyToCacheDirectory: true,
+      base64: false,
+    });
+    if (result.canceled) return null;
+    return (result.assets ?? []).map((asset) => ({ uri: asset.uri ?? '', name: asset.name }));
+  } catch {
+    return null;
+  }
+};
+
+export const pickFile: FilePicker = async (extensions) =>
+  (await pickFiles(extensions, false))?.[0] ?? null;

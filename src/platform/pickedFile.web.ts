@@ -1,6 +1,14 @@
-import { lastPathSegment, type FilePartAppender } from './pickedFile.types';
+import { getDocumentAsync } from 'expo-document-picker';
 
-export type { FilePartAppender, PickedFile } from './pickedFile.types';
+import {
+  lastPathSegment,
+  mimeTypesFor,
+  type FilePartAppender,
+  type FilePicker,
+  type FilesPicker,
+} from './pickedFile.types';
+
+export type { FilePartAppender, FilePicker, FilesPicker, PickedFile } from './pickedFile.types';
 export { lastPathSegment } from './pickedFile.types';
 
 function fileName(blob: Blob): string | undefined {
@@ -20,3 +28,25 @@ export const appendFilePart: FilePartAppender = async (form, field, file) => {
   const name = fileName(blob) ?? (file.name || undefined) ?? lastPathSegment(file.uri);
   form.append(field, blob, name);
 };
+
+/** The browser's file chooser; its accept list takes the extensions beside the content types. */
+export const pickFiles: FilesPicker = async (extensions, multiple) => {
+  try {
+    const result = await getDocumentAsync({
+      type: [...mimeTypesFor(extensions), ...extensions.map((ext) => `.${ext}`)],
+      multiple,
+      base64: false,
+    });
+    if (result.canceled) return null;
+    return (result.assets ?? []).map((asset) => ({
+      uri: asset.uri ?? '',
+      name: asset.name,
+      file: asset.file ?? null,
+    }));
+  } catch {
+    return null;
+  }
+};
+
+export const pickFile: FilePicker = async (extensions) =>
+  (await pickFiles(extensions, false))?.[0] ?? null;
