@@ -18,6 +18,12 @@ import {
 // the accents are the same in both themes by design, so they are reported, not failed here.
 const SKIPPED_RULES = ['color-contrast'];
 
+/**
+ * Findings known and not fixed yet, by visit and rule: reported with each run, not failed.
+ * Anything else fails. Remove a line when its finding is fixed.
+ */
+const KNOWN: Record<string, string[]> = {};
+
 async function violations(page: Page) {
   const result = await new AxeBuilder({ page }).disableRules(SKIPPED_RULES).analyze();
   return result.violations
@@ -54,7 +60,18 @@ for (const theme of ['light', 'dark'] as const) {
         await visit.approach?.(page);
         await visit.enter(page);
         await quiet(page);
-        expect(await violations(page), `${visit.name}, ${theme} theme`).toEqual([]);
+        const found = await violations(page);
+        const known = found.filter((v) => KNOWN[visit.name]?.includes(v.rule));
+        for (const v of known)
+          test
+            .info()
+            .annotations.push({ type: 'known finding', description: `${v.rule}: ${v.help}` });
+        if (known.length)
+          console.log(`${visit.name} (${theme}): known ${known.map((v) => v.rule).join(', ')}`);
+        expect(
+          found.filter((v) => !known.includes(v)),
+          `${visit.name}, ${theme} theme`,
+        ).toEqual([]);
       });
     }
   });
