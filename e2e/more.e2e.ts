@@ -13,19 +13,19 @@ test.describe('More tab', () => {
   }) => {
     const entries = await openMore(page);
     await expect(entries).toHaveCount(20);
-    await expect(entries.first()).toHaveAccessibleName('Member Login');
-    await expect(entries.last()).toHaveAccessibleName('About ZELT');
+    await expect(entries.first()).toHaveAccessibleName(/^Member Login /);
+    await expect(entries.last()).toHaveAccessibleName(/^About ZELT /);
 
     await signInFromMore(page, MEMBER);
     await expect(entries).toHaveCount(21);
-    await expect(entries.first()).toHaveAccessibleName('My Profile');
-    await expect(entries.last()).toHaveAccessibleName('Logout');
+    await expect(entries.first()).toHaveAccessibleName(/^My Profile /);
+    await expect(entries.last()).toHaveAccessibleName(/^Logout /);
 
     await entries.last().click();
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: 'More' }).click();
     await expect(entries).toHaveCount(20);
-    await expect(entries.first()).toHaveAccessibleName('Member Login');
+    await expect(entries.first()).toHaveAccessibleName(/^Member Login /);
   });
 
   test('choosing বাংলা re-labels the bottom bar, the tab titles and the bilingual entries', async ({

@@ -68,7 +68,9 @@ async function tab(page: Page, name: string) {
 
 async function moreEntry(page: Page, name: string) {
   await tab(page, 'More');
-  await page.getByTestId('more-entries').getByRole('button', { name, exact: true }).click();
+  // An entry's name is its title followed by its subtitle.
+  const title = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
+  await page.getByTestId('more-entries').getByRole('button', { name: title }).click();
 }
 
 /** The first element matched, once it shows. */

@@ -38,3 +38,9 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
 export const paperSettings = { icon: PaperIcon };
 
 const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+
+/**
+ * Props for an icon inside a text field that only decorates it (or a field that is a picker's
+ * look): hidden from screen readers and left out of the Tab order.
+ */
+export const DECORATIVE = { 'aria-hidden': true, focusable: false } as const;

@@ -148,6 +148,7 @@ export function OverlayHost() {
           >
             <View style={sheet ? styles.sheetRoot : styles.dialogRoot}>
               <Pressable
+                role="button"
                 accessibilityLabel="Close"
                 style={StyleSheet.absoluteFill}
                 onPress={dismiss}

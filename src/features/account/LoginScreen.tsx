@@ -1,3 +1,4 @@
+import { DECORATIVE } from '@/components/PaperIcon';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
@@ -92,7 +93,7 @@ export function LoginScreen() {
               keyboardType="email-address"
               autoCapitalize="none"
               autoComplete="email"
-              left={<TextInput.Icon icon="email-outline" color="#C7CCD9" />}
+              left={<TextInput.Icon icon="email-outline" color="#C7CCD9" {...DECORATIVE} />}
               style={styles.field}
               error={!!formState.errors.email}
             />
@@ -115,7 +116,7 @@ export function LoginScreen() {
               onBlur={field.onBlur}
               secureTextEntry
               autoComplete="current-password"
-              left={<TextInput.Icon icon="lock-outline" color="#C7CCD9" />}
+              left={<TextInput.Icon icon="lock-outline" color="#C7CCD9" {...DECORATIVE} />}
               style={styles.field}
               error={!!formState.errors.password}
               onSubmitEditing={signIn}

@@ -1,3 +1,4 @@
+import { DECORATIVE } from '@/components/PaperIcon';
 import React, { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -159,7 +160,7 @@ function MethodPicker({ value, onChange }: { value: string; onChange: (v: string
             value={chosen.label}
             editable={false}
             focusable={false}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} {...DECORATIVE} />}
           />
         </View>
       </Pressable>

@@ -134,7 +134,8 @@ function Slide({
           transition={180}
           onError={() => setFailed(true)}
           accessible={false}
-          alt=""
+          // Decorative: expo-image writes the label into the picture's alt text in the browser.
+          accessibilityLabel=""
         />
       )}
       <LinearGradient

@@ -67,7 +67,8 @@ function LeaderRow({ leader }: { leader: Leader }) {
             contentFit="cover"
             onError={() => setPhotoFailed(true)}
             accessible={false}
-            alt=""
+            // Decorative: expo-image writes the label into the picture's alt text in the browser.
+            accessibilityLabel=""
           />
         ) : (
           <Text style={styles.initials}>{leader.initials}</Text>
@@ -122,7 +123,8 @@ function CommitteeCard({ member }: { member: CommitteeMember }) {
             contentFit="cover"
             onError={() => setPhotoFailed(true)}
             accessible={false}
-            alt=""
+            // Decorative: expo-image writes the label into the picture's alt text in the browser.
+            accessibilityLabel=""
           />
         ) : (
           <MaterialIcons name="person-outline" size={62} color={homeColors.committeePhotoIcon} />

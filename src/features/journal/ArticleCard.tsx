@@ -36,7 +36,8 @@ function Thumbnail({ uri }: { uri: string }) {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="disk"
-        alt=""
+        // Decorative: expo-image writes the label into the picture's alt text in the browser.
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
         onLoad={() => setState('ready')}
         onError={() => setState('failed')}

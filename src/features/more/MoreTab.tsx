@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '@/appPreferences';
 import { Card } from '@/components/Card';
@@ -34,9 +34,8 @@ function MoreItem({ entry }: { entry: MoreEntry }) {
     <View>
       <Pressable
         role="button"
-        aria-label={entry.title}
-        // The subtitle is the entry's description, so the name stays the visible title.
-        aria-describedby={`more-${entry.action}-subtitle`}
+        // In the browser the name holds all the visible text; a phone reads the subtitle as a hint.
+        aria-label={Platform.OS === 'web' ? `${entry.title} ${entry.subtitle}` : entry.title}
         accessibilityHint={entry.subtitle}
         testID={`more-${entry.action}`}
         onPress={() => void runMoreAction(entry.action)}
@@ -47,9 +46,7 @@ function MoreItem({ entry }: { entry: MoreEntry }) {
         </View>
         <View style={styles.texts}>
           <Text style={[styles.title, { color: theme.app.text }]}>{entry.title}</Text>
-          <Text style={styles.subtitle} nativeID={`more-${entry.action}-subtitle`} aria-hidden>
-            {entry.subtitle}
-          </Text>
+          <Text style={styles.subtitle}>{entry.subtitle}</Text>
         </View>
         <MaterialIcons name="chevron-right" size={24} color={accent.muted} />
       </Pressable>
