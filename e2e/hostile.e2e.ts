@@ -107,12 +107,13 @@ test('when every request fails the tabs show their built-in texts', async ({ pag
   const fallbacks: Record<string, string> = {
     'Events tab': 'No upcoming events',
     'Journal tab': 'No articles in this issue volume.',
-    'More tab': 'Member Login',
   };
   for (const visit of tabs) {
     await visit.enter(page);
     await settle(page, visit.name);
     if (fallbacks[visit.name]) await shown(fallbacks[visit.name]);
+    if (visit.name === 'More tab')
+      await expect(page.getByRole('button', { name: /^Member Login/ })).toBeVisible();
   }
 });
 

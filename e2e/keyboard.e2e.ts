@@ -18,7 +18,10 @@ function focused(page: Page): Promise<Focused | null> {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return null;
     const style = getComputedStyle(el);
+    // A text field shows its focus by its own outline (Paper thickens the field's border).
     const drawn =
+      el instanceof HTMLInputElement ||
+      el instanceof HTMLTextAreaElement ||
       (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
       style.boxShadow !== 'none';
     const label = el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? '';

@@ -192,7 +192,7 @@ export const SCREEN_VISITS: Record<string, Visit> = {
     route: 'Submission',
     member: MEMBER,
     approach: (p) => moreEntry(p, 'Call for Science'),
-    enter: (p) => tap(p, /submit/i),
+    enter: (p) => tap(p, 'Abstract Submission'),
   },
   Register: {
     name: 'Register',
@@ -222,18 +222,18 @@ export const SCREEN_VISITS: Record<string, Visit> = {
     route: 'CaseDetail',
     approach: async (p) => {
       await moreEntry(p, 'Clinical Case Forum');
-      await first(p, /^case-card-/);
+      await expect(p.getByTestId('cases-list').getByRole('button').first()).toBeVisible();
     },
-    enter: async (p) => (await first(p, /^case-card-/)).click(),
+    enter: (p) => p.getByTestId('cases-list').getByRole('button').first().click(),
   },
   FacultyDetail: {
     name: 'FacultyDetail',
     route: 'FacultyDetail',
     approach: async (p) => {
       await moreEntry(p, 'Faculties');
-      await first(p, /^faculty-card-/);
+      await expect(p.getByTestId('faculty-list').getByRole('button').first()).toBeVisible();
     },
-    enter: async (p) => (await first(p, /^faculty-card-/)).click(),
+    enter: (p) => p.getByTestId('faculty-list').getByRole('button').first().click(),
   },
   Gallery: {
     name: 'Gallery',

@@ -80,6 +80,7 @@ function Header({
       {!headerFailed && (
         <Image
           source={{ uri: headerImageAddress(websiteAddress) }}
+          accessibilityLabel=""
           cachePolicy="disk"
           contentFit="cover"
           contentPosition="right"
@@ -141,6 +142,7 @@ function Photo({ faculty, websiteAddress }: { faculty: JsonRecord; websiteAddres
       {photo !== undefined && !failed ? (
         <Image
           testID="faculty-photo"
+          accessibilityLabel=""
           source={{ uri: photo }}
           cachePolicy="disk"
           contentFit="cover"
