@@ -107,8 +107,7 @@ export const SCREEN_VISITS: Record<string, Visit> = {
   Login: {
     name: 'Login',
     route: 'Login',
-    approach: (p) => tab(p, 'More'),
-    enter: (p) => tap(p, 'Member Login'),
+    enter: (p) => moreEntry(p, 'Member Login'),
   },
   EditProfile: {
     name: 'EditProfile',
@@ -124,8 +123,7 @@ export const SCREEN_VISITS: Record<string, Visit> = {
   TextPage: {
     name: 'TextPage',
     route: 'TextPage',
-    approach: (p) => tab(p, 'More'),
-    enter: (p) => tap(p, 'Privacy Policy'),
+    enter: (p) => moreEntry(p, 'Privacy Policy'),
   },
   EventDetail: {
     name: 'EventDetail',
@@ -140,8 +138,7 @@ export const SCREEN_VISITS: Record<string, Visit> = {
   Bookmarks: {
     name: 'Bookmarks',
     route: 'Bookmarks',
-    approach: (p) => tab(p, 'More'),
-    enter: (p) => tap(p, 'My Bookmarks'),
+    enter: (p) => moreEntry(p, 'My Bookmarks'),
   },
   MemberCenter: {
     name: 'MemberCenter',
@@ -152,8 +149,7 @@ export const SCREEN_VISITS: Record<string, Visit> = {
   Publications: {
     name: 'Publications',
     route: 'Publications',
-    approach: (p) => tab(p, 'More'),
-    enter: (p) => tap(p, 'Publications & Downloads'),
+    enter: (p) => moreEntry(p, 'Publications & Downloads'),
   },
   JournalDetail: {
     name: 'JournalDetail',
@@ -184,8 +180,7 @@ export const SCREEN_VISITS: Record<string, Visit> = {
   Notices: {
     name: 'Notices',
     route: 'Notices',
-    approach: (p) => tab(p, 'More'),
-    enter: (p) => tap(p, 'Notice Board & Circulars'),
+    enter: (p) => moreEntry(p, 'Notice Board & Circulars'),
   },
   Submission: {
     name: 'Submission',
@@ -197,10 +192,7 @@ export const SCREEN_VISITS: Record<string, Visit> = {
   Register: {
     name: 'Register',
     route: 'Register',
-    approach: async (p) => {
-      await tab(p, 'More');
-      await tap(p, 'Member Login');
-    },
+    approach: (p) => moreEntry(p, 'Member Login'),
     enter: (p) => p.getByText('Apply for Membership Registry').click(),
   },
   MembershipCenter: {
@@ -214,8 +206,7 @@ export const SCREEN_VISITS: Record<string, Visit> = {
   Cases: {
     name: 'Cases',
     route: 'Cases',
-    approach: (p) => tab(p, 'More'),
-    enter: (p) => tap(p, 'Clinical Case Forum'),
+    enter: (p) => moreEntry(p, 'Clinical Case Forum'),
   },
   CaseDetail: {
     name: 'CaseDetail',
@@ -238,14 +229,12 @@ export const SCREEN_VISITS: Record<string, Visit> = {
   Gallery: {
     name: 'Gallery',
     route: 'Gallery',
-    approach: (p) => tab(p, 'More'),
-    enter: (p) => tap(p, 'Photo Gallery'),
+    enter: (p) => moreEntry(p, 'Photo Gallery'),
   },
   PastCommittees: {
     name: 'PastCommittees',
     route: 'PastCommittees',
-    approach: (p) => tab(p, 'More'),
-    enter: (p) => tap(p, 'Past Committees'),
+    enter: (p) => moreEntry(p, 'Past Committees'),
   },
 };
 
