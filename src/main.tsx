@@ -16,6 +16,7 @@ import { create } from 'zustand';
 
 import { ApiService } from './api/ApiService';
 import { AppPreferences, useAppPreferences } from './appPreferences';
+import { checkSessionAtStartup } from './features/dashboard/firstLoad';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OverlayHost } from './navigation/overlays';
 import { appLinks } from './platform/appLinks';
@@ -36,11 +37,9 @@ export async function main(): Promise<void> {
     Inter_600SemiBold,
     Inter_700Bold,
   }).catch(() => {});
-  try {
-    await new ApiService().hasValidSession();
-  } catch {
-    // A secure store that refuses the read counts as no token.
-  }
+  // The token check (a rejected token is deleted before the first screen); beside it, with a
+  // token stored, the dashboard's requests that need none.
+  await checkSessionAtStartup(new ApiService());
   await Promise.all([AppPreferences.load(), fonts]);
   useStartup.setState({ ready: true });
 }
