@@ -199,6 +199,7 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, beforeUrl, app
   const appShellRatios = [];
   const longestTask = [];
   const longestTaskAt = [];
+  const shellLongestTask = [];
   const before = { app: [], shellRatio: [], longestTask: [], dashboard: [], codeRun: [] };
   const signals = new Set();
   let startupScripts = null;
@@ -218,6 +219,7 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, beforeUrl, app
     appShellRatios.push(a.contentAt / k.contentAt);
     longestTask.push(a.longestTask?.ms);
     longestTaskAt.push(a.longestTask?.at);
+    shellLongestTask.push(k.longestTask?.ms);
     shell.push(k.contentAt);
     shellRatios.push(k.contentAt / m.contentAt);
     app.push(a.contentAt);
@@ -239,6 +241,7 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, beforeUrl, app
       appShellRatio: summary(appShellRatios),
       longestTask: summary(longestTask),
       longestTaskAt: summary(longestTaskAt),
+      shellLongestTask: summary(shellLongestTask),
       phases: Object.fromEntries(Object.entries(phases).map(([k, v]) => [k, summary(v).median])),
       before: beforeUrl
         ? Object.fromEntries(Object.entries(before).map(([k, v]) => [k, summary(v)]))
@@ -572,6 +575,13 @@ function report(r) {
         0,
         `≤ ${TARGETS.longestTaskMs}: ${ok(r.coldStart.longestTask.median <= TARGETS.longestTaskMs)}`,
         `long tasks (≥ 50 ms) only; starting at ${ms(r.coldStart.longestTaskAt)} (median)`,
+      ),
+      row(
+        'Longest main-thread task, stack shell (ms, for comparison)',
+        r.coldStart.shellLongestTask,
+        0,
+        '',
+        'until its text is drawn',
       ),
       [
         'Start-up JavaScript, gzip (loaded before first content)',

@@ -8,7 +8,7 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -46,7 +46,16 @@ export async function main(): Promise<void> {
 
 /** Holds the splash screen until start-up has finished, then shows MyApp. */
 function Root() {
-  const ready = useStartup((s) => s.ready);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // Building the first screen is the longest piece of start-up work: as a transition React
+    // builds it in short slices instead of one long task, and shows it once it is complete.
+    const show = () => startTransition(() => setReady(true));
+    if (useStartup.getState().ready) show();
+    return useStartup.subscribe((s) => {
+      if (s.ready) show();
+    });
+  }, []);
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
