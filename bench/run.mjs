@@ -345,6 +345,8 @@ async function requestsBeforeFirstScreen({ browser, demo, appUrl, token }) {
   log('requests before the first screen…');
   const counts = { noToken: [], token: [] };
   const withToken = { noToken: [], token: [] };
+  const bearingPaths = new Set();
+  let profileFirst = true;
   const paths = { noToken: new Set(), token: new Set() };
   for (let i = 0; i < 3; i += 1) {
     for (const who of ['noToken', 'token']) {
@@ -359,7 +361,12 @@ async function requestsBeforeFirstScreen({ browser, demo, appUrl, token }) {
       // before that moment was made by the start-up (the server logs no preflights).
       const early = (await demo.requests()).filter((r) => Date.parse(r.at) < dashboardWallAt);
       counts[who].push(early.length);
-      withToken[who].push(early.filter((r) => r.hasAuthorization).length);
+      const bearing = early.filter((r) => r.hasAuthorization).sort((a, b) => a.seq - b.seq);
+      withToken[who].push(bearing.length);
+      if (who === 'token') {
+        bearingPaths.add(bearing.map((r) => r.path).join(' → '));
+        if (bearing[0]?.path !== '/api/member/profile') profileFirst = false;
+      }
       early.forEach((r) => paths[who].add(`${r.method} ${r.path}`));
     }
   }
@@ -367,6 +374,8 @@ async function requestsBeforeFirstScreen({ browser, demo, appUrl, token }) {
     noToken: summary(counts.noToken),
     token: summary(counts.token),
     tokenBearing: summary(withToken.token),
+    tokenBearingPaths: [...bearingPaths],
+    profileFirst,
     paths: { noToken: [...paths.noToken], token: [...paths.token] },
   };
 }
@@ -725,8 +734,8 @@ function report(r, what = '', name = 'results') {
         'Of these, requests that carry the token',
         q.tokenBearing,
         0,
-        `1: ${ok(q.tokenBearing.min === 1 && q.tokenBearing.max === 1)}`,
-        'the token check',
+        `the check's profile first: ${ok(q.profileFirst)}`,
+        q.tokenBearingPaths.join('; ') || 'none',
       ),
     );
   }

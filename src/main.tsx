@@ -23,10 +23,15 @@ import { appLinks } from './platform/appLinks';
 import { themeChanged } from './platform/themeTransition';
 import { themeFor } from './theme';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const useStartup = create<{ ready: boolean }>(() => ({ ready: false }));
 
 /** Start-up in its fixed order: token check, preferences, then the first screen. */
 export async function main(): Promise<void> {
+  // Evaluating the code was one long task already: the start-up steps begin in the next one, so
+  // the browser is not held for both in one stretch.
+  await nextTask();
   SplashScreen.preventAutoHideAsync().catch(() => {});
   registerRootComponent(Root);
   // Preparing the interface: the fonts load while the token is checked, so a signed-in start
@@ -37,6 +42,7 @@ export async function main(): Promise<void> {
     Inter_600SemiBold,
     Inter_700Bold,
   }).catch(() => {});
+  await nextTask();
   // The token check (a rejected token is deleted before the first screen); beside it, with a
   // token stored, the dashboard's requests that need none.
   await checkSessionAtStartup(new ApiService());
