@@ -1,32 +1,49 @@
 import { useEffect } from 'react';
 
 import { goBack } from './navigationRef';
-import { useOverlayStore } from './overlays';
+import { dismissTopOverlay, useOverlayStore } from './overlays';
 
-function isTextField(target: EventTarget | null): boolean {
+const overlayCount = () => useOverlayStore.getState().overlays.length;
+
+function isTextField(target: EventTarget | null): target is HTMLElement {
   if (!(target instanceof HTMLElement)) return false;
   return target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA';
 }
 
+// Set while an Escape press this handler acted on is down: its release must not also reach
+// a modal's own Escape handling, which would close the next dialog underneath.
+let handledPress = false;
+
 /**
- * Escape closes the top-most dialog or sheet, else the top-most pushed screen. Inside a text
- * field it first leaves the field, so a stray key press never throws away what was typed.
+ * Escape closes the top-most dialog or sheet, else the top-most pushed screen. In a text
+ * field of a screen it first leaves the field, so a stray press never throws away a form.
  */
 export function escapeKeyDown(event: KeyboardEvent) {
   if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
-  // An open dialog, sheet or picker is a modal, which closes itself on the key's release.
-  if (useOverlayStore.getState().overlays.length > 0) return;
-  if (document.querySelector('[aria-modal="true"]')) return;
+  // A modal of another library (a date picker) on top closes itself.
+  if (document.querySelectorAll('[aria-modal="true"]').length > overlayCount()) return;
+  handledPress = true;
+  if (dismissTopOverlay()) return;
   if (isTextField(event.target)) {
-    (event.target as HTMLElement).blur();
+    event.target.blur();
     return;
   }
   goBack();
 }
 
+function escapeKeyUp(event: KeyboardEvent) {
+  if (event.key !== 'Escape' || !handledPress) return;
+  handledPress = false;
+  event.stopPropagation();
+}
+
 export function useEscapeKey() {
   useEffect(() => {
     document.addEventListener('keydown', escapeKeyDown);
-    return () => document.removeEventListener('keydown', escapeKeyDown);
+    window.addEventListener('keyup', escapeKeyUp, true);
+    return () => {
+      document.removeEventListener('keydown', escapeKeyDown);
+      window.removeEventListener('keyup', escapeKeyUp, true);
+    };
   }, []);
 }
