@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ApiService, type ApiTimeouts } from './ApiService';
-import { MemoryTokenStore, nodeAppendFilePart } from './testing/memoryStores';
+import { MemoryTokenStore, nodeAppendFilePart } from '@/testing/memoryStores';
 import { operationCases, UPLOAD_FILES, type OperationCase } from './testing/operations';
-import { TestServer } from './testing/testServer';
+import { TestServer } from '@/testing/testServer';
 
 const server = new TestServer();
 let dir: string;
