@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { demoRequests, expect, openMore, signInFromMore, test } from './fixtures';
+import {
+  demoRequests,
+  expect,
+  openMore,
+  SERVER,
+  signInFromMore,
+  signInOnLoginScreen,
+  test,
+} from './fixtures';
 
 const MEMBER = 'active.member@zelt.demo';
 
@@ -85,6 +93,15 @@ test.describe("the browser's history", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('signing in on a reloaded sign-in page signs the dashboard in', async ({ page }) => {
+    await page.goto('/sign-in');
+    await signInOnLoginScreen(page, MEMBER);
+    await expect(page.getByLabel('Email Address')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+    await tab(page, 'More').click();
+    await expect(page.getByRole('button', { name: 'My Profile' })).toBeVisible();
+  });
+
   test('an address no screen has opens the dashboard', async ({ page }) => {
     await page.goto('/no/such/page');
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
@@ -143,6 +160,48 @@ test.describe('a way out everywhere', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
     await expect(tab(page, 'More')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+/** Answers the next requests to `path` with the server's body, `from` replaced by `to`. */
+async function changeAnswer(page: Page, path: string, from: string, to: string) {
+  await page.route(`${SERVER}${path}`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replaceAll(from, to);
+    await route.fulfill({ response, body });
+  });
+}
+
+test.describe('refresh in the browser', () => {
+  test('Home and Events show a changed server answer after their refresh button', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const home = page.getByTestId('home-tab');
+    await expect(home.getByText('Dr. Nasrin Sultana').first()).toBeVisible();
+    await changeAnswer(page, '/api/homepage', 'Dr. Nasrin Sultana', 'Dr. Nasrin Karim');
+    await page.getByRole('button', { name: 'Refresh home' }).click();
+    await expect(home.getByText('Dr. Nasrin Karim').first()).toBeVisible();
+
+    await tab(page, 'Events').click();
+    const card = page.getByTestId('event-card-id:11');
+    await expect(card.getByText('Advanced PCI & Intravascular Imaging Masterclass')).toBeVisible();
+    await changeAnswer(page, '/api/events', 'Intravascular Imaging', 'Imaging (moved)');
+    await page.getByRole('button', { name: 'Refresh events' }).click();
+    await expect(card.getByText('Advanced PCI & Imaging (moved) Masterclass')).toBeVisible();
+  });
+
+  test("a member center list shows the server's new answer after its refresh button", async ({
+    page,
+  }) => {
+    await openMore(page);
+    await signInFromMore(page, MEMBER);
+    await page.getByRole('button', { name: 'My Registrations' }).click();
+    const list = page.getByTestId('member-center-list');
+    await expect(list.getByText(/^Zeltcon 2026/)).toBeVisible();
+    await changeAnswer(page, '/api/member/overview', 'Zeltcon 2026', 'Zeltcon 2027');
+    await page.getByRole('button', { name: 'Refresh My Registrations' }).click();
+    await expect(list.getByText(/^Zeltcon 2027/)).toBeVisible();
   });
 });
 

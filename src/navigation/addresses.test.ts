@@ -23,7 +23,7 @@ const ROWS: Record<RouteName, Row> = {
   EditProfile: [
     { name: 'EditProfile', params: { resultKey: 'result-4' } },
     '/profile/edit',
-    { name: 'EditProfile' },
+    undefined,
     'home',
   ],
   EventDetail: [

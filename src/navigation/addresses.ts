@@ -62,7 +62,8 @@ const memberSectionOf = (title: unknown) =>
 export const ADDRESSES: { [R in RouteName]: AddressRow<R> } = {
   Dashboard: { path: '' },
   Login: { path: 'sign-in' },
-  EditProfile: { path: 'profile/edit' },
+  // Its fields are filled from the profile held when it opens, which a reload has not read yet.
+  EditProfile: { path: 'profile/edit', restores: false },
   EventDetail: {
     path: `${SECTION.events}/:value`,
     write: (p) => idSegment(p?.eventKey),

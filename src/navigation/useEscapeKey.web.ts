@@ -39,10 +39,11 @@ function escapeKeyUp(event: KeyboardEvent) {
 
 export function useEscapeKey() {
   useEffect(() => {
-    document.addEventListener('keydown', escapeKeyDown);
+    // Capturing: a text field stops its key events from bubbling.
+    window.addEventListener('keydown', escapeKeyDown, true);
     window.addEventListener('keyup', escapeKeyUp, true);
     return () => {
-      document.removeEventListener('keydown', escapeKeyDown);
+      window.removeEventListener('keydown', escapeKeyDown, true);
       window.removeEventListener('keyup', escapeKeyUp, true);
     };
   }, []);
