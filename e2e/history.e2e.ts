@@ -11,6 +11,7 @@ import {
 } from './fixtures';
 
 const MEMBER = 'active.member@zelt.demo';
+const ARTICLE_101 = 'Five-Year Outcomes of IVUS-Guided versus Angiography-Guided PCI';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const eventsHeading = (page: Page) => page.getByText('Upcoming Events', { exact: true });
@@ -91,6 +92,25 @@ test.describe("the browser's history", () => {
     await tab(page, 'More').click();
     await expect(page.getByRole('button', { name: 'Member Login' })).toBeVisible();
     expect(pageErrors).toEqual([]);
+  });
+
+  test("reloading on an article's address fetches and shows that article", async ({ page }) => {
+    await page.goto('/');
+    await tab(page, 'Journal').click();
+    await page
+      .getByTestId('publication-card-101')
+      .getByText('Read Details & 3D Reader →', { exact: true })
+      .click();
+    await expect(page.getByText('Article Details', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/publications\/101$/);
+
+    await page.reload();
+    const detail = page.getByTestId('journal-detail');
+    await expect(detail.getByText(ARTICLE_101).first()).toBeVisible();
+    // The PDF address came with the article: its pages are drawn in the page.
+    await expect(detail.locator('canvas').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('signing in on a reloaded sign-in page signs the dashboard in', async ({ page }) => {

@@ -133,6 +133,7 @@ describe('the address of every screen', () => {
     ['/events/12/more', undefined],
     ['/Events/12', undefined],
     ['/cases/abc', undefined],
+    ['/publications/abc', undefined],
     ['/cases/-1', undefined],
     ['/member', undefined],
     ['/member/constructor', undefined],

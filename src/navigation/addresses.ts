@@ -86,7 +86,7 @@ export const ADDRESSES: { [R in RouteName]: AddressRow<R> } = {
   JournalDetail: {
     path: `${SECTION.publications}/:value`,
     write: (p) => idSegment(p?.publicationKey),
-    read: (value) => ({ publicationKey: idKey(value) }),
+    read: (value) => (/^\d{1,15}$/.test(value) ? { publicationKey: idKey(value) } : undefined),
     fallback: SECTION.publications,
   },
   // A reader is opened on a file or address that only the article knows.
