@@ -12,3 +12,6 @@ export { TextPageScreen } from '@/features/more/TextPageScreen';
 export { EventsTab } from '@/features/events/EventsTab';
 export { MoreTab } from '@/features/more/MoreTab';
 export { FullScreenReader } from '@/features/journal/pdf/FullScreenReader';
+export { NoticeScreen } from '@/features/notices/NoticeScreen';
+export { ScienceTab } from '@/features/science/ScienceTab';
+export { SubmissionScreen } from '@/features/science/SubmissionScreen';

@@ -17,4 +17,6 @@ export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>
   Publications: () => require('@/features/journal/PublicationsScreen').PublicationsScreen,
   JournalDetail: () => require('@/features/journal/JournalDetailScreen').JournalDetailScreen,
   PdfReader: () => require('@/features/journal/pdf/FullScreenReader').FullScreenReader,
+  Notices: () => require('@/features/notices/NoticeScreen').NoticeScreen,
+  Submission: () => require('@/features/science/SubmissionScreen').SubmissionScreen,
 };
