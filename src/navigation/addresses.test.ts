@@ -64,9 +64,9 @@ const ROWS: Record<RouteName, Row> = {
   ],
   Notices: [{ name: 'Notices' }, '/notices', { name: 'Notices' }, 'notices'],
   Submission: [
-    { name: 'Submission', params: { resultKey: 'result-9' } },
-    '/abstract-submission',
-    { name: 'Submission' },
+    { name: 'Submission', params: { resultKey: 'result-9', conferenceId: 4 } },
+    '/abstract-submission/4',
+    { name: 'Submission', params: { conferenceId: 4 } },
     'home',
   ],
   Register: [{ name: 'Register' }, '/membership/apply', { name: 'Register' }, 'home'],
@@ -121,6 +121,7 @@ describe('the address of every screen', () => {
     [{ name: 'MemberCenter', params: { title: 'Something else' } }, '/member'],
     [{ name: 'CaseDetail', params: { caseId: 1.5 } }, '/cases'],
     [{ name: 'FacultyDetail', params: { facultyKey: '' } }, '/faculties'],
+    [{ name: 'Submission', params: {} }, '/abstract-submission'],
     [{ name: 'EventDetail', params: undefined as never }, '/events'],
   ])('%j, whose params no address can carry, is at %s', (entry, address) => {
     expect(addressOf(entry)).toBe(address);
@@ -136,6 +137,7 @@ describe('the address of every screen', () => {
     ['/publications/abc', undefined],
     ['/cases/-1', undefined],
     ['/member', undefined],
+    ['/abstract-submission', undefined],
     ['/member/constructor', undefined],
     ['/member/__proto__', undefined],
     ['/faculties/%E0%A4%A', undefined],

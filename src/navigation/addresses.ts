@@ -92,7 +92,13 @@ export const ADDRESSES: { [R in RouteName]: AddressRow<R> } = {
   // A reader is opened on a file or address that only the article knows.
   PdfReader: { path: 'reader', restores: false },
   Notices: { path: SECTION.notices },
-  Submission: { path: 'abstract-submission' },
+  // The form is for the conference it was opened for, which its address carries.
+  Submission: {
+    path: 'abstract-submission/:value',
+    write: (p) => (Number.isSafeInteger(p?.conferenceId) ? String(p?.conferenceId) : undefined),
+    read: (value) => (/^\d{1,15}$/.test(value) ? { conferenceId: Number(value) } : undefined),
+    fallback: 'abstract-submission',
+  },
   Register: { path: 'membership/apply' },
   MembershipCenter: { path: 'membership' },
   MemberDirectory: { path: 'members' },
