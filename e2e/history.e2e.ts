@@ -150,6 +150,30 @@ test.describe('a way out everywhere', () => {
     await expect(email).toHaveCount(0);
   });
 
+  // The addresses of the screens built so far (the address table in src/navigation has all).
+  for (const address of [
+    '/sign-in',
+    '/events/11',
+    '/member/notifications',
+    '/publications',
+    '/publications/101',
+    '/notices',
+    '/abstract-submission/1',
+  ]) {
+    test(`${address} opens over the dashboard with a way back, and Escape takes it`, async ({
+      page,
+    }) => {
+      await page.goto(address);
+      const way = page.getByRole('button', { name: /^(Back|Close)$/ }).filter({ visible: true });
+      await expect(way.first()).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
+      await page.keyboard.press('Escape');
+      await expect(page).toHaveURL(/\/$/);
+      await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+      await expect(way).toHaveCount(0);
+    });
+  }
+
   test('Escape closes the top dialog, then the top screen', async ({ page }) => {
     await openEvents(page);
     await openEvent(page, 11);
