@@ -19,4 +19,10 @@ export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>
   PdfReader: () => require('@/features/journal/pdf/FullScreenReader').FullScreenReader,
   Notices: () => require('@/features/notices/NoticeScreen').NoticeScreen,
   Submission: () => require('@/features/science/SubmissionScreen').SubmissionScreen,
+  Cases: () => require('@/features/cases/CasesScreen').CasesScreen,
+  CaseDetail: () => require('@/features/cases/CaseDetailScreen').CaseDetailScreen,
+  FacultyDetail: () => require('@/features/faculty/FacultyDetailScreen').FacultyDetailScreen,
+  Gallery: () => require('@/features/gallery/GalleryScreen').GalleryScreen,
+  PastCommittees: () => require('@/features/gallery/PastCommitteesScreen').PastCommitteesScreen,
+  Register: () => require('@/features/membership/RegisterScreen').RegisterScreen,
 };
