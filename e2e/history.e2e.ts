@@ -159,6 +159,7 @@ test.describe('a way out everywhere', () => {
     '/publications/101',
     '/notices',
     '/abstract-submission/1',
+    '/membership/apply',
   ]) {
     test(`${address} opens over the dashboard with a way back, and Escape takes it`, async ({
       page,

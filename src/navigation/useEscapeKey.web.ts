@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { goBack } from './navigationRef';
+import { backFromTopScreen } from './backActions';
 import { dismissTopOverlay, useOverlayStore } from './overlays';
 
 const overlayCount = () => useOverlayStore.getState().overlays.length;
@@ -28,7 +28,7 @@ export function escapeKeyDown(event: KeyboardEvent) {
     event.target.blur();
     return;
   }
-  goBack();
+  backFromTopScreen();
 }
 
 function escapeKeyUp(event: KeyboardEvent) {
