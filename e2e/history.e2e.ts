@@ -160,6 +160,11 @@ test.describe('a way out everywhere', () => {
     '/notices',
     '/abstract-submission/1',
     '/membership/apply',
+    '/cases',
+    '/cases/31',
+    '/faculties/1',
+    '/gallery',
+    '/past-committees',
   ]) {
     test(`${address} opens over the dashboard with a way back, and Escape takes it`, async ({
       page,

@@ -85,9 +85,9 @@ const ROWS: Record<RouteName, Row> = {
     'cases',
   ],
   FacultyDetail: [
-    { name: 'FacultyDetail', params: { facultyKey: 'dr a/b' } },
+    { name: 'FacultyDetail', params: { facultyKey: 'id:dr a/b' } },
     '/faculties/dr%20a%2Fb',
-    { name: 'FacultyDetail', params: { facultyKey: 'dr a/b' } },
+    { name: 'FacultyDetail', params: { facultyKey: 'id:dr a/b' } },
     'home',
   ],
   Gallery: [{ name: 'Gallery' }, '/gallery', { name: 'Gallery' }, 'gallery'],
@@ -121,6 +121,7 @@ describe('the address of every screen', () => {
     [{ name: 'MemberCenter', params: { title: 'Something else' } }, '/member'],
     [{ name: 'CaseDetail', params: { caseId: 1.5 } }, '/cases'],
     [{ name: 'FacultyDetail', params: { facultyKey: '' } }, '/faculties'],
+    [{ name: 'FacultyDetail', params: { facultyKey: '#4' } }, '/faculties'],
     [{ name: 'Submission', params: {} }, '/abstract-submission'],
     [{ name: 'EventDetail', params: undefined as never }, '/events'],
   ])('%j, whose params no address can carry, is at %s', (entry, address) => {

@@ -111,8 +111,8 @@ export const ADDRESSES: { [R in RouteName]: AddressRow<R> } = {
   },
   FacultyDetail: {
     path: 'faculties/:value',
-    write: (p) => (typeof p?.facultyKey === 'string' && p.facultyKey ? p.facultyKey : undefined),
-    read: (value) => ({ facultyKey: value }),
+    write: (p) => idSegment(p?.facultyKey),
+    read: (value) => ({ facultyKey: idKey(value) }),
     fallback: 'faculties',
   },
   Gallery: { path: SECTION.gallery },
