@@ -8,7 +8,7 @@ import { nodeDocumentsFs } from '@/platform/documentsFs.node';
 import { openUrl } from '@/platform/urlLauncher';
 import { PdfCacheService } from '@/services/PdfCacheService';
 import { closeOverlays, snackText, withRealServer } from '@/testing/harness';
-import { renderStack } from '@/testing/renderScreen';
+import { preloadScreens, renderStack } from '@/testing/renderStack';
 import { JournalTabPage } from './PublicationsScreen';
 
 jest.mock('@/platform/urlLauncher', () => ({ openUrl: jest.fn() }));
@@ -17,6 +17,8 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 // The screens build their own ApiService: point it at a real server through Node's fetch.
+preloadScreens('JournalDetail', 'PdfReader');
+
 const server = new TestServer();
 withRealServer(server);
 
