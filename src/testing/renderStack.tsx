@@ -5,6 +5,7 @@ import React from 'react';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { screenRegistry } from '@/navigation/screenRegistry';
+import { ScreenWithBoundary } from '@/navigation/ScreenWithBoundary';
 
 import { renderInApp } from './renderScreen';
 
@@ -35,6 +36,7 @@ export function renderStack(options: {
       <Stack.Navigator
         initialRouteName={home ? 'Dashboard' : initial?.name}
         screenOptions={{ headerShown: false, animation: 'none' }}
+        screenLayout={ScreenWithBoundary}
       >
         {home ? <Stack.Screen name="Dashboard" component={home} /> : null}
         {names.map((name) => (

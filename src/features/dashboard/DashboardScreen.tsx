@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useText } from '@/appPreferences';
 import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { accent, useAppTheme } from '@/theme';
 import { HomeHeader } from '@/features/home/HomeHeader';
@@ -92,12 +93,22 @@ function TabPages({ selectedTab }: { selectedTab: number }) {
           accessibilityElementsHidden={i !== selectedTab}
           importantForAccessibility={i === selectedTab ? 'auto' : 'no-hide-descendants'}
         >
-          {allBuilt || i === firstTab || i === selectedTab ? <Page /> : null}
+          {allBuilt || i === firstTab || i === selectedTab ? (
+            <ErrorBoundary escape={i === TAB.home ? undefined : TO_HOME} testID={`tab-fault-${i}`}>
+              <Page />
+            </ErrorBoundary>
+          ) : null}
         </View>
       ))}
     </>
   );
 }
+
+/** A page that fails offers the way to Home; Home itself offers a second try. */
+const TO_HOME = {
+  label: ['Go to Home', 'হোমে যান'] as [string, string],
+  run: () => useDashboardStore.getState().setSelectedTab(TAB.home),
+};
 
 function EmptyPage() {
   return <View style={styles.root} />;
