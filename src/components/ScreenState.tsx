@@ -18,6 +18,7 @@ export function ScreenState({
   message,
   actionLabel = 'Try Again',
   onAction,
+  color,
   testID,
 }: {
   loading?: boolean;
@@ -26,13 +27,16 @@ export function ScreenState({
   message?: string;
   actionLabel?: string;
   onAction?: () => void;
+  /** The spinner's and the button's colour, where a feature has its own (the journal's red). */
+  color?: string;
   testID?: string;
 }) {
   const theme = useAppTheme();
+  const tint = color ?? theme.colors.primary;
   if (loading) {
     return (
       <View style={styles.root} testID={testID}>
-        <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
+        <ActivityIndicator accessibilityLabel="Loading" color={tint} />
       </View>
     );
   }
@@ -50,7 +54,7 @@ export function ScreenState({
         </Text>
       ) : null}
       {onAction ? (
-        <Button mode="contained" onPress={onAction} style={styles.button}>
+        <Button mode="contained" buttonColor={tint} onPress={onAction} style={styles.button}>
           {actionLabel}
         </Button>
       ) : null}

@@ -2,12 +2,13 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { eventKeyOf } from './events';
+import { ScreenState } from '@/components/ScreenState';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 import { useMounted } from '@/navigation/useMounted';
 import { accent, useAppTheme } from '@/theme';
-import { EventCard } from './EventCard';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
+import { EventCard } from './EventCard';
+import { eventKeyOf } from './events';
 import { useEventsStore } from './eventsStore';
 
 /** Dashboard tab 1: the events in server order; a pull reloads the whole dashboard. */
@@ -43,7 +44,7 @@ export function EventsTab() {
           <Text style={styles.subtitle}>Scientific meetings, workshops and conferences</Text>
         </View>
       }
-      ListEmptyComponent={<Text style={styles.empty}>No upcoming events</Text>}
+      ListEmptyComponent={<ScreenState icon="event-busy" message="No upcoming events" />}
     />
   );
 }
@@ -53,5 +54,4 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 16 },
   title: { fontWeight: '800' },
   subtitle: { color: accent.muted, marginTop: 4 },
-  empty: { textAlign: 'center', color: accent.muted, marginTop: 32 },
 });
