@@ -3,7 +3,7 @@ import React, { type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -64,7 +64,7 @@ export function ScreenState({
 
 const styles = StyleSheet.create({
   root: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  title: { fontWeight: '700', textAlign: 'center' },
+  title: { ...font.bold, textAlign: 'center' },
   message: { color: accent.muted, textAlign: 'center' },
   button: { marginTop: 8 },
 });

@@ -15,7 +15,7 @@ import { push } from '@/navigation/navigationRef';
 import { showSnack } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
 import { useScreenResult } from '@/navigation/useScreenResult';
-import { accent } from '@/theme';
+import { accent, font } from '@/theme';
 
 import { loginErrors, type LoginValues } from './account';
 
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   content: { padding: 24, paddingTop: 48, flexGrow: 1, justifyContent: 'center' },
   logoBox: { alignItems: 'center', marginBottom: 16 },
   logo: { width: 96, height: 96 },
-  title: { color: '#FFFFFF', fontSize: 26, fontWeight: '800', textAlign: 'center' },
+  title: { color: '#FFFFFF', fontSize: 26, ...font.bold, textAlign: 'center' },
   subtitle: { color: '#C7CCD9', fontSize: 14, textAlign: 'center', marginBottom: 32 },
   field: { backgroundColor: FIELD_BACKGROUND },
   helper: { color: '#FF8A8A' },

@@ -1,14 +1,15 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '@/components/AppText';
 import { useText } from '@/appPreferences';
 import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 import { HomeHeader } from '@/features/home/HomeHeader';
 import { tabPages } from './tabs';
 import { TAB, TAB_COUNT, type TabId } from './tabIds';
@@ -206,6 +207,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorSelected: { backgroundColor: accent.navIndicator },
-  destinationLabel: { fontSize: 12, fontWeight: '500' },
-  destinationLabelSelected: { fontWeight: '700' },
+  destinationLabel: { fontSize: 12, ...font.medium },
+  destinationLabelSelected: { ...font.bold },
 });

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { ScreenState } from '@/components/ScreenState';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 import { useMounted } from '@/navigation/useMounted';
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 
 import { EventCard } from './EventCard';
 import { eventKeyOf } from './events';
@@ -52,6 +52,6 @@ export function EventsTab() {
 const styles = StyleSheet.create({
   content: { padding: 18, flexGrow: 1 },
   heading: { marginBottom: 16 },
-  title: { fontWeight: '800' },
+  title: { ...font.bold },
   subtitle: { color: accent.muted, marginTop: 4 },
 });

@@ -13,7 +13,7 @@ import type { JsonRecord } from '@/lib/json';
 import { useAppQuery } from '@/lib/query';
 import { showDialog } from '@/navigation/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
-import { accent, eventColors, useAppTheme } from '@/theme';
+import { accent, eventColors, font, useAppTheme } from '@/theme';
 
 import {
   EMPTY_TEXT,
@@ -127,9 +127,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   itemText: { flex: 1 },
-  itemTitle: { fontWeight: '700' },
+  itemTitle: { ...font.bold },
   muted: { color: accent.muted, marginTop: 2 },
   ticket: { alignItems: 'center' },
-  ticketTitle: { fontWeight: '700', marginBottom: 16, alignSelf: 'flex-start' },
-  code: { marginTop: 14, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
+  ticketTitle: { ...font.bold, marginBottom: 16, alignSelf: 'flex-start' },
+  code: { marginTop: 14, fontSize: 16, ...font.bold, letterSpacing: 1 },
 });

@@ -17,7 +17,7 @@ import {
 import { FormTextField } from '@/components/FormTextField';
 import { SUBMIT_ONLY } from '@/lib/forms';
 import { showDialog, type Close } from '@/navigation/overlays';
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 
 function DialogTitle({ children }: { children: string }) {
   const theme = useAppTheme();
@@ -158,7 +158,7 @@ function MethodPicker({ value, onChange }: { value: string; onChange: (v: string
               <Text
                 style={[
                   { color: theme.app.text },
-                  m.value === chosen.value && { color: accent.brandRed, fontWeight: '700' },
+                  m.value === chosen.value && { color: accent.brandRed, ...font.bold },
                 ]}
               >
                 {m.label}
@@ -223,7 +223,7 @@ export function askPaymentReference(
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '700', marginBottom: 16 },
+  title: { ...font.bold, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
   field: { marginBottom: 12 },
   shrink: { flexShrink: 1 },
