@@ -17,4 +17,11 @@ export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>
   Publications: () => require('@/features/journal/PublicationsScreen').PublicationsScreen,
   JournalDetail: () => require('@/features/journal/JournalDetailScreen').JournalDetailScreen,
   PdfReader: () => require('@/features/journal/pdf/FullScreenReader').FullScreenReader,
+  Notices: () => require('@/features/notices/NoticeScreen').NoticeScreen,
+  Submission: () => require('@/features/science/SubmissionScreen').SubmissionScreen,
+  Cases: () => require('@/features/cases/CasesScreen').CasesScreen,
+  CaseDetail: () => require('@/features/cases/CaseDetailScreen').CaseDetailScreen,
+  FacultyDetail: () => require('@/features/faculty/FacultyDetailScreen').FacultyDetailScreen,
+  Gallery: () => require('@/features/gallery/GalleryScreen').GalleryScreen,
+  PastCommittees: () => require('@/features/gallery/PastCommitteesScreen').PastCommitteesScreen,
 };

@@ -69,3 +69,35 @@ export const moreColors = {
   handle: '#D0D5DD',
   qrBorder: '#E4E7EC',
 } as const;
+
+/** Notice board and the call for science. */
+export const noticeColors = {
+  chipIdle: '#F2F4F7',
+  chipIdleText: '#344054',
+  urgentText: '#B42318',
+  urgentBackground: '#FEE4E2',
+  categoryBadge: '#EEF1F5',
+  frame: '#E4E7EC',
+  divider: '#EAECF0',
+  pdfButton: '#0F172A',
+  bannerStart: '#D20A17',
+  bannerEnd: '#8E0610',
+  actionTile: '#FFE8EA',
+} as const;
+
+/** Case forum, faculty, gallery and past committees. */
+export const forumColors = {
+  paleTile: '#FFF0F1',
+  imageArea: '#EEF1F5',
+  facultyBackground: '#0B2A67',
+  facultyGradient: ['#0B2A67D9', '#0B2A67EB', '#0B2A67'],
+  photoRing: '#8EB4FF',
+  avatar: '#FFE8EA',
+  tabIdle: '#98A2B3',
+  tabBarIdle: '#E4E7EC',
+  filterActive: '#FFE8EA',
+  searchFill: '#F2F4F7',
+  personIcon: '#98A2B3',
+  galleryCategory: '#FF8A94',
+  galleryGradient: ['#00000000', '#000000B3'],
+} as const;

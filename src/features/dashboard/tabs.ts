@@ -15,4 +15,6 @@ export const tabPages: Partial<Record<TabId, () => ComponentType>> = {
   [TAB.events]: () => require('@/features/events/EventsTab').EventsTab,
   [TAB.journal]: () => require('@/features/journal/PublicationsScreen').JournalTabPage,
   [TAB.more]: () => require('@/features/more/MoreTab').MoreTab,
+  [TAB.callForScience]: () => require('@/features/science/ScienceTab').ScienceTab,
+  [TAB.faculties]: () => require('@/features/faculty/FacultiesTab').FacultiesTab,
 };

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { reply, TestServer } from '@/testing/testServer';
 import { QrBox } from '@/components/QrBox';
 import { closeOverlays, withRealServer } from '@/testing/harness';
-import { preloadScreens, renderStack } from '@/testing/renderStack';
+import { preloadScreens, renderStack } from '@/testing/renderScreen';
 
 // The screen builds its own ApiService: point it at a real server through Node's fetch.
 preloadScreens('MemberCenter');

@@ -115,6 +115,7 @@ export function JournalDetailScreen(props: { deps?: Partial<JournalDetailDeps> }
           cacheError={detail.cacheError}
           lookedUp={detail.lookedUp}
           onRetry={() => void detail.retryDownload()}
+          onBrokenCopy={(file) => void detail.discardBrokenCopy(file)}
           onReaderGesture={setPdfGestureActive}
         />
         <Statistics pub={pub} />

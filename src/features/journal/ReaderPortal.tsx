@@ -24,6 +24,8 @@ interface Props {
   cacheError?: string;
   lookedUp: boolean;
   onRetry(): void;
+  /** The cached copy could not be opened. */
+  onBrokenCopy(file: CachedPdf): void;
   /** Pointer down (true) and up or cancel (false) on the standard view. */
   onReaderGesture(active: boolean): void;
 }
@@ -77,11 +79,12 @@ function Viewport(props: Props) {
     );
   }
   const source = cachedFile ? `file:${cachedFile.path}` : `url:${readingUrl}`;
+  const broken = cachedFile ? () => props.onBrokenCopy(cachedFile) : undefined;
   const key = `${flipMode ? 'flip' : 'standard'}|${source}`;
   if (flipMode) {
     return (
       <FadeIn key={key}>
-        <PageFlipViewer file={cachedFile} url={readingUrl} />
+        <PageFlipViewer file={cachedFile} url={readingUrl} onFileFailed={broken} />
       </FadeIn>
     );
   }
@@ -98,7 +101,7 @@ function Viewport(props: Props) {
       onPointerCancel={up}
     >
       <FadeIn key={key}>
-        <PdfReaderView file={cachedFile} url={readingUrl} />
+        <PdfReaderView file={cachedFile} url={readingUrl} onFileFailed={broken} />
       </FadeIn>
     </View>
   );

@@ -1,19 +1,43 @@
+import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { fetch as undiciFetch } from 'undici';
 
 import { reply, TestServer } from '@/testing/testServer';
 import { useOverlayStore } from '@/navigation/overlays';
-import { nodeDocumentsFs } from '@/platform/documentsFs.node';
+import { documentsFs } from '@/platform/documentsFs';
 import { openUrl } from '@/platform/urlLauncher';
 import { PdfCacheService } from '@/services/PdfCacheService';
 import { closeOverlays, snackText, withRealServer } from '@/testing/harness';
-import { preloadScreens, renderStack } from '@/testing/renderStack';
+import { preloadScreens, renderStack } from '@/testing/renderScreen';
 import { JournalTabPage } from './PublicationsScreen';
 
 jest.mock('@/platform/urlLauncher', () => ({ openUrl: jest.fn() }));
 // The phone's PDF renderer is a native view; these tests never reach a drawn page.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+// The phone renderer is a WebView, out of reach here: this one opens a file that starts like a
+// PDF as a one-page document whose page stays blank, and fails on anything else.
+jest.mock('@/platform/pdf', () => ({
+  ...jest.requireActual('@/platform/pdf'),
+  openPdf: jest.fn(async (ref: { kind: string; path?: string }) => {
+    const { readFile: read } = jest.requireActual('node:fs/promises');
+    const head = ref.kind === 'file' ? String(await read(ref.path)).slice(0, 5) : '';
+    if (head !== '%PDF-') throw new Error('Invalid PDF structure.');
+    return {
+      pages: [{ width: 612, height: 792, rotation: 0 }],
+      renderPage: async () => {
+        throw new Error('Not drawn here.');
+      },
+      close() {},
+    };
+  }),
+}));
+// The app's documents folder on real files, shared by the cache and the readers.
+jest.mock('@/platform/documentsFs', () => ({
+  documentsFs: jest.requireActual('@/platform/documentsFs.node').nodeDocumentsFs(),
+}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 // The screens build their own ApiService: point it at a real server through Node's fetch.
@@ -22,10 +46,11 @@ preloadScreens('JournalDetail', 'PdfReader');
 const server = new TestServer();
 withRealServer(server);
 
+const docs = documentsFs;
 beforeAll(() => {
   PdfCacheService.setInstance(
     new PdfCacheService({
-      fs: nodeDocumentsFs(),
+      fs: docs,
       fetch: (u) => undiciFetch(u) as unknown as Promise<Response>,
     }),
   );
@@ -201,5 +226,35 @@ describe('JournalDetailScreen', () => {
       expect(server.requests.filter((r) => r.url === '/files/9.pdf').length).toBe(before + 1),
     );
     expect(await screen.findByText('Could not cache manuscript locally.')).toBeTruthy();
+  });
+
+  it('deletes a cached copy that does not open and downloads it again on Retry Download', async () => {
+    const folder = join(docs.root, 'zelt_pdf_cache');
+    await mkdir(folder, { recursive: true });
+    await writeFile(join(folder, 'journal_pub_12.pdf'), '<html>' + 'x'.repeat(4000));
+    const good = Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.alloc(3000, 0x20)]);
+    server.handler = (request, response) => {
+      if (request.url === '/publications') {
+        reply(response, 200, {
+          publications: [{ id: 12, title: 'Stale', viewer_url: `${server.baseUrl}/files/12.pdf` }],
+        });
+      } else if (request.url === '/files/12.pdf') {
+        reply(response, 200, good, { 'Content-Type': 'application/pdf' });
+      } else reply(response, 404, { message: 'Not here.' });
+    };
+    await renderStack({ home: JournalTabPage });
+    await fireEvent.press(await screen.findByText('Read Details & 3D Reader →'));
+    await fireEvent.press(await screen.findByLabelText('3D Page Flip'));
+
+    expect(await screen.findByText('Retry Download')).toBeTruthy();
+    await expect(stat(join(folder, 'journal_pub_12.pdf'))).rejects.toThrow();
+    expect(server.requests.filter((r) => r.url === '/files/12.pdf')).toHaveLength(0);
+
+    await fireEvent.press(screen.getByText('Retry Download'));
+    await waitFor(() =>
+      expect(server.requests.filter((r) => r.url === '/files/12.pdf')).toHaveLength(1),
+    );
+    expect(await screen.findByText('Page 1 of 1')).toBeTruthy();
+    expect(await readFile(join(folder, 'journal_pub_12.pdf'))).toEqual(good);
   });
 });

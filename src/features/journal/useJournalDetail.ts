@@ -26,7 +26,7 @@ const snack = (text: string) => showSnack(text, { duration: SNACK_MS });
 
 export interface JournalDetailDeps {
   api: Pick<ApiService, 'getPublication' | 'recordPublicationDownload'>;
-  cache: Pick<PdfCacheService, 'getCachedPdf' | 'getOrDownloadPdf'>;
+  cache: Pick<PdfCacheService, 'getCachedPdf' | 'getOrDownloadPdf' | 'discardCachedPdf'>;
 }
 
 /** The article detail's state and actions; `pub` is the list's record, changed in place. */
@@ -89,6 +89,22 @@ export function useJournalDetail(pub: JsonRecord, deps?: Partial<JournalDetailDe
       setCacheError(error instanceof Error ? error.message : String(error));
     }
   }, [cache, isMounted, pub]);
+
+  // A copy that does not open is deleted; the reader then offers the download again.
+  const discardBrokenCopy = useCallback(
+    async (file: CachedPdf) => {
+      try {
+        await cache.discardCachedPdf(file);
+      } catch {
+        // Still offer the download: it replaces the file.
+      }
+      if (!isMounted()) return;
+      setCachedFile((current) => (current === file ? undefined : current));
+      setCacheError('The cached copy could not be opened.');
+      setProgress(0);
+    },
+    [cache, isMounted],
+  );
 
   useEffect(() => {
     if (started.current) return;
@@ -159,6 +175,7 @@ export function useJournalDetail(pub: JsonRecord, deps?: Partial<JournalDetailDe
     cacheError,
     lookedUp,
     retryDownload: loadAndCache,
+    discardBrokenCopy,
     copyCitation,
     shareArticle,
     downloadPdf,

@@ -28,9 +28,15 @@ export function ContinuousViewer(props: PdfContinuousViewerProps) {
   return <Viewer key={docRefKey(props.docRef)} {...props} />;
 }
 
-function Viewer({ docRef, timeoutMs, backgroundColor }: PdfContinuousViewerProps) {
+function Viewer({ docRef, timeoutMs, backgroundColor, onOpenFailed }: PdfContinuousViewerProps) {
   // Opened once per viewer; the key above makes a new viewer for a new source.
   const { doc, failed } = useOpenedPdf(() => openPdf(docRef, { timeoutMs }));
+  const reported = useRef(false);
+  useEffect(() => {
+    if (!failed || reported.current) return;
+    reported.current = true;
+    onOpenFailed?.();
+  }, [failed, onOpenFailed]);
 
   const box: React.CSSProperties = { ...fill, backgroundColor };
   if (failed) {

@@ -1,13 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/routes';
-import type { CachedPdf } from '@/services/PdfCacheService';
+import { PdfCacheService, type CachedPdf } from '@/services/PdfCacheService';
 import { accent, font, fontSizes, journalColors } from '@/theme';
 import { PageFlipViewer } from './PageFlipViewer';
 import { PdfReaderView } from './PdfReaderView';
@@ -17,11 +17,17 @@ export function FullScreenReader() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PdfReader'>>();
   const insets = useSafeAreaInsets();
   const [flipMode, setFlipMode] = useState(params?.flipMode === true);
-  const file: CachedPdf | undefined = params?.filePath
-    ? { path: params.filePath, size: 0 }
-    : undefined;
+  const filePath = params?.filePath;
+  const file = useMemo<CachedPdf | undefined>(
+    () => (filePath ? { path: filePath, size: 0 } : undefined),
+    [filePath],
+  );
   const url = params?.url ?? '';
   const tooltip = flipMode ? 'Switch to Standard PDF' : 'Switch to 3D Page Flip';
+  // A copy that does not open is dropped, so the article detail downloads it again.
+  const discard = useCallback(() => {
+    if (file) PdfCacheService.instance.discardCachedPdf(file).catch(() => {});
+  }, [file]);
 
   return (
     <View style={styles.root} testID="fullscreen-reader">
@@ -42,9 +48,9 @@ export function FullScreenReader() {
       </Appbar.Header>
       <View style={styles.body}>
         {flipMode ? (
-          <PageFlipViewer key="flip" file={file} url={url} />
+          <PageFlipViewer key="flip" file={file} url={url} onFileFailed={discard} />
         ) : (
-          <PdfReaderView key="standard" file={file} url={url} />
+          <PdfReaderView key="standard" file={file} url={url} onFileFailed={discard} />
         )}
       </View>
     </View>

@@ -14,9 +14,8 @@ import {
 import {
   canGoNext,
   canGoPrevious,
-  FLIP_PERSPECTIVE,
-  flipPose,
   flipT,
+  flipTransform,
   orientedSize,
   pageLabel,
   pageRenderSize,
@@ -34,13 +33,30 @@ import { PageImage } from './PageImage';
 import { useOpenedPdf } from './useOpenedPdf';
 
 /** One page at a time, turned sideways in perspective, with a page bar. */
-export function PageFlipViewer({ file, url }: { file?: CachedPdf; url: string }) {
+export function PageFlipViewer({
+  file,
+  url,
+  onFileFailed,
+}: {
+  file?: CachedPdf;
+  url: string;
+  /** The cached file was there but could not be opened. */
+  onFileFailed?: () => void;
+}) {
+  const fromFile = useRef(false);
   // The source is chosen once, when the view is created; a new source gets a new view.
   const { doc, failed } = useOpenedPdf(async () => {
     const ref = await documentSource(file, url);
     if (!ref) throw new Error('No document');
+    fromFile.current = ref.kind === 'file';
     return openPdf(ref);
   });
+  useEffect(() => {
+    if (failed && fromFile.current) {
+      fromFile.current = false;
+      onFileFailed?.();
+    }
+  }, [failed, onFileFailed]);
 
   let body: React.ReactNode;
   if (failed) {
@@ -247,7 +263,6 @@ const FlipItem = memo(function FlipItem({
   t,
   shown,
 }: ItemProps) {
-  const { angle, pivot } = flipPose(t);
   const inner = { width: Math.max(0, width - 20), height: Math.max(0, height - 20) };
   const { width: pw, height: ph } = orientedSize(page);
   const fit = pw > 0 && ph > 0 ? Math.min(inner.width / pw, inner.height / ph) : 0;
@@ -261,16 +276,11 @@ const FlipItem = memo(function FlipItem({
         { opacity: shown ? 1 : 0, transform: [{ translateX: offset }] },
       ]}
     >
-      <View
-        style={[
-          styles.item,
-          {
-            transformOrigin: pivot === 'right' ? 'right center' : 'left center',
-            transform: [{ perspective: FLIP_PERSPECTIVE }, { rotateY: `${angle}rad` }],
-          },
-        ]}
-      >
-        <View style={[styles.sheet, { width: pw * fit, height: ph * fit }]}>
+      <View style={[styles.item, flipTransform(t)]}>
+        <View
+          testID={`pdf-flip-sheet-${index + 1}`}
+          style={[styles.sheet, { width: pw * fit, height: ph * fit }]}
+        >
           {image && <PageImage image={image} />}
         </View>
       </View>

@@ -14,7 +14,16 @@ const OPEN_TIMEOUT_MS = 45000;
  * to open), else a note. The file is looked for again after every redraw, so a deleted cache
  * file falls back to the address.
  */
-export function PdfReaderView({ file, url }: { file?: CachedPdf; url: string }) {
+export function PdfReaderView({
+  file,
+  url,
+  onFileFailed,
+}: {
+  file?: CachedPdf;
+  url: string;
+  /** The cached file was there but could not be opened. */
+  onFileFailed?: () => void;
+}) {
   const [exists, setExists] = useState<boolean | undefined>(file ? undefined : false);
 
   useEffect(() => {
@@ -39,6 +48,7 @@ export function PdfReaderView({ file, url }: { file?: CachedPdf; url: string }) 
       <ContinuousViewer
         docRef={{ kind: 'file', path: file.path }}
         backgroundColor={journalColors.readerBackground}
+        onOpenFailed={onFileFailed}
       />
     );
   }

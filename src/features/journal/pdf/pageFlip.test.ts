@@ -4,6 +4,7 @@ import {
   easeOutCubic,
   flipPose,
   flipT,
+  flipTransform,
   glideStep,
   pageLabel,
   pageRenderSize,
@@ -26,6 +27,56 @@ describe('flip pose', () => {
   it('never turns past 56.25 degrees', () => {
     expect((flipPose(flipT(10, 0)).angle * 180) / Math.PI).toBeCloseTo(56.25);
     expect((flipPose(flipT(-10, 0)).angle * 180) / Math.PI).toBeCloseTo(-56.25);
+  });
+});
+
+describe('flip transform', () => {
+  // An item of the flip view's size; where its points land on screen, by the rules CSS and
+  // React Native apply to a transform list (depth toward the reader, perspective m34 = -1/d).
+  const W = 360;
+  const H = 452;
+  function onScreen(t: number, x: number, y: number) {
+    const { transformOrigin, transform } = flipTransform(t);
+    const [{ perspective: d }, { rotateY }] = transform;
+    const a = Number(rotateY.replace(/rad$/, ''));
+    const ox = transformOrigin.startsWith('right') ? W : 0;
+    const px = x - ox;
+    const py = y - H / 2;
+    const w = 1 - (-Math.sin(a) * px) / d;
+    return { x: ox + (Math.cos(a) * px) / w, y: H / 2 + py / w };
+  }
+  // The turn's own matrix: perspective entry (row 3, column 2) +0.0015, rotation t·π/3.2.
+  function reference(t: number, x: number, y: number) {
+    const a = (t * Math.PI) / 3.2;
+    const ox = t > 0 ? W : 0;
+    const px = x - ox;
+    const w = 1 + 0.0015 * (-Math.sin(a) * px);
+    return { x: ox + (Math.cos(a) * px) / w, y: H / 2 + (y - H / 2) / w };
+  }
+
+  it.each([0.5, -0.5, 0.25, 1, -1])(
+    'at t %p the free edge recedes, as the turn matrix draws it',
+    (t) => {
+      const free = t > 0 ? 0 : W;
+      const top = onScreen(t, free, 0);
+      const bottom = onScreen(t, free, H);
+      expect(top.x).toBeCloseTo(reference(t, free, 0).x, 6);
+      expect(top.y).toBeCloseTo(reference(t, free, 0).y, 6);
+      expect(bottom.y).toBeCloseTo(reference(t, free, H).y, 6);
+      // Shorter than the area, so never clipped at the top or the bottom.
+      expect(bottom.y - top.y).toBeLessThan(H);
+      expect(top.y).toBeGreaterThan(0);
+    },
+  );
+
+  it('leaves a settled page flat and turns about the edge toward the next page', () => {
+    expect(onScreen(0, 0, 0)).toEqual({ x: 0, y: 0 });
+    expect(onScreen(0, W, H)).toEqual({ x: W, y: H });
+    expect(flipTransform(0.5).transformOrigin).toBe('right center');
+    expect(flipTransform(-0.5).transformOrigin).toBe('left center');
+    const pivot = onScreen(0.5, W, 0);
+    expect(pivot.x).toBeCloseTo(W);
+    expect(pivot.y).toBeCloseTo(0);
   });
 });
 

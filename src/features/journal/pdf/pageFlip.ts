@@ -19,6 +19,22 @@ export function flipPose(t: number): FlipPose {
   return { angle: (t * Math.PI) / 3.2, pivot: t > 0 ? 'right' : 'left' };
 }
 
+/**
+ * The style of a turning item. The turn's matrix (perspective entry +0.0015, then the rotation)
+ * treats depth as growing away from the reader, so the free edge recedes; CSS and React Native
+ * count depth toward the reader, so the same look needs the opposite rotation.
+ */
+export function flipTransform(t: number): {
+  transformOrigin: string;
+  transform: [{ perspective: number }, { rotateY: string }];
+} {
+  const { angle, pivot } = flipPose(t);
+  return {
+    transformOrigin: pivot === 'right' ? 'right center' : 'left center',
+    transform: [{ perspective: FLIP_PERSPECTIVE }, { rotateY: `${-angle}rad` }],
+  };
+}
+
 export const canGoPrevious = (current: number) => current > 0;
 export const canGoNext = (current: number, count: number) => current < count - 1;
 export const pageLabel = (current: number, count: number) => `Page ${current + 1} of ${count}`;
