@@ -21,3 +21,4 @@ export { FacultiesTab } from '@/features/faculty/FacultiesTab';
 export { FacultyDetailScreen } from '@/features/faculty/FacultyDetailScreen';
 export { GalleryScreen } from '@/features/gallery/GalleryScreen';
 export { PastCommitteesScreen } from '@/features/gallery/PastCommitteesScreen';
+export { RegisterScreen } from '@/features/membership/RegisterScreen';

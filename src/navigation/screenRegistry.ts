@@ -24,4 +24,5 @@ export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>
   FacultyDetail: () => require('@/features/faculty/FacultyDetailScreen').FacultyDetailScreen,
   Gallery: () => require('@/features/gallery/GalleryScreen').GalleryScreen,
   PastCommittees: () => require('@/features/gallery/PastCommitteesScreen').PastCommitteesScreen,
+  Register: () => require('@/features/membership/RegisterScreen').RegisterScreen,
 };
