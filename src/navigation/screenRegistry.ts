@@ -16,6 +16,8 @@ export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>
   MemberCenter: () => require('../screens/MemberCenterScreen').MemberCenterScreen,
   Publications: () => require('../screens/PublicationsScreen').PublicationsScreen,
   JournalDetail: () => require('../screens/JournalDetailScreen').JournalDetailScreen,
+  MembershipCenter: () =>
+    require('@/features/membership/MembershipCenterScreen').MembershipCenterScreen,
   PdfReader: () => require('../screens/pdf/FullScreenReader').FullScreenReader,
 };
 

@@ -9,6 +9,8 @@ export { LoginScreen } from './LoginScreen';
 export { MemberCenterScreen } from './MemberCenterScreen';
 export { JournalTabPage, PublicationsScreen } from './PublicationsScreen';
 export { TextPageScreen } from './TextPageScreen';
+export { MembershipCenterScreen } from '@/features/membership/MembershipCenterScreen';
+export { MemberDirectoryScreen } from '@/features/directory/MemberDirectoryScreen';
 export { EventsTab } from './dashboard/EventsTab';
 export { MoreTab } from './dashboard/MoreTab';
 export { FullScreenReader } from './pdf/FullScreenReader';

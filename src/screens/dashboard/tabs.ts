@@ -11,6 +11,7 @@ import { HomeTab } from './HomeTab';
 export const tabPages: Partial<Record<number, () => ComponentType>> = {
   0: () => HomeTab,
   1: () => require('./EventsTab').EventsTab,
+  2: () => require('@/features/directory/MemberDirectoryScreen').MemberDirectoryScreen,
   3: () => require('../PublicationsScreen').JournalTabPage,
   4: () => require('./MoreTab').MoreTab,
 };

@@ -1,0 +1,142 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAppInfiniteQuery } from '@/lib/query';
+import type { JsonRecord } from '@/lib/json';
+import { useMounted } from '@/navigation/useMounted';
+import { appApi } from '@/state/session';
+
+import {
+  ALL_TIERS,
+  loadedDirectory,
+  readPage,
+  SEARCH_DELAY_MS,
+  shouldLoadMore,
+  type DirectoryPage,
+} from './memberDirectory';
+
+export interface ScrollMetrics {
+  offset: number;
+  viewport: number;
+  content: number;
+}
+
+/**
+ * The directory's search, tier filter and pages. Every load from the first page (a search, a
+ * chip, a pull, "Try Again") gets a query key of its own, so the answer of a search that was
+ * superseded lands under its old key and is never shown.
+ */
+export function useMemberDirectory() {
+  const isMounted = useMounted();
+  const [field, setField] = useState('');
+  const [query, setQuery] = useState('');
+  const [tier, setTier] = useState<string>(ALL_TIERS);
+  const [generation, setGeneration] = useState(0);
+  const [pulled, setPulled] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const pages = useAppInfiniteQuery({
+    queryKey: ['memberDirectory', generation, query, tier] as const,
+    queryFn: async ({ pageParam, queryKey: [, , q, t] }) =>
+      readPage(
+        await appApi().getMembers(pageParam, q === '' ? null : q, t === ALL_TIERS ? null : t),
+      ),
+    initialPageParam: 1,
+    getNextPageParam: (last: DirectoryPage, _all, lastPage: number) =>
+      last.hasMore ? lastPage + 1 : undefined,
+    // A superseded search is not worth keeping.
+    gcTime: 0,
+  });
+
+  // A failed load from the first page leaves what was shown before on screen.
+  const shown = useRef<{ members: JsonRecord[]; total: number }>({ members: [], total: 0 });
+  if (pages.data) shown.current = loadedDirectory(pages.data.pages);
+
+  const firstPageLoading = pages.isFetching && pages.data === undefined;
+  const moreLoading = pages.isFetchingNextPage;
+
+  useEffect(() => {
+    if (!firstPageLoading) setPulled(false);
+  }, [firstPageLoading]);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const reset = useCallback(() => setGeneration((g) => g + 1), []);
+
+  const cancelDelay = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+
+  const onSearchChanged = (text: string) => {
+    setField(text);
+    cancelDelay();
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      if (!isMounted()) return;
+      setQuery(text.trim());
+      reset();
+    }, SEARCH_DELAY_MS);
+  };
+
+  // Emptying the field also drops a search still waiting for its delay.
+  const clearSearch = () => {
+    setField('');
+    cancelDelay();
+    if (query !== '') {
+      setQuery('');
+      reset();
+    }
+  };
+
+  const selectTier = (value: string) => {
+    if (value === tier) return;
+    setTier(value);
+    reset();
+  };
+
+  const resetAll = () => {
+    setField('');
+    cancelDelay();
+    setQuery('');
+    setTier(ALL_TIERS);
+    reset();
+  };
+
+  const refresh = () => {
+    setPulled(true);
+    reset();
+  };
+
+  const loading = useRef(false);
+  loading.current = pages.isFetching;
+
+  /** Asks for the next page when the end is near; called on every scroll and content change. */
+  const onScrolled = ({ offset, viewport, content }: ScrollMetrics) => {
+    const distance = content - (offset + viewport);
+    if (!shouldLoadMore(distance, loading.current, pages.hasNextPage)) return;
+    loading.current = true;
+    void pages.fetchNextPage({ cancelRefetch: false });
+  };
+
+  const error = pages.error?.message;
+  const members = firstPageLoading ? [] : shown.current.members;
+  return {
+    field,
+    query,
+    tier,
+    members,
+    total: shown.current.total,
+    firstPageLoading,
+    moreLoading,
+    refreshing: pulled && firstPageLoading,
+    // Shown only when nothing is on screen; a failed further page keeps the list as it is.
+    error: members.length === 0 ? error : undefined,
+    onSearchChanged,
+    clearSearch,
+    selectTier,
+    resetAll,
+    refresh,
+    retry: reset,
+    onScrolled,
+  };
+}
