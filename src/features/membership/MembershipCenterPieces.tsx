@@ -92,7 +92,7 @@ export function PaymentCard({
       </View>
       {verified ? (
         <IconButton
-          icon="receipt"
+          icon="receipt-text-outline"
           iconColor={accent.ink}
           accessibilityLabel="Download receipt"
           disabled={busy}
