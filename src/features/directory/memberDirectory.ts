@@ -55,11 +55,13 @@ export function readPage(answer: unknown): DirectoryPage {
   };
 }
 
-/** The members of the loaded pages, in order, and the total of the latest page. */
-export function loadedDirectory(pages: readonly DirectoryPage[]): {
+export interface LoadedDirectory {
   members: JsonRecord[];
   total: number;
-} {
+}
+
+/** The members of the loaded pages, in order, and the total of the latest page. */
+export function loadedDirectory(pages: readonly DirectoryPage[]): LoadedDirectory {
   const members = pages.flatMap((p) => p.members);
   return { members, total: pages.at(-1)?.total ?? members.length };
 }

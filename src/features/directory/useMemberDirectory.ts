@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppInfiniteQuery } from '@/lib/query';
-import type { JsonRecord } from '@/lib/json';
 import { useMounted } from '@/navigation/useMounted';
 import { appApi } from '@/state/session';
 
@@ -12,6 +11,7 @@ import {
   SEARCH_DELAY_MS,
   shouldLoadMore,
   type DirectoryPage,
+  type LoadedDirectory,
 } from './memberDirectory';
 
 export interface ScrollMetrics {
@@ -31,7 +31,8 @@ export function useMemberDirectory() {
   const [query, setQuery] = useState('');
   const [tier, setTier] = useState<string>(ALL_TIERS);
   const [generation, setGeneration] = useState(0);
-  const [pulled, setPulled] = useState(false);
+  // The reset a pull started: its indicator shows until that load is done.
+  const [pulledAt, setPulledAt] = useState(-1);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const pages = useAppInfiniteQuery({
@@ -48,15 +49,16 @@ export function useMemberDirectory() {
   });
 
   // A failed load from the first page leaves what was shown before on screen.
-  const shown = useRef<{ members: JsonRecord[]; total: number }>({ members: [], total: 0 });
-  if (pages.data) shown.current = loadedDirectory(pages.data.pages);
+  const loaded = useMemo(
+    () => (pages.data === undefined ? undefined : loadedDirectory(pages.data.pages)),
+    [pages.data],
+  );
+  const [kept, setKept] = useState<LoadedDirectory>({ members: [], total: 0 });
+  if (loaded !== undefined && loaded !== kept) setKept(loaded);
+  const shown = loaded ?? kept;
 
   const firstPageLoading = pages.isFetching && pages.data === undefined;
   const moreLoading = pages.isFetchingNextPage;
-
-  useEffect(() => {
-    if (!firstPageLoading) setPulled(false);
-  }, [firstPageLoading]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -103,32 +105,36 @@ export function useMemberDirectory() {
   };
 
   const refresh = () => {
-    setPulled(true);
+    setPulledAt(generation + 1);
     reset();
   };
 
-  const loading = useRef(false);
-  loading.current = pages.isFetching;
+  const requesting = useRef(false);
 
   /** Asks for the next page when the end is near; called on every scroll and content change. */
   const onScrolled = ({ offset, viewport, content }: ScrollMetrics) => {
     const distance = content - (offset + viewport);
-    if (!shouldLoadMore(distance, loading.current, pages.hasNextPage)) return;
-    loading.current = true;
-    void pages.fetchNextPage({ cancelRefetch: false });
+    if (requesting.current || !shouldLoadMore(distance, pages.isFetching, pages.hasNextPage)) {
+      return;
+    }
+    // Scroll events arrive faster than renders: one request per page all the same.
+    requesting.current = true;
+    void pages.fetchNextPage({ cancelRefetch: false }).finally(() => {
+      requesting.current = false;
+    });
   };
 
   const error = pages.error?.message;
-  const members = firstPageLoading ? [] : shown.current.members;
+  const members = firstPageLoading ? [] : shown.members;
   return {
     field,
     query,
     tier,
     members,
-    total: shown.current.total,
+    total: shown.total,
     firstPageLoading,
     moreLoading,
-    refreshing: pulled && firstPageLoading,
+    refreshing: pulledAt === generation && firstPageLoading,
     // Shown only when nothing is on screen; a failed further page keeps the list as it is.
     error: members.length === 0 ? error : undefined,
     onSearchChanged,
