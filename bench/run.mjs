@@ -22,6 +22,7 @@ import { serveDist } from '../scripts/serve-dist.mjs';
 import { buildFiles, splitByLoaded } from './lib/bundle.mjs';
 import { buildApp, buildComparisonPage, OUT } from './lib/build.mjs';
 import { DASHBOARD_PATHS, demoClient } from './lib/demo.mjs';
+import { directoryScroll } from './lib/directory.mjs';
 import { probeScript, readProbe, waitForProbe } from './lib/probe.mjs';
 import { localCertificate, startTlsFront } from './lib/tlsFront.mjs';
 import { kb, markdownTable, summary } from './lib/stats.mjs';
@@ -34,13 +35,15 @@ const option = (name, fallback) => {
 const RUNS = option('--runs', 7);
 const LOAD_RUNS = option('--load-runs', 7);
 const SKIP_BUILD = args.includes('--no-build');
-// --only cold,load,requests,carousel measures a part (for work on one figure).
+// --only cold,load,requests,carousel,directory measures a part (for work on one figure).
 const ONLY = args.includes('--only') ? String(args[args.indexOf('--only') + 1]).split(',') : null;
 const wanted = (part) => ONLY === null || ONLY.includes(part);
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 400;
 const ADVANCES = 10;
 const SETTLE_MS = 1000;
+// --port N (or ZELT_BENCH_PORT): the first port tried; the servers take the next free ones.
+const BASE_PORT = option('--port', Number(process.env.ZELT_BENCH_PORT) || 4410);
 const DEMO_PASSWORD = process.env.ZELT_DEMO_PASSWORD || 'zelt-demo-2026';
 
 const TARGETS = {
@@ -48,6 +51,8 @@ const TARGETS = {
   startupGzipKb: 400,
   dashboardSignedOut: 1.2,
   dashboardSignedIn: 2.2,
+  directoryScreens: 3,
+  directoryFrameMs: 50,
 };
 
 // Same browser settings as the end-to-end tests: a phone-sized page. The HTTPS front's
@@ -336,7 +341,7 @@ async function main() {
   const reuse = SKIP_BUILD && existsSync(path.join(appDist, 'index.html')) && existsSync(builtFor);
   const serverPort = reuse
     ? JSON.parse(readFileSync(builtFor, 'utf8')).serverPort
-    : await freePort(4410);
+    : await freePort(BASE_PORT);
   const frontPort = await freePort(serverPort + 1);
   const appPort = await freePort(frontPort + 1);
   const minimalPort = await freePort(appPort + 1);
@@ -411,6 +416,13 @@ async function main() {
       results.requestsBeforeFirstScreen = await requestsBeforeFirstScreen(ctx);
     }
     if (wanted('carousel')) results.carousel = await carouselDwell(ctx);
+    if (wanted('directory')) {
+      results.directory = await directoryScroll({
+        ...ctx,
+        contextOptions: CONTEXT,
+        cpuSlowdown: CPU_SLOWDOWN,
+      });
+    }
     results.pageErrors = [...pageErrors];
     report(results);
   } finally {
@@ -548,6 +560,31 @@ function report(r) {
         2,
         '5 s each',
         `${r.carousel.slides} picture slides; changes seen in the ${r.carousel.source}`,
+      ),
+    );
+  }
+  if (r.directory) {
+    const d = r.directory;
+    const one = (name, value, target, note) => [name, value, '', '', 1, target, note];
+    const screens = d.rowsMounted / d.rowsPerScreen;
+    rows.push(
+      one(
+        `Directory of ${d.size} scrolled to its end: requests`,
+        d.requests,
+        `${d.pages} (pages): ${ok(d.requests === d.pages && d.pagesAskedTwice === 0)}`,
+        `${d.pagesAskedTwice} page(s) asked twice; ${d.steps} wheel steps in ${d.seconds.toFixed(0)} s`,
+      ),
+      one(
+        'Directory rows mounted at the end',
+        d.rowsMounted,
+        `≤ ${TARGETS.directoryScreens} screens: ${ok(screens <= TARGETS.directoryScreens)}`,
+        `${screens.toFixed(1)} screens of ${d.rowsPerScreen.toFixed(1)} cards`,
+      ),
+      one(
+        `Directory longest frame while scrolling (ms, CPU ${r.cpuSlowdown}× slower)`,
+        Math.round(d.longestFrameMs),
+        `≤ ${TARGETS.directoryFrameMs} ms: ${ok(d.longestFrameMs <= TARGETS.directoryFrameMs)}`,
+        `95th percentile ${Math.round(d.p95FrameMs)} ms; ${d.framesOver50} of ${d.frames} frames over 50 ms`,
       ),
     );
   }

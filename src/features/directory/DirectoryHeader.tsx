@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
+import React, { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Text, TextInput } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import { accent, eventColors, journalColors, useAppTheme } from '@/theme';
 import { chipLabel, headerSubtitle, TIER_CHIPS } from './memberDirectory';
 
 /** The title card, the search field and the tier chips above the list. */
-export function DirectoryHeader({
+export const DirectoryHeader = memo(function DirectoryHeader({
   firstPageLoading,
   total,
   field,
@@ -92,7 +92,7 @@ export function DirectoryHeader({
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { gap: 12, paddingBottom: 12 },

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCardStyle } from '@/components/Card';
 import type { JsonRecord } from '@/lib/json';
@@ -10,17 +9,21 @@ import { accent, membershipColors, radii, useAppTheme } from '@/theme';
 import { bmdcBadge, cardSubtitle, memberName, memberText } from './memberDirectory';
 import { MemberPhoto } from './MemberPhoto';
 
+/** Every card has this height, so the list never has to correct its layout while scrolling. */
+export const MEMBER_CARD_HEIGHT = 112;
+
 export function Badge({ text }: { text: string }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.badge}>
-      <Text style={styles.badgeText} numberOfLines={1}>
+      <Text style={[styles.badgeText, { fontFamily: theme.app.fontFamily }]} numberOfLines={1}>
         {text}
       </Text>
     </View>
   );
 }
 
-/** One directory entry; a tap opens the member's sheet. */
+/** One directory entry, one line per part; a tap opens the member's sheet with everything. */
 export const MemberCard = memo(function MemberCard({
   member,
   onOpen,
@@ -35,6 +38,7 @@ export const MemberCard = memo(function MemberCard({
   const institution = memberText(member, 'institution');
   const tier = memberText(member, 'membership_tier');
   const bmdc = bmdcBadge(member);
+  const font = { fontFamily: theme.app.fontFamily };
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,20 +50,20 @@ export const MemberCard = memo(function MemberCard({
       <MemberPhoto uri={memberText(member, 'photo_url')} side={66} fallbackSize={32} />
       <View style={styles.text}>
         <View style={styles.nameRow}>
-          <Text style={[styles.name, { color: theme.app.text }]} numberOfLines={2}>
+          <Text style={[styles.name, font, { color: theme.app.text }]} numberOfLines={1}>
             {name}
           </Text>
           <MaterialIcons name="chevron-right" size={20} color={accent.muted} />
         </View>
         {subtitle !== '' ? (
-          <Text style={styles.subtitle} numberOfLines={2}>
+          <Text style={[styles.subtitle, font]} numberOfLines={1}>
             {subtitle}
           </Text>
         ) : null}
         {institution !== '' ? (
           <View style={styles.place}>
             <MaterialIcons name="place" size={14} color={accent.muted} />
-            <Text style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={[styles.muted, font]} numberOfLines={1} ellipsizeMode="tail">
               {institution}
             </Text>
           </View>
@@ -76,20 +80,27 @@ export const MemberCard = memo(function MemberCard({
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', padding: 12, gap: 12, alignItems: 'flex-start' },
+  card: {
+    flexDirection: 'row',
+    padding: 12,
+    gap: 12,
+    alignItems: 'flex-start',
+    height: MEMBER_CARD_HEIGHT,
+    overflow: 'hidden',
+  },
   text: { flex: 1, gap: 3, minWidth: 0 },
-  nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { flex: 1, fontSize: 16, fontWeight: '800' },
   subtitle: { color: accent.brandRed, fontSize: 13, fontWeight: '600' },
   place: { flexDirection: 'row', alignItems: 'center', gap: 3, minWidth: 0 },
   muted: { color: accent.muted, fontSize: 12, flexShrink: 1 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  badges: { flexDirection: 'row', gap: 6, marginTop: 4, overflow: 'hidden' },
   badge: {
     backgroundColor: membershipColors.badge,
     borderRadius: radii.chip,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    maxWidth: '100%',
+    flexShrink: 1,
   },
   badgeText: { color: membershipColors.badgeText, fontSize: 11, fontWeight: '700' },
 });

@@ -64,50 +64,58 @@ export function useMemberDirectory() {
 
   const reset = useCallback(() => setGeneration((g) => g + 1), []);
 
-  const cancelDelay = () => {
+  const cancelDelay = useCallback(() => {
     clearTimeout(timer.current);
     timer.current = undefined;
-  };
+  }, []);
 
-  const onSearchChanged = (text: string) => {
-    setField(text);
-    cancelDelay();
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      if (!isMounted()) return;
-      setQuery(text.trim());
-      reset();
-    }, SEARCH_DELAY_MS);
-  };
+  // The handlers change only with the search or the filter, so the header is not redrawn
+  // with every page.
+  const onSearchChanged = useCallback(
+    (text: string) => {
+      setField(text);
+      cancelDelay();
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        if (!isMounted()) return;
+        setQuery(text.trim());
+        reset();
+      }, SEARCH_DELAY_MS);
+    },
+    [cancelDelay, isMounted, reset],
+  );
 
   // Emptying the field also drops a search still waiting for its delay.
-  const clearSearch = () => {
+  const clearSearch = useCallback(() => {
     setField('');
     cancelDelay();
     if (query !== '') {
       setQuery('');
       reset();
     }
-  };
+  }, [cancelDelay, query, reset]);
 
-  const selectTier = (value: string) => {
-    if (value === tier) return;
-    setTier(value);
-    reset();
-  };
+  const selectTier = useCallback(
+    (value: string) => {
+      if (value === tier) return;
+      setTier(value);
+      reset();
+    },
+    [reset, tier],
+  );
 
-  const resetAll = () => {
+  const resetAll = useCallback(() => {
     setField('');
     cancelDelay();
     setQuery('');
     setTier(ALL_TIERS);
     reset();
-  };
+  }, [cancelDelay, reset]);
 
-  const refresh = () => {
+  const refresh = useCallback(() => {
     setPulledAt(generation + 1);
     reset();
-  };
+  }, [generation, reset]);
 
   const requesting = useRef(false);
 
