@@ -1,3 +1,5 @@
+import { isIP } from 'node:net';
+
 import type { ExpoConfig } from 'expo/config';
 
 const DEMO_ORIGIN = 'http://127.0.0.1:4000';
@@ -5,18 +7,29 @@ const DEMO_ORIGIN = 'http://127.0.0.1:4000';
 const apiBaseUrl = (process.env.ZELT_API_BASE_URL || `${DEMO_ORIGIN}/api`).replace(/\/+$/, '');
 const websiteAddress = (process.env.ZELT_WEBSITE_ADDRESS || DEMO_ORIGIN).replace(/\/+$/, '');
 
-function isLoopback(address: string): boolean {
+/**
+ * Whether a release build may use this API address: https, or plain http to this machine only.
+ * The host is judged as the URL parser reads it (an IP address or the name localhost), never by
+ * its text, so "127.evil.example" is a remote name.
+ */
+export function isReleaseApiAddress(address: string): boolean {
+  let url: URL;
   try {
-    const host = new URL(address).hostname;
-    return host === 'localhost' || host === '[::1]' || /^127\./.test(host);
+    url = new URL(address);
   } catch {
     return false;
   }
+  if (url.protocol === 'https:') return true;
+  if (url.protocol !== 'http:') return false;
+  const host = url.hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  if (isIP(host) === 4) return host.split('.')[0] === '127';
+  if (isIP(host) === 6) return host === '::1';
+  return host === 'localhost';
 }
 
 // A release build must never talk to a real server in the clear.
 const isRelease = process.env.NODE_ENV === 'production';
-if (isRelease && !apiBaseUrl.startsWith('https://') && !isLoopback(apiBaseUrl)) {
+if (isRelease && !isReleaseApiAddress(apiBaseUrl)) {
   throw new Error(
     `ZELT_API_BASE_URL must be an https address for a release build (got "${apiBaseUrl}").`,
   );

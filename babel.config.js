@@ -10,11 +10,11 @@ const path = require('node:path');
  * Phone builds and tests keep the plain require, which is already evaluated only on first use.
  */
 const SRC = path.join(__dirname, 'src');
-const LATER = path.join(SRC, 'screens', 'laterScreens.ts');
+const LATER = path.join(SRC, 'navigation', 'laterScreens.ts');
 const LAZY_SCREEN = path.join(SRC, 'navigation', 'lazyScreen');
 const REGISTRIES = [
   path.join(SRC, 'navigation', 'screenRegistry.ts'),
-  path.join(SRC, 'screens', 'dashboard', 'tabs.ts'),
+  path.join(SRC, 'features', 'dashboard', 'tabs.ts'),
 ];
 
 /** A module specifier as a path: `@/x` is `src/x`, anything else is relative to `from`. */

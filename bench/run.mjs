@@ -1,9 +1,11 @@
 // Benchmarks of the browser build in Chromium against the demo server: cold start (against a
 // minimal Expo page, and that page inside the app's navigation stack), start-up code, dashboard
-// load under latency, requests before the first screen and the carousel's dwell time. Prints one
-// table; figures are medians with min and max.
+// load under latency, requests before the first screen and the carousel's dwell time; and the
+// demo server alone under a load of mixed requests. Prints one table; figures are medians with
+// min and max.
 //
-// Usage: npm run bench [-- --runs 7] [-- --no-build]
+// Usage: npm run bench [-- --runs 7] [-- --no-build] [-- --port-base 4410]
+//        npm run bench -- --only load-server   (the server alone: no build, no browser)
 import { chromium, devices } from '@playwright/test';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
@@ -23,6 +25,7 @@ import { buildFiles, splitByLoaded } from './lib/bundle.mjs';
 import { buildApp, buildComparisonPage, OUT } from './lib/build.mjs';
 import { DASHBOARD_PATHS, demoClient } from './lib/demo.mjs';
 import { directoryScroll } from './lib/directory.mjs';
+import { loadServer } from './lib/loadServer.mjs';
 import { probeScript, readProbe, waitForProbe } from './lib/probe.mjs';
 import { localCertificate, startTlsFront } from './lib/tlsFront.mjs';
 import { kb, markdownTable, summary } from './lib/stats.mjs';
@@ -35,16 +38,18 @@ const option = (name, fallback) => {
 const RUNS = option('--runs', 7);
 const LOAD_RUNS = option('--load-runs', 7);
 const SKIP_BUILD = args.includes('--no-build');
-// --only cold,load,requests,carousel,directory measures a part (for work on one figure).
+// --only cold,load,requests,carousel,directory,load-server measures a part (for work on one figure).
 const ONLY = args.includes('--only') ? String(args[args.indexOf('--only') + 1]).split(',') : null;
 const wanted = (part) => ONLY === null || ONLY.includes(part);
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 400;
 const ADVANCES = 10;
 const SETTLE_MS = 1000;
-// --port N (or ZELT_BENCH_PORT): the first port tried; the servers take the next free ones.
-const BASE_PORT = option('--port', Number(process.env.ZELT_BENCH_PORT) || 4410);
 const DEMO_PASSWORD = process.env.ZELT_DEMO_PASSWORD || 'zelt-demo-2026';
+// Ports are taken from here upwards, the first free ones (several benchmarks may share a machine).
+const PORT_BASE = option('--port-base', Number(process.env.BENCH_PORT_BASE) || 4410);
+const LOAD_REQUESTS = 2000;
+const LOAD_CONCURRENCY = 100;
 
 const TARGETS = {
   coldStartRatio: 1.5,
@@ -326,6 +331,43 @@ async function carouselDwell({ browser, demo, appUrl }) {
   return { dwell: summary(dwell), source, slides: pictures.length };
 }
 
+/** The demo server alone: LOAD_REQUESTS mixed requests, LOAD_CONCURRENCY at a time. */
+async function serverUnderLoad(demo, origin) {
+  await demo.reset();
+  const token = await demo.signIn(DEMO_PASSWORD);
+  const listed = await (await fetch(`${origin}/__demo/accounts`)).json();
+  const email = listed?.accounts?.[0]?.email ?? 'member@zelt.demo';
+  log(`demo server under load: ${LOAD_REQUESTS} requests, ${LOAD_CONCURRENCY} at a time…`);
+  const figures = await loadServer({
+    origin,
+    token,
+    password: DEMO_PASSWORD,
+    email,
+    total: LOAD_REQUESTS,
+    concurrency: LOAD_CONCURRENCY,
+  });
+  await demo.reset();
+  return figures;
+}
+
+/** `--only load-server`: the demo server on its own, without a build or a browser. */
+async function serverOnly() {
+  const port = await freePort(PORT_BASE);
+  const origin = `http://127.0.0.1:${port}`;
+  const server = startChild(bin('tsx'), ['server/main.ts'], {
+    env: { ...process.env, ZELT_DEMO_PORT: String(port), ZELT_DEMO_PASSWORD: DEMO_PASSWORD },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  try {
+    await waitForPort(port);
+    const loadServer = await serverUnderLoad(demoClient(origin), origin);
+    mkdirSync(OUT, { recursive: true });
+    report({ loadServer, pageErrors: [] }, 'the demo server alone', 'results-load-server');
+  } finally {
+    stopChild(server);
+  }
+}
+
 function row(name, s, digits, target, note = '') {
   const f = (v) => (Number.isFinite(v) ? v.toFixed(digits) : 'n/a');
   return [name, f(s.median), f(s.min), f(s.max), s.n, target, note];
@@ -341,7 +383,7 @@ async function main() {
   const reuse = SKIP_BUILD && existsSync(path.join(appDist, 'index.html')) && existsSync(builtFor);
   const serverPort = reuse
     ? JSON.parse(readFileSync(builtFor, 'utf8')).serverPort
-    : await freePort(BASE_PORT);
+    : await freePort(PORT_BASE);
   const frontPort = await freePort(serverPort + 1);
   const appPort = await freePort(frontPort + 1);
   const minimalPort = await freePort(appPort + 1);
@@ -416,6 +458,7 @@ async function main() {
       results.requestsBeforeFirstScreen = await requestsBeforeFirstScreen(ctx);
     }
     if (wanted('carousel')) results.carousel = await carouselDwell(ctx);
+    if (wanted('load-server')) results.loadServer = await serverUnderLoad(demo, serverOrigin);
     if (wanted('directory')) {
       results.directory = await directoryScroll({
         ...ctx,
@@ -435,7 +478,7 @@ async function main() {
   }
 }
 
-function report(r) {
+function report(r, what = '', name = 'results') {
   const ok = (met) => (met ? 'met' : 'MISSED');
   const times = (t) => `${ms(t.plain)} → ${ms(t.slow)} (medians)`;
   const rows = [];
@@ -563,6 +606,21 @@ function report(r) {
       ),
     );
   }
+  if (r.loadServer) {
+    const l = r.loadServer;
+    rows.push([
+      `Demo server, ${l.total} mixed requests, ${l.concurrency} at a time: errors`,
+      String(l.errors),
+      '',
+      '',
+      1,
+      `0: ${ok(l.errors === 0)}`,
+      `${l.perSecond.toFixed(0)} requests/s over ${l.seconds.toFixed(2)} s; latency p50 ` +
+        `${l.p50.toFixed(0)} ms, p95 ${l.p95.toFixed(0)} ms, max ${l.max.toFixed(0)} ms; ` +
+        `${l.megabytes.toFixed(1)} MB received` +
+        (l.errors ? `; e.g. ${l.errorSamples.join(', ')}` : ''),
+    ]);
+  }
   if (r.directory) {
     const d = r.directory;
     const one = (name, value, target, note) => [name, value, '', '', 1, target, note];
@@ -598,20 +656,23 @@ function report(r) {
     : '';
   const stamp = new Date().toISOString().replace(/\.\d+Z$/, 'Z');
   const text =
-    `Benchmarks, ${stamp}: Chromium, ${CONTEXT.viewport.width}×${CONTEXT.viewport.height} ` +
-    `phone viewport, demo server\n\n${table}\n${phaseLine}`;
+    (what
+      ? `Benchmarks, ${stamp}: ${what}`
+      : `Benchmarks, ${stamp}: Chromium, ${CONTEXT.viewport.width}×${CONTEXT.viewport.height} ` +
+        `phone viewport, demo server`) + `\n\n${table}\n${phaseLine}`;
   process.stdout.write(`\n${text}`);
   if (r.pageErrors.length) process.stdout.write(`\nPage errors: ${r.pageErrors.join(' | ')}\n`);
-  writeFileSync(path.join(OUT, 'results.md'), text);
-  writeFileSync(path.join(OUT, 'results.json'), JSON.stringify(r, null, 2));
-  log(`results written to ${path.relative(ROOT, path.join(OUT, 'results.md'))} and results.json`);
+  writeFileSync(path.join(OUT, `${name}.md`), text);
+  writeFileSync(path.join(OUT, `${name}.json`), JSON.stringify(r, null, 2));
+  log(`results written to ${path.relative(ROOT, path.join(OUT, `${name}.md`))} and ${name}.json`);
 }
 
 function ms(s) {
   return Number.isFinite(s.median) ? `${Math.round(s.median)} ms` : 'n/a';
 }
 
-main().catch((error) => {
+const serverAlone = ONLY !== null && ONLY.every((part) => part === 'load-server');
+(serverAlone ? serverOnly() : main()).catch((error) => {
   console.error(`bench: ${error.stack ?? error.message}`);
   process.exit(1);
 });

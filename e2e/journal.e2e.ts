@@ -152,4 +152,67 @@ test.describe('journal', () => {
     const log = await demoRequests(page);
     expect(log.filter((r) => r.path.startsWith('/media/journal/'))).toEqual([]);
   });
+
+  test('the flip view turns a page away from the reader, inside its area', async ({ page }) => {
+    await openJournal(page);
+    await openArticle(page, 101);
+    await expect.poll(() => pagesDrawn(page), { timeout: 15_000 }).toBe(true);
+    await page.getByRole('button', { name: '3D Page Flip' }).click();
+    await expect(visible(page, 'Page 1 of 5')).toBeVisible();
+    const area = (await page.getByTestId('pdf-flip-pages').boundingBox())!;
+    const flat = (await page.getByTestId('pdf-flip-sheet-1').boundingBox())!;
+
+    // Held halfway through a swipe from page 1 to page 2.
+    const y = area.y + area.height / 2;
+    await page.mouse.move(area.x + area.width * 0.9, y);
+    await page.mouse.down();
+    await page.mouse.move(area.x + area.width * 0.65, y, { steps: 5 });
+    await page.mouse.move(area.x + area.width * 0.4, y, { steps: 5 });
+    const turning = await Promise.all(
+      [1, 2].map(async (n) => (await page.getByTestId(`pdf-flip-sheet-${n}`).boundingBox())!),
+    );
+    await page.mouse.up();
+    for (const sheet of turning) {
+      // Turned, so narrower; its free edge recedes, so no taller than when flat.
+      expect(sheet.width).toBeLessThan(flat.width - 1);
+      expect(sheet.height).toBeLessThanOrEqual(flat.height + 1);
+      expect(sheet.y).toBeGreaterThanOrEqual(area.y - 1);
+      expect(sheet.y + sheet.height).toBeLessThanOrEqual(area.y + area.height + 1);
+    }
+  });
+
+  test('a cached copy that does not open is deleted and downloaded again', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('zelt_pdf_cache', { create: true });
+      const file = await dir.getFileHandle('journal_pub_101.pdf', { create: true });
+      const writer = await file.createWritable();
+      await writer.write(`<!DOCTYPE html><html><body>${'x'.repeat(4000)}</body></html>`);
+      await writer.close();
+    });
+    const cachedHead = () =>
+      page.evaluate(async () => {
+        try {
+          const root = await navigator.storage.getDirectory();
+          const dir = await root.getDirectoryHandle('zelt_pdf_cache');
+          const file = await (await dir.getFileHandle('journal_pub_101.pdf')).getFile();
+          return (await file.slice(0, 5).text()) || 'empty';
+        } catch {
+          return 'none';
+        }
+      });
+
+    await page.getByRole('tab', { name: 'Journal' }).click();
+    await clearDemoRequests(page);
+    await openArticle(page, 101);
+    await expect(visible(page, 'Could not cache manuscript locally.')).toBeVisible();
+    expect(await cachedHead()).toBe('none');
+    expect((await demoRequests(page)).filter((r) => r.path === PDF_101)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Retry Download' }).click();
+    await expect.poll(() => pagesDrawn(page), { timeout: 15_000 }).toBe(true);
+    expect(await cachedHead()).toBe('%PDF-');
+    expect((await demoRequests(page)).filter((r) => r.path === PDF_101)).toHaveLength(1);
+  });
 });

@@ -13,7 +13,7 @@ import { ORIGIN_TOKEN } from './fixtures/site';
 import { FaultTable, type AppliedFaults, type FaultBody } from './lib/faults';
 import { errorBody, HttpError } from './lib/http';
 import { PdfCache } from './lib/pdf';
-import { redact, RequestLog, type LoggedRequest } from './lib/requestLog';
+import { RequestLog, type LoggedRequest } from './lib/requestLog';
 import { caseRoutes } from './routes/cases';
 import { contentRoutes } from './routes/content';
 import { demoRoutes } from './routes/demo';
@@ -37,6 +37,8 @@ declare module 'fastify' {
 export const DEFAULT_PORT = 4000;
 export const DEFAULT_PASSWORD = 'zelt-demo-2026';
 export const DEFAULT_UPLOAD_LIMIT_MB = 10;
+/** Time for a whole request to arrive: above the app's longest upload limit (90 s). */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000;
 
 export interface DemoServerOptions {
   /** Password of every demo account; default ZELT_DEMO_PASSWORD, else "zelt-demo-2026". */
@@ -47,10 +49,16 @@ export interface DemoServerOptions {
   uploadLimitBytes?: number;
   /** Origin written into absolute media addresses; default http://127.0.0.1:<port>. */
   publicOrigin?: string;
+  /** Time for a request, body included, to arrive before it is answered 408 and closed. */
+  requestTimeoutMs?: number;
 }
 
 // Localhost origins only: the browser build of the app on any port, nothing from elsewhere.
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
+const isAllowedOrigin = (origin: string | undefined) =>
+  origin === undefined || LOCAL_ORIGIN.test(origin);
+// Methods a browser may send from any page without asking first (no preflight).
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 const FAULT_BODIES: Record<'malformed' | 'html' | 'empty', { type: string; text: string }> = {
   malformed: {
@@ -119,7 +127,19 @@ export async function createServer(options: DemoServerOptions = {}): Promise<Fas
   const ownUploadDir = options.uploadDir === undefined;
   const uploadDir = options.uploadDir ?? mkdtempSync(path.join(os.tmpdir(), 'zelt-demo-uploads-'));
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    // A body that trickles in is cut off like slow headers; the check runs often enough for it.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(60_000, requestTimeout),
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeout / 4))),
+    },
+  });
 
   const ctx: DemoContext = {
     state: createState(),
@@ -159,7 +179,7 @@ export async function createServer(options: DemoServerOptions = {}): Promise<Fas
   });
 
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin === undefined || LOCAL_ORIGIN.test(origin)),
+    origin: (origin, callback) => callback(null, isAllowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Range'],
     exposedHeaders: [
@@ -173,6 +193,13 @@ export async function createServer(options: DemoServerOptions = {}): Promise<Fas
   });
   await app.register(multipart, {
     limits: { fileSize: uploadLimitBytes, files: 12, fields: 60, fieldSize: 256 * 1024, parts: 80 },
+  });
+
+  // A form post or a fetch without custom headers reaches the server from any page without a
+  // preflight; the CORS rule only hides the answer. Refuse the request itself.
+  app.addHook('onRequest', async (request, reply) => {
+    if (SAFE_METHODS.has(request.method) || isAllowedOrigin(request.headers.origin)) return;
+    return reply.code(403).send(errorBody('Requests from this origin are not allowed.'));
   });
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
@@ -194,7 +221,7 @@ export async function createServer(options: DemoServerOptions = {}): Promise<Fas
 
   app.addHook('preHandler', async (request) => {
     if (request.demoLog && request.body !== undefined && !request.isMultipart()) {
-      request.demoLog.body = redact(request.body);
+      ctx.log.setBody(request.demoLog, request.body);
     }
   });
 
@@ -213,7 +240,10 @@ export async function createServer(options: DemoServerOptions = {}): Promise<Fas
   });
 
   app.addHook('onResponse', async (request, reply) => {
-    if (request.demoLog) request.demoLog.status = reply.statusCode;
+    if (request.demoLog) {
+      request.demoLog.status = reply.statusCode;
+      ctx.log.account(request.demoLog);
+    }
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {

@@ -23,7 +23,9 @@ export interface Reply {
 }
 
 /** A demo server on a free port with its own upload folder, as the app would meet it. */
-export async function startHarness(options: { uploadLimitBytes?: number } = {}): Promise<Harness> {
+export async function startHarness(
+  options: { uploadLimitBytes?: number; requestTimeoutMs?: number } = {},
+): Promise<Harness> {
   const uploadDir = mkdtempSync(path.join(os.tmpdir(), 'zelt-demo-test-'));
   const server = await startServer({ port: 0, password: PASSWORD, uploadDir, ...options });
   const url = (p: string) => `${server.url}${p}`;

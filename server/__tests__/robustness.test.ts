@@ -34,6 +34,7 @@ const bodies = [
   '{"email":{"$ne":1},"password":[1],"name":{},"discount_code":[],"option_index":{"x":1}}',
   '{"comment_body":"' + 'x'.repeat(4000) + '","provider":null,"provider_reference":12}',
   '{"a":' + '['.repeat(500) + ']'.repeat(500) + '}',
+  '{"a":' + '{"b":'.repeat(5000) + '1' + '}'.repeat(5000) + '}',
 ];
 
 describe('odd input', () => {

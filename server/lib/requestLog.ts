@@ -26,47 +26,159 @@ export interface LoggedRequest {
   status?: number;
 }
 
-const SECRET_KEY = /password|token|secret/i;
-const LIMIT = 2000;
+// Key names whose values are never kept, in bodies, multipart fields and query strings.
+const SECRET_KEY =
+  /passw|pwd|token|secret|authoriz|api[-_]?key|access[-_]?key|session|cookie|credential|signature|^otp$|^pin$|^auth$/i;
+const REDACTED = '[redacted]';
+const TRUNCATED = '[truncated]';
 
+/** What one entry may keep of a body: nesting, values in all, and characters per string. */
+const MAX_DEPTH = 32;
+const MAX_NODES = 500;
+const MAX_STRING = 2000;
+const MAX_CHARS = 16 * 1024;
+/** Entries kept, and about how many bytes of bodies, paths and queries they may hold in all. */
+const LIMIT = 2000;
+const MAX_TOTAL_BYTES = 4 * 1024 * 1024;
+const MAX_URL_PART = 2048;
+
+export const isSecretKey = (key: string) => key !== '' && SECRET_KEY.test(key);
+
+const shorten = (text: string, max = MAX_STRING) =>
+  text.length > max ? `${text.slice(0, max)}…${TRUNCATED}` : text;
+
+/**
+ * A copy of a JSON value with secrets replaced, cut to a bounded size: deep or wide bodies
+ * (which anyone can send) keep only their first part, and the walk never recurses without end.
+ */
 export function redact(value: unknown, key = ''): unknown {
-  if (key !== '' && SECRET_KEY.test(key) && value !== null && value !== undefined) {
-    return '[redacted]';
+  let nodes = 0;
+  let chars = 0;
+  const text = (raw: string, max: number) => {
+    const kept = shorten(raw, Math.max(0, Math.min(max, MAX_CHARS - chars)));
+    chars += kept.length;
+    return kept;
+  };
+  const walk = (item: unknown, itemKey: string, depth: number): unknown => {
+    if (isSecretKey(itemKey) && item !== null && item !== undefined) return REDACTED;
+    nodes += 1;
+    if (nodes > MAX_NODES || chars >= MAX_CHARS) return TRUNCATED;
+    if (typeof item === 'string') return text(item, MAX_STRING);
+    if (item === null || typeof item !== 'object') return item;
+    if (depth >= MAX_DEPTH) return TRUNCATED;
+    if (Array.isArray(item)) {
+      const out: unknown[] = [];
+      for (const child of item) {
+        if (nodes >= MAX_NODES || chars >= MAX_CHARS) {
+          out.push(TRUNCATED);
+          break;
+        }
+        out.push(walk(child, '', depth + 1));
+      }
+      return out;
+    }
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(item as Record<string, unknown>)) {
+      if (nodes >= MAX_NODES || chars >= MAX_CHARS) {
+        out[TRUNCATED] = true;
+        break;
+      }
+      out[text(k, 200)] = walk(v, k, depth + 1);
+    }
+    return out;
+  };
+  return walk(value, key, 0);
+}
+
+/** The query text with the values of secret keys replaced, in the order the client sent it. */
+function redactQuery(rawQuery: string): string {
+  return rawQuery
+    .split('&')
+    .map((pair) => {
+      const at = pair.indexOf('=');
+      const name = at === -1 ? pair : pair.slice(0, at);
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name.replace(/\+/g, ' '));
+      } catch {
+        // An undecodable name is judged as it stands.
+      }
+      return at !== -1 && isSecretKey(decoded) ? `${name}=${REDACTED}` : pair;
+    })
+    .join('&');
+}
+
+/** About how many bytes an entry holds (its strings as UTF-16). */
+function sizeOf(entry: LoggedRequest): number {
+  let text = '';
+  try {
+    text = JSON.stringify(entry) ?? '';
+  } catch {
+    return 0;
   }
-  if (Array.isArray(value)) return value.map((item) => redact(item));
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, redact(v, k)]),
-    );
-  }
-  return value;
+  return text.length * 2;
 }
 
 /** The requests the demo received, for end-to-end tests to inspect. Never holds header values. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
+  private sizes = new WeakMap<LoggedRequest, number>();
+  private total = 0;
   private seq = 0;
 
   start(method: string, url: string, contentType: string | undefined, hasAuthorization: boolean) {
     const queryAt = url.indexOf('?');
     const path = queryAt === -1 ? url : url.slice(0, queryAt);
-    const rawQuery = queryAt === -1 ? '' : url.slice(queryAt + 1);
+    const rawQuery = shorten(
+      redactQuery(queryAt === -1 ? '' : url.slice(queryAt + 1)),
+      MAX_URL_PART,
+    );
     const params = new URLSearchParams(rawQuery);
+    const query: Record<string, string> = {};
+    for (const [key, value] of params.entries()) {
+      query[shorten(key, 200)] = isSecretKey(key) ? REDACTED : shorten(value);
+    }
     this.seq += 1;
     const entry: LoggedRequest = {
       seq: this.seq,
       at: new Date().toISOString(),
       method,
-      path: safeDecode(path),
+      path: shorten(safeDecode(path), MAX_URL_PART),
       rawQuery,
-      queryKeys: [...params.keys()],
-      query: Object.fromEntries(params.entries()),
-      contentType: contentType ?? null,
+      queryKeys: [...params.keys()].slice(0, 100),
+      query,
+      contentType: contentType === undefined ? null : shorten(contentType, 200),
       hasAuthorization,
     };
     this.entries.push(entry);
-    if (this.entries.length > LIMIT) this.entries.splice(0, this.entries.length - LIMIT);
+    this.account(entry);
     return entry;
+  }
+
+  /** Keeps the body of an entry (redacted and cut to size) and the log within its budget. */
+  setBody(entry: LoggedRequest, body: unknown): void {
+    entry.body = redact(body);
+    this.account(entry);
+  }
+
+  /** About how many bytes the kept entries hold. */
+  get bytes(): number {
+    return this.total;
+  }
+
+  /** Counts what an entry holds now (after its parts or status were added). */
+  account(entry: LoggedRequest): void {
+    const before = this.sizes.get(entry) ?? 0;
+    const after = sizeOf(entry);
+    this.sizes.set(entry, after);
+    if (this.entries.includes(entry)) this.total += after - before;
+    while (
+      this.entries.length > 1 &&
+      (this.entries.length > LIMIT || this.total > MAX_TOTAL_BYTES)
+    ) {
+      const dropped = this.entries.shift()!;
+      this.total -= this.sizes.get(dropped) ?? 0;
+    }
   }
 
   list(filter: { method?: string; path?: string; pathPrefix?: string; since?: number }) {
@@ -81,6 +193,7 @@ export class RequestLog {
 
   clear(): void {
     this.entries = [];
+    this.total = 0;
   }
 }
 

@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ApiService, MEMBERSHIP_CERTIFICATE_PATH, membershipReceiptPath } from './ApiService';
-import { MemoryTokenStore, nodeAppendFilePart } from './testing/memoryStores';
+import { MemoryTokenStore, nodeAppendFilePart } from '@/testing/memoryStores';
 import { operationCases, UPLOAD_FILES } from './testing/operations';
-import { formDataOf, jsonOf, reply, TestServer } from './testing/testServer';
+import { formDataOf, jsonOf, reply, TestServer } from '@/testing/testServer';
 
 const INVALID = { status: 'error', message: 'The server returned an invalid response.' };
 

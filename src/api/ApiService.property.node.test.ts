@@ -6,9 +6,9 @@ import { join } from 'node:path';
 
 import { isRecord } from '../lib/json';
 import { ApiService } from './ApiService';
-import { MemoryTokenStore, nodeAppendFilePart } from './testing/memoryStores';
+import { MemoryTokenStore, nodeAppendFilePart } from '@/testing/memoryStores';
 import { operationCases, UPLOAD_FILES, type OperationCase } from './testing/operations';
-import { TestServer } from './testing/testServer';
+import { TestServer } from '@/testing/testServer';
 
 const RUNS = 2000;
 

@@ -2,11 +2,12 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { ApiService, type ApiTimeouts } from './ApiService';
-import { MemoryTokenStore, nodeAppendFilePart } from './testing/memoryStores';
+import { MemoryTokenStore, nodeAppendFilePart } from '@/testing/memoryStores';
 import { operationCases, UPLOAD_FILES, type OperationCase } from './testing/operations';
-import { TestServer } from './testing/testServer';
+import { TestServer } from '@/testing/testServer';
 
 const server = new TestServer();
 let dir: string;
@@ -35,12 +36,43 @@ function later(ms: number, action: () => void): void {
   pending.add(timer);
 }
 
-/** Sends the head at once and the body only after `ms`. */
-function slowBody(ms: number, status = 200) {
+/** Sends the head at once and the body a few bytes at a time, spread over about `ms`. */
+function trickledBody(ms: number, status = 200) {
   return (_request: unknown, response: ServerResponse) => {
+    const text = JSON.stringify({ message: 'Done.' });
     response.writeHead(status, { 'Content-Type': 'application/json' });
     response.flushHeaders();
-    later(ms, () => response.end(JSON.stringify({ message: 'Done.' })));
+    const steps = 10;
+    const size = Math.ceil(text.length / steps);
+    for (let i = 0; i < steps; i += 1) {
+      later(((i + 1) * ms) / steps, () => {
+        const piece = text.slice(i * size, (i + 1) * size);
+        if (i === steps - 1) response.end(piece);
+        else response.write(piece);
+      });
+    }
+  };
+}
+
+/** Sends the head and the start of a body, then nothing more while the connection stays open. */
+function stalledBody(form: 'plain' | 'compressed') {
+  return (_request: unknown, response: ServerResponse) => {
+    const text = JSON.stringify({ status: 'success', message: 'x'.repeat(2000) });
+    if (form === 'plain') {
+      response.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Length': String(text.length),
+      });
+      response.write(text.slice(0, 40));
+    } else {
+      const packed = gzipSync(text);
+      response.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(packed.length),
+      });
+      response.write(packed.subarray(0, Math.floor(packed.length / 2)));
+    }
   };
 }
 
@@ -130,19 +162,19 @@ describe('a transport that ignores the abort', () => {
 describe('what the limit covers', () => {
   it.each<[string, (a: ApiService) => Promise<unknown>, number, unknown]>([
     [
-      'the authenticated JSON helper: the head only',
+      'the authenticated JSON helper: the head, then each wait for more body',
       (a) => a.getMemberOverview(),
       200,
       { status: 'success', data: { message: 'Done.' } },
     ],
     [
-      'the abstract upload: the head only',
+      'the abstract upload: the head, then each wait for more body',
       submitAbstract,
       200,
       { status: 'success', message: 'Done.' },
     ],
     [
-      'the application: the head only',
+      'the application: the head, then each wait for more body',
       registerApplication,
       201,
       { status: 'success', message: 'Done.' },
@@ -168,10 +200,36 @@ describe('what the limit covers', () => {
     ['getHomepage: the whole exchange', (a) => a.getHomepage(), 200, {}],
     ['getEvents: the whole exchange', (a) => a.getEvents(), 200, []],
   ])('%s', async (_label, call, status, expected) => {
-    server.handler = slowBody(400, status);
-    expect(await call(api({ standard: 100, abstractUpload: 100, application: 100 }))).toEqual(
+    // A body that keeps arriving for 400 ms, under a limit of 150 ms.
+    server.handler = trickledBody(400, status);
+    expect(await call(api({ standard: 150, abstractUpload: 150, application: 150 }))).toEqual(
       expected,
     );
+  });
+});
+
+describe('a body that stalls after the head', () => {
+  // The operations whose limit once covered only the head; every operation for a plain stall.
+  const headLimited = [
+    'getMemberOverview',
+    'updateProfile',
+    'voteCasePoll',
+    'submitCaseDiscussion',
+    'submitMembershipPaymentReference',
+    'requestMembershipRenewal',
+    'submitAbstract',
+    'registerApplication',
+  ];
+  it.each([
+    ...operationCases('/unused').map((op) => [op.name, 'plain'] as const),
+    ...headLimited.map((name) => [name, 'compressed'] as const),
+  ])('%s ends at its limit (%s body)', async (name, form) => {
+    const op = operationCases(dir).find((c) => c.name === name)!;
+    server.handler = stalledBody(form);
+    const started = Date.now();
+    const result = await op.call(api({ standard: 80, abstractUpload: 80, application: 80 }));
+    expect(result).toEqual(expectedOnTimeout(op));
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 });
 

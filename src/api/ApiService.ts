@@ -73,7 +73,10 @@ class TimeoutError extends Error {
   }
 }
 
-/** What the limit covers: the arrival of the response head, or the whole exchange. */
+/**
+ * What the limit covers: the whole exchange, or the arrival of the response head and then each
+ * wait for the body's next bytes (a slow body that keeps arriving is read to its end).
+ */
 type LimitScope = 'head' | 'whole';
 
 interface Exchange {
@@ -91,6 +94,53 @@ interface SendOptions {
   headers?: Record<string, string>;
   limit: number;
   scope: LimitScope;
+}
+
+/**
+ * Reads a body that may take long as a whole but must not stall: each wait for more bytes is
+ * limited to `idleMs`. Without a stream (React Native's fetch has read the body already) the
+ * whole read gets that limit.
+ */
+async function readBody(
+  response: Response,
+  idleMs: number,
+  controller: AbortController,
+): Promise<Uint8Array> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const idle = () =>
+    new Promise<never>((_resolve, reject) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        reject(new TimeoutError());
+        controller.abort();
+      }, idleMs);
+    });
+  const reader = response.body?.getReader?.();
+  try {
+    if (!reader) return new Uint8Array(await Promise.race([response.arrayBuffer(), idle()]));
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), idle()]);
+      if (done) break;
+      if (value) {
+        chunks.push(value);
+        length += value.byteLength;
+      }
+    }
+    const bytes = new Uint8Array(length);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return bytes;
+  } catch (error) {
+    reader?.cancel().catch(() => undefined);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** A value as one path segment: encoded, and never empty or a dot segment. */
@@ -613,13 +663,17 @@ export class ApiService {
         this.fetchImpl(url, { method: options.method, headers, body, signal: controller.signal }),
         deadline,
       ]);
-      if (options.scope === 'head') clearTimeout(timer);
-      // With the timer cleared (head only) the deadline never settles, so this is the body read.
-      const buffer = await Promise.race([response.arrayBuffer(), deadline]);
+      let bytes: Uint8Array;
+      if (options.scope === 'whole') {
+        bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), deadline]));
+      } else {
+        clearTimeout(timer);
+        bytes = await readBody(response, options.limit, controller);
+      }
       return {
         status: response.status,
         contentType: response.headers.get('content-type'),
-        bytes: new Uint8Array(buffer),
+        bytes,
       };
     } finally {
       clearTimeout(timer);

@@ -2,7 +2,7 @@ import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
 import { useAppTheme } from '../theme';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList, RouteName } from './routes';

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { lightTheme } from '../theme';
+import { renderInApp } from '@/testing/renderScreen';
+
 import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
@@ -12,11 +12,7 @@ function Greeting({ name }: { name: string }) {
 
 async function show(entry: () => React.ComponentType<any>) {
   const Screen = entry();
-  await render(
-    <PaperProvider theme={lightTheme}>
-      <Screen name="member" />
-    </PaperProvider>,
-  );
+  await renderInApp(<Screen name="member" />);
 }
 
 describe('lazyScreen', () => {

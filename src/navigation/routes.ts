@@ -10,7 +10,7 @@ export type RootStackParamList = {
   JournalDetail: { publicationKey: string };
   PdfReader: { title: string; filePath?: string; url: string; flipMode: boolean };
   Notices: undefined;
-  Submission: { resultKey?: string } | undefined;
+  Submission: { resultKey?: string; conferenceId?: number } | undefined;
   Register: undefined;
   MembershipCenter: undefined;
   MemberDirectory: undefined;

@@ -5,7 +5,7 @@ import path from 'node:path';
 // The browser build fetches every registered screen and every dashboard page but Home as one
 // chunk after the first frame (babel.config.js); phones and tests keep the inline require.
 const ROOT = path.resolve(__dirname, '../..');
-const REGISTRIES = ['src/navigation/screenRegistry.ts', 'src/screens/dashboard/tabs.ts'].map((f) =>
+const REGISTRIES = ['src/navigation/screenRegistry.ts', 'src/features/dashboard/tabs.ts'].map((f) =>
   path.join(ROOT, f),
 );
 
@@ -32,7 +32,7 @@ const lines = (file: string) =>
 
 describe.each(REGISTRIES)('%s in the browser build', (file) => {
   const later = path
-    .relative(path.dirname(file), path.join(ROOT, 'src/screens/laterScreens'))
+    .relative(path.dirname(file), path.join(ROOT, 'src/navigation/laterScreens'))
     .split(path.sep)
     .join('/');
   const laterModule = later.startsWith('.') ? later : `./${later}`;
@@ -66,12 +66,13 @@ describe('the later chunk', () => {
   it('fails the browser build for a registered screen it does not export', () => {
     const code = "export const r = { X: () => require('../screens/NotThere').NotThere };";
     expect(() => transformFor(registry, 'web', code)).toThrow(
-      /NotThere of \.\.\/screens\/NotThere must be exported by \.\.\/screens\/laterScreens\.ts/,
+      /NotThere of \.\.\/screens\/NotThere must be exported by \.\/laterScreens\.ts/,
     );
   });
 
   it('fails when the name is exported from another module', () => {
-    const code = "export const r = { X: () => require('../screens/TextPageScreen').LoginScreen };";
+    const code =
+      "export const r = { X: () => require('@/features/more/TextPageScreen').LoginScreen };";
     expect(() => transformFor(registry, 'web', code)).toThrow(/must be exported/);
   });
 });

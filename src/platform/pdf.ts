@@ -1,11 +1,11 @@
 import {
   abortError,
-  docRefAddress,
   type PdfDocRef,
   type PdfDocument,
   type PdfPageImage,
   type PdfPageInfo,
 } from './pdf.types';
+import { localDocumentPath } from './pdfLocalCopy';
 
 export * from './pdf.types';
 
@@ -81,8 +81,8 @@ export async function openPdf(
   ref: PdfDocRef,
   options: { timeoutMs?: number } = {},
 ): Promise<PdfDocument> {
+  const url = await localDocumentPath(ref, options.timeoutMs);
   const host = await currentHost();
-  const url = docRefAddress(ref);
   const opening = request<PdfPageInfo[]>(host, { op: 'open', url, timeoutMs: options.timeoutMs });
   const pages = await opening.promise;
   const doc = opening.req;

@@ -45,6 +45,8 @@ export interface PdfContinuousViewerProps {
   timeoutMs?: number;
   /** Background behind the pages. */
   backgroundColor: string;
+  /** Called once when the document could not be opened. */
+  onOpenFailed?: () => void;
 }
 
 // The renderer's interface: `openPdf(ref, {timeoutMs})` from platform/pdf (.web), and the views

@@ -1,4 +1,4 @@
-import { reply, TestServer } from '../api/testing/testServer';
+import { reply, TestServer } from '@/testing/testServer';
 import { lastPathSegment } from './pickedFile.types';
 import { appendFilePart as appendInBrowser } from './pickedFile.web';
 

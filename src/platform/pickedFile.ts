@@ -1,6 +1,13 @@
-import { lastPathSegment, type FilePartAppender } from './pickedFile.types';
+import { getDocumentAsync } from 'expo-document-picker';
 
-export type { FilePartAppender, PickedFile } from './pickedFile.types';
+import {
+  lastPathSegment,
+  mimeTypesFor,
+  type FilePartAppender,
+  type FilePicker,
+} from './pickedFile.types';
+
+export type { FilePartAppender, FilePicker, PickedFile } from './pickedFile.types';
 export { lastPathSegment } from './pickedFile.types';
 
 /**
@@ -13,4 +20,20 @@ export const appendFilePart: FilePartAppender = async (form, field, file) => {
   if (uri === '') throw new Error('The file has no path.');
   const part = { uri, name: lastPathSegment(file.uri) };
   form.append(field, part as unknown as Blob);
+};
+
+/** The system document picker, filtered by content type; the file stays on disk (no base64). */
+export const pickFile: FilePicker = async (extensions) => {
+  try {
+    const result = await getDocumentAsync({
+      type: mimeTypesFor(extensions),
+      multiple: false,
+      copyToCacheDirectory: true,
+      base64: false,
+    });
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    return asset ? { uri: asset.uri, name: asset.name } : null;
+  } catch {
+    return null;
+  }
 };

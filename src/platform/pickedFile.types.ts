@@ -25,3 +25,22 @@ export function lastPathSegment(path: string): string {
     return last;
   }
 }
+
+/** Opens the platform's file picker for one file; null when the user cancels. Never rejects. */
+export type FilePicker = (extensions: readonly string[]) => Promise<PickedFile | null>;
+
+const MIME_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
+
+/** The content types a picker filters on for the given file extensions. */
+export function mimeTypesFor(extensions: readonly string[]): string[] {
+  const types = extensions.map((ext) => MIME_TYPES[ext.toLowerCase()]).filter(Boolean);
+  return types.length > 0 ? [...new Set(types)] : ['*/*'];
+}

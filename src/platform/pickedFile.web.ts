@@ -1,6 +1,13 @@
-import { lastPathSegment, type FilePartAppender } from './pickedFile.types';
+import { getDocumentAsync } from 'expo-document-picker';
 
-export type { FilePartAppender, PickedFile } from './pickedFile.types';
+import {
+  lastPathSegment,
+  mimeTypesFor,
+  type FilePartAppender,
+  type FilePicker,
+} from './pickedFile.types';
+
+export type { FilePartAppender, FilePicker, PickedFile } from './pickedFile.types';
 export { lastPathSegment } from './pickedFile.types';
 
 function fileName(blob: Blob): string | undefined {
@@ -19,4 +26,19 @@ export const appendFilePart: FilePartAppender = async (form, field, file) => {
   }
   const name = fileName(blob) ?? (file.name || undefined) ?? lastPathSegment(file.uri);
   form.append(field, blob, name);
+};
+
+/** The browser's file chooser; its accept list takes the extensions beside the content types. */
+export const pickFile: FilePicker = async (extensions) => {
+  try {
+    const result = await getDocumentAsync({
+      type: [...mimeTypesFor(extensions), ...extensions.map((ext) => `.${ext}`)],
+      multiple: false,
+      base64: false,
+    });
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    return asset ? { uri: asset.uri, name: asset.name, file: asset.file ?? null } : null;
+  } catch {
+    return null;
+  }
 };

@@ -4,9 +4,10 @@ export interface UrlLauncher {
   openUrl(url: string): Promise<boolean>;
 }
 
-// Addresses from the server are opened only with these schemes, so a crafted link can never
-// run script ("javascript:") or show made-up content ("data:") in the app's name.
-const OPENABLE = /^(https?|mailto|tel|sms|blob|file|content):/i;
+// Addresses from the server are opened only with the schemes the features need (web pages and
+// documents, telephone numbers, e-mail), so a crafted link can never run script ("javascript:"),
+// show made-up content ("data:") or hand a local file ("file:", "content:") to another app.
+const OPENABLE = /^(https?|mailto|tel):/i;
 
 export function isOpenableUrl(url: string): boolean {
   return OPENABLE.test(url.trim());

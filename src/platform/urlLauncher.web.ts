@@ -8,7 +8,7 @@ export async function openUrl(url: string): Promise<boolean> {
   if (typeof window === 'undefined' || !isOpenableUrl(url)) return false;
   const address = url.trim();
   try {
-    if (/^(https?|blob):/i.test(address)) {
+    if (/^https?:/i.test(address)) {
       const opened = window.open(address, '_blank');
       if (!opened) return false;
       opened.opener = null;

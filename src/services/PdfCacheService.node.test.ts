@@ -38,6 +38,12 @@ beforeEach(() => {
 });
 
 const bytes = (n: number, fill = 0x25) => Buffer.alloc(n, fill);
+/** A body of n bytes that starts like a PDF file. */
+const pdf = (n: number, fill = 0x25) => {
+  const body = bytes(n, fill);
+  body.write('%PDF-', 0, 'latin1');
+  return body;
+};
 
 /** Serves a body with Content-Length, in chunks, optionally after a delay. */
 function serve(
@@ -145,7 +151,7 @@ describe('getOrDownloadPdf', () => {
 
   it('uses a valid cached copy without a request and reports 1.0', async () => {
     const { service, folder } = setup();
-    const url = serve('/cached.pdf', bytes(5000));
+    const url = serve('/cached.pdf', pdf(5000));
     await seed(folder, 'journal_pub_7.pdf', 1025);
     const progress: number[] = [];
     const file = await service.getOrDownloadPdf(url, (p) => progress.push(p), 7);
@@ -156,16 +162,16 @@ describe('getOrDownloadPdf', () => {
 
   it('downloads again over a cached file of 1024 bytes', async () => {
     const { service, folder } = setup();
-    const url = serve('/redo.pdf', bytes(3000, 0x42));
+    const url = serve('/redo.pdf', pdf(3000, 0x42));
     await seed(folder, 'journal_pub_8.pdf', 1024);
     const file = await service.getOrDownloadPdf(url, undefined, 8);
     expect(hits).toEqual(['/redo.pdf']);
-    expect(await fs.readFile(file.path)).toEqual(bytes(3000, 0x42));
+    expect(await fs.readFile(file.path)).toEqual(pdf(3000, 0x42));
   });
 
   it('accepts a download of exactly 1024 bytes, which a later lookup does not take', async () => {
     const { service, folder } = setup();
-    const url = serve('/exact.pdf', bytes(1024));
+    const url = serve('/exact.pdf', pdf(1024));
     const file = await service.getOrDownloadPdf(url, undefined, 9);
     expect(file.size).toBe(1024);
     expect((await fs.stat(path.join(folder, 'journal_pub_9.pdf'))).size).toBe(1024);
@@ -174,7 +180,7 @@ describe('getOrDownloadPdf', () => {
 
   it('rejects a download of 1023 bytes and leaves no file', async () => {
     const { service, folder } = setup();
-    const url = serve('/short.pdf', bytes(1023));
+    const url = serve('/short.pdf', pdf(1023));
     await expect(service.getOrDownloadPdf(url, undefined, 10)).rejects.toThrow(
       'Downloaded manuscript appears corrupted or incomplete',
     );
@@ -183,7 +189,7 @@ describe('getOrDownloadPdf', () => {
 
   it('reports rising fractions from Content-Length, ending with 1.0', async () => {
     const { service } = setup();
-    const url = serve('/sized.pdf', bytes(40000), { gapMs: 30 });
+    const url = serve('/sized.pdf', pdf(40000), { gapMs: 30 });
     const progress: number[] = [];
     await service.getOrDownloadPdf(url, (p) => progress.push(p), 11);
     expect(progress.length).toBeGreaterThan(1);
@@ -195,7 +201,7 @@ describe('getOrDownloadPdf', () => {
 
   it('reports a single 1.0 without Content-Length', async () => {
     const { service, folder } = setup();
-    const url = serve('/chunked.pdf', bytes(40000), { length: false, gapMs: 30 });
+    const url = serve('/chunked.pdf', pdf(40000), { length: false, gapMs: 30 });
     const progress: number[] = [];
     await service.getOrDownloadPdf(url, (p) => progress.push(p));
     expect(progress).toEqual([1]);
@@ -204,8 +210,8 @@ describe('getOrDownloadPdf', () => {
 
   it('names two addresses without id apart', async () => {
     const { service, folder } = setup();
-    const a = serve('/a.pdf', bytes(2000, 1));
-    const b = serve('/b.pdf', bytes(2000, 2));
+    const a = serve('/a.pdf', pdf(2000, 1));
+    const b = serve('/b.pdf', pdf(2000, 2));
     await service.getOrDownloadPdf(a);
     await service.getOrDownloadPdf(b);
     expect((await fs.readdir(folder)).sort()).toEqual(
@@ -215,7 +221,7 @@ describe('getOrDownloadPdf', () => {
 
   it('shares one request between concurrent callers; only the first gets progress', async () => {
     const { service } = setup();
-    const url = serve('/shared.pdf', bytes(20000), { delayMs: 400 });
+    const url = serve('/shared.pdf', pdf(20000), { delayMs: 400 });
     const first: number[] = [];
     const second: number[] = [];
     const [a, b] = await Promise.all([
@@ -263,7 +269,7 @@ describe('getOrDownloadPdf', () => {
     const { service, folder } = setup();
     routes.set('/broken.pdf', (_req, res) => {
       res.writeHead(200, { 'Content-Length': 100000 });
-      res.write(bytes(5000), () => setTimeout(() => res.socket?.destroy(), 20));
+      res.write(pdf(5000), () => setTimeout(() => res.socket?.destroy(), 20));
     });
     // 1024 bytes: present but too small to be used, so the service downloads again.
     await seed(folder, 'journal_pub_30.pdf', 1024, 0x4f);
@@ -278,16 +284,69 @@ describe('getOrDownloadPdf', () => {
 
   it('replaces the old file only after the new one passed the size test', async () => {
     const { service, folder } = setup();
-    const url = serve('/fresh.pdf', bytes(4000, 0x50));
+    const url = serve('/fresh.pdf', pdf(4000, 0x50));
     await seed(folder, 'journal_pub_31.pdf', 500, 0x4f);
     await service.getOrDownloadPdf(url, undefined, 31);
     expect(await fs.readdir(folder)).toEqual(['journal_pub_31.pdf']);
-    expect(await fs.readFile(path.join(folder, 'journal_pub_31.pdf'))).toEqual(bytes(4000, 0x50));
+    expect(await fs.readFile(path.join(folder, 'journal_pub_31.pdf'))).toEqual(pdf(4000, 0x50));
+  });
+
+  it.each([
+    ['an HTML error page', 'text/html', '<!DOCTYPE html><html><body>' + 'x'.repeat(3000)],
+    ['a JSON body', 'application/json', JSON.stringify({ message: 'y'.repeat(3000) })],
+    ['a PDF signature after other bytes', 'application/pdf', ' %PDF-1.7' + 'z'.repeat(3000)],
+  ])('refuses %s answered 200 and keeps no copy', async (_what, type, text) => {
+    const { service, folder } = setup();
+    routes.set('/not-a.pdf', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': type });
+      res.end(text);
+    });
+    const url = `${base}/not-a.pdf`;
+    await expect(service.getOrDownloadPdf(url, undefined, 50)).rejects.toThrow(
+      'Downloaded manuscript appears corrupted or incomplete',
+    );
+    expect(await fs.readdir(folder)).toEqual([]);
+    expect(await service.getCachedPdf(url, 50)).toBeUndefined();
+  });
+
+  it('accepts a PDF whose signature arrives split over chunks', async () => {
+    const { service } = setup();
+    routes.set('/split.pdf', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/pdf' });
+      res.write('%P', () => setTimeout(() => res.end(pdf(3000).subarray(2)), 20));
+    });
+    const file = await service.getOrDownloadPdf(`${base}/split.pdf`, undefined, 51);
+    expect(await fs.readFile(file.path)).toEqual(pdf(3000));
+  });
+
+  it('discards a cached copy that does not open, so the next request downloads it again', async () => {
+    const { service, folder } = setup();
+    const url = serve('/again.pdf', pdf(2500, 0x61));
+    await seed(folder, 'journal_pub_52.pdf', 4000, 0x3c);
+    const stale = await service.getCachedPdf(url, 52);
+    expect(stale).toBeDefined();
+    await service.discardCachedPdf(stale!);
+    expect(await service.getCachedPdf(url, 52)).toBeUndefined();
+    const fresh = await service.getOrDownloadPdf(url, undefined, 52);
+    expect(hits).toEqual(['/again.pdf']);
+    expect(await fs.readFile(fresh.path)).toEqual(pdf(2500, 0x61));
+  });
+
+  it('discards only files of the cache folder', async () => {
+    const { service, docs } = setup();
+    const outside = path.join(docs.root, 'keep.pdf');
+    await fs.writeFile(outside, pdf(2000));
+    await service.discardCachedPdf({ path: outside, size: 2000 });
+    await service.discardCachedPdf({
+      path: `${path.join(docs.root, PDF_CACHE_FOLDER)}/../keep.pdf`,
+      size: 2000,
+    });
+    expect((await fs.stat(outside)).size).toBe(2000);
   });
 
   it('follows redirects', async () => {
     const { service } = setup();
-    serve('/final.pdf', bytes(2000));
+    serve('/final.pdf', pdf(2000));
     routes.set('/moved.pdf', (_req, res) => {
       res.writeHead(302, { Location: '/final.pdf' });
       res.end();

@@ -4,6 +4,9 @@ import type { DocumentsFs } from '../platform/documentsFs.types';
 export const PDF_CACHE_FOLDER = 'zelt_pdf_cache';
 /** A cached copy must be larger than this; a download must be at least this large. */
 export const MIN_PDF_BYTES = 1024;
+/** Every PDF file begins with these bytes; an error page or a JSON body does not. */
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+const CORRUPTED = 'Downloaded manuscript appears corrupted or incomplete';
 
 /** A file in the cache: its path in the documents folder. */
 export interface CachedPdf {
@@ -135,6 +138,18 @@ export class PdfCacheService {
     return this.download(url, path, onProgress);
   }
 
+  /**
+   * Deletes a cached copy that turned out not to open, so the next request downloads it again.
+   * Only files of the cache folder are touched.
+   */
+  async discardCachedPdf(file: CachedPdf): Promise<void> {
+    const folder = this.fs.join(this.fs.root, PDF_CACHE_FOLDER);
+    if (!file.path.startsWith(`${folder}/`) || file.path.slice(folder.length + 1).includes('/')) {
+      return;
+    }
+    await this.fs.remove(file.path);
+  }
+
   /** Whether a download for the address is running (for tests and diagnostics). */
   isDownloading(url: string): boolean {
     return this.inFlight.has(url);
@@ -158,12 +173,21 @@ export class PdfCacheService {
 
       sink = await this.fs.openWrite(temp);
       let received = 0;
+      const head: number[] = [];
       const reader = response.body?.getReader();
       if (reader) {
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
           if (!value || value.byteLength === 0) continue;
+          // A body that is not a PDF (an error page answered 200) is refused at its first bytes.
+          for (let i = 0; head.length < PDF_SIGNATURE.length && i < value.byteLength; i++) {
+            head.push(value[i]);
+          }
+          if (!head.every((byte, i) => byte === PDF_SIGNATURE[i])) {
+            await reader.cancel().catch(() => {});
+            throw new Error(CORRUPTED);
+          }
           await sink.write(value);
           received += value.byteLength;
           if (expected > 0) onProgress?.(Math.min(1, Math.max(0, received / expected)));
@@ -172,9 +196,9 @@ export class PdfCacheService {
       await sink.close();
 
       const written = (await this.fs.size(temp)) ?? 0;
-      if (written < MIN_PDF_BYTES) {
+      if (written < MIN_PDF_BYTES || head.length < PDF_SIGNATURE.length) {
         await this.fs.remove(temp);
-        throw new Error('Downloaded manuscript appears corrupted or incomplete');
+        throw new Error(CORRUPTED);
       }
       if ((await this.fs.size(path)) !== undefined) await this.fs.remove(path);
       await this.fs.rename(temp, path);

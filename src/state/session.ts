@@ -1,5 +1,6 @@
 import type { JsonRecord } from '@/lib/json';
-import { useDashboardStore } from '@/screens/dashboard/useDashboardStore';
+
+import { useSessionStore } from './sessionStore';
 
 /**
  * The signed-in member, as every screen reads it. `requireLogin` is the sign-in gate: it
@@ -7,18 +8,18 @@ import { useDashboardStore } from '@/screens/dashboard/useDashboardStore';
  * the member is signed in when it closes.
  */
 export function useMemberProfile(): JsonRecord | null {
-  return useDashboardStore((s) => s.memberProfile);
+  return useSessionStore((s) => s.memberProfile);
 }
 
 export function currentMemberProfile(): JsonRecord | null {
-  return useDashboardStore.getState().memberProfile;
+  return useSessionStore.getState().memberProfile;
 }
 
 export function requireLogin(): Promise<boolean> {
-  return useDashboardStore.getState().requireLogin();
+  return useSessionStore.getState().requireLogin();
 }
 
 /** The one ApiService of the app (it holds the token store and the time limits). */
 export function appApi() {
-  return useDashboardStore.getState().api;
+  return useSessionStore.getState().api;
 }

@@ -70,6 +70,21 @@ export const moreColors = {
   qrBorder: '#E4E7EC',
 } as const;
 
+/** Notice board and the call for science. */
+export const noticeColors = {
+  chipIdle: '#F2F4F7',
+  chipIdleText: '#344054',
+  urgentText: '#B42318',
+  urgentBackground: '#FEE4E2',
+  categoryBadge: '#EEF1F5',
+  frame: '#E4E7EC',
+  divider: '#EAECF0',
+  pdfButton: '#0F172A',
+  bannerStart: '#D20A17',
+  bannerEnd: '#8E0610',
+  actionTile: '#FFE8EA',
+} as const;
+
 /** Membership center and member directory. */
 export const membershipColors = {
   verified: '#12B76A',

@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { reply, TestServer, type ReceivedRequest } from '@/api/testing/testServer';
-import {
-  apiFor,
-  closeOverlays,
-  snackText,
-  withRealServer,
-} from '@/screens/eventDetail/__tests__/harness';
-import { useDashboardStore } from '@/screens/dashboard/useDashboardStore';
+import { reply, TestServer, type ReceivedRequest } from '@/testing/testServer';
+import { apiFor, closeOverlays, snackText, withRealServer } from '@/testing/harness';
+import { useSessionStore } from '@/state/sessionStore';
 import { renderScreen } from '@/testing/renderScreen';
 import { sharePdfBytes } from '@/platform/shareFile';
 
@@ -21,7 +16,7 @@ jest.setTimeout(30_000);
 
 const server = new TestServer();
 withRealServer(server);
-beforeAll(() => useDashboardStore.setState({ api: apiFor(server) }));
+beforeAll(() => useSessionStore.setState({ api: apiFor(server) }));
 afterEach(() => {
   server.reset();
   closeOverlays();

@@ -1,0 +1,102 @@
+import React, { useMemo, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+
+import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { ApiService } from '@/api/ApiService';
+import { submitChecked } from '@/lib/forms';
+import { objectOf, textOf } from '@/lib/json';
+import { showSnack } from '@/navigation/overlays';
+import { useMounted } from '@/navigation/useMounted';
+import { useScreenResult } from '@/navigation/useScreenResult';
+import { accent, useAppTheme } from '@/theme';
+import { currentMemberProfile } from '@/state/session';
+
+import {
+  PROFILE_FIELDS,
+  profileErrors,
+  profileFormValues,
+  profileRequest,
+  type ProfileValues,
+} from './account';
+
+export function EditProfileScreen() {
+  const api = useMemo(() => new ApiService(), []);
+  const theme = useAppTheme();
+  const finish = useScreenResult<boolean>();
+  const isMounted = useMounted();
+  const [saving, setSaving] = useState(false);
+  // The fields are built once from the profile held when the screen opened.
+  const [initial] = useState(() => profileFormValues(objectOf(currentMemberProfile(), 'user')));
+  const { control, handleSubmit, formState } = useForm<ProfileValues>({
+    ...submitChecked(profileErrors),
+    defaultValues: initial,
+  });
+
+  const save = handleSubmit(async (values) => {
+    if (saving) return;
+    setSaving(true);
+    const result = await api.updateProfile(profileRequest(values));
+    if (!isMounted()) return;
+    setSaving(false);
+    const ok = result.status === 'success';
+    showSnack(textOf(result, 'message', ok ? 'Profile updated.' : 'Update failed.'));
+    if (ok) finish(true);
+  });
+
+  return (
+    <KeyboardAvoidingView
+      behavior="padding"
+      style={[styles.root, { backgroundColor: theme.app.screenBackground }]}
+    >
+      <ScreenAppBar title="Edit Profile" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {PROFILE_FIELDS.map(({ key, label, keyboard }) => (
+          <Controller
+            key={key}
+            control={control}
+            name={key}
+            render={({ field }) => (
+              <>
+                <TextInput
+                  mode="outlined"
+                  label={label}
+                  accessibilityLabel={label}
+                  value={field.value}
+                  onChangeText={field.onChange}
+                  onBlur={field.onBlur}
+                  keyboardType={keyboard}
+                  autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
+                  error={!!formState.errors[key]}
+                  style={{ backgroundColor: theme.app.surface }}
+                />
+                <HelperText type="error" visible={!!formState.errors[key]}>
+                  {formState.errors[key]?.message}
+                </HelperText>
+              </>
+            )}
+          />
+        ))}
+        <Button
+          mode="contained"
+          onPress={save}
+          disabled={saving}
+          buttonColor={accent.brandRed}
+          textColor="#FFFFFF"
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
+          {saving ? 'Saving…' : 'Save Changes'}
+        </Button>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, paddingBottom: 48 },
+  button: { marginTop: 8, borderRadius: 12 },
+  buttonContent: { height: 52 },
+});

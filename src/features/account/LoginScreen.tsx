@@ -1,0 +1,168 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useMemo, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiService } from '@/api/ApiService';
+import { submitChecked } from '@/lib/forms';
+import { textOf } from '@/lib/json';
+import { push } from '@/navigation/navigationRef';
+import { showSnack } from '@/navigation/overlays';
+import { useMounted } from '@/navigation/useMounted';
+import { useScreenResult } from '@/navigation/useScreenResult';
+import { accent } from '@/theme';
+
+import { loginErrors, type LoginValues } from './account';
+
+const LOGO = require('../../../assets/branding/zelt_logo.png');
+const BACKGROUND = '#0B1739';
+const FIELD_BACKGROUND = '#16213B';
+// The look both fields share on the dark sign-in page.
+const FIELD_LOOK = {
+  mode: 'outlined',
+  textColor: '#FFFFFF',
+  outlineColor: '#2A3A63',
+  activeOutlineColor: accent.brandRed,
+  theme: { colors: { onSurfaceVariant: '#C7CCD9', onSurface: '#FFFFFF' } },
+} as const;
+
+export function LoginScreen() {
+  const api = useMemo(() => new ApiService(), []);
+  const navigation = useNavigation();
+  const finish = useScreenResult<boolean>();
+  const isMounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [busy, setBusy] = useState(false);
+  const [logoFailed, setLogoFailed] = useState(false);
+  const { control, handleSubmit, formState } = useForm<LoginValues>({
+    ...submitChecked(loginErrors),
+    defaultValues: { email: '', password: '' },
+  });
+
+  const signIn = handleSubmit(async ({ email, password }) => {
+    if (busy) return;
+    setBusy(true);
+    const result = await api.login(email.trim(), password);
+    if (!isMounted()) return;
+    setBusy(false);
+    if (result.status === 'success') {
+      if (navigation.canGoBack()) finish(true);
+      else navigation.reset({ index: 0, routes: [{ name: 'Dashboard' as never }] });
+      return;
+    }
+    showSnack(textOf(result, 'message', 'Authentication failed.'), { color: accent.brandRed });
+  });
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={[styles.root, { paddingTop: insets.top }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logoBox}>
+          {logoFailed ? (
+            <MaterialCommunityIcons name="heart" size={72} color={accent.brandRed} />
+          ) : (
+            <Image
+              source={LOGO}
+              style={styles.logo}
+              contentFit="contain"
+              accessibilityLabel="ZELT logo"
+              onError={() => setLogoFailed(true)}
+            />
+          )}
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          ZELT Portal
+        </Text>
+        <Text style={styles.subtitle}>Zeltvera</Text>
+
+        <Controller
+          control={control}
+          name="email"
+          render={({ field }) => (
+            <TextInput
+              {...FIELD_LOOK}
+              label="Email Address"
+              accessibilityLabel="Email Address"
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              left={<TextInput.Icon icon="email-outline" color="#C7CCD9" />}
+              style={styles.field}
+              error={!!formState.errors.email}
+            />
+          )}
+        />
+        <HelperText type="error" visible={!!formState.errors.email} style={styles.helper}>
+          {formState.errors.email?.message}
+        </HelperText>
+
+        <Controller
+          control={control}
+          name="password"
+          render={({ field }) => (
+            <TextInput
+              {...FIELD_LOOK}
+              label="Password"
+              accessibilityLabel="Password"
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              secureTextEntry
+              autoComplete="password"
+              left={<TextInput.Icon icon="lock-outline" color="#C7CCD9" />}
+              style={styles.field}
+              error={!!formState.errors.password}
+              onSubmitEditing={signIn}
+            />
+          )}
+        />
+        <HelperText type="error" visible={!!formState.errors.password} style={styles.helper}>
+          {formState.errors.password?.message}
+        </HelperText>
+
+        <Button
+          mode="contained"
+          onPress={signIn}
+          disabled={busy}
+          buttonColor={accent.brandRed}
+          textColor="#FFFFFF"
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          accessibilityLabel="Sign In"
+          testID="sign-in"
+        >
+          {busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Sign In'}
+        </Button>
+
+        <Button
+          mode="text"
+          textColor="#FFFFFF"
+          onPress={() => push('Register')}
+          style={styles.link}
+        >
+          Apply for Membership Registry
+        </Button>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BACKGROUND },
+  content: { padding: 24, paddingTop: 48, flexGrow: 1, justifyContent: 'center' },
+  logoBox: { alignItems: 'center', marginBottom: 16 },
+  logo: { width: 96, height: 96 },
+  title: { color: '#FFFFFF', fontSize: 26, fontWeight: '800', textAlign: 'center' },
+  subtitle: { color: '#C7CCD9', fontSize: 14, textAlign: 'center', marginBottom: 32 },
+  field: { backgroundColor: FIELD_BACKGROUND },
+  helper: { color: '#FF8A8A' },
+  button: { marginTop: 12, borderRadius: 12 },
+  buttonContent: { height: 52 },
+  link: { marginTop: 16 },
+});

@@ -1,0 +1,200 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useText } from '@/appPreferences';
+import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { accent, useAppTheme } from '@/theme';
+import { HomeHeader } from '@/features/home/HomeHeader';
+import { tabPages } from './tabs';
+import { TAB, TAB_COUNT, type TabId } from './tabIds';
+import { clampTab, useDashboardStore } from './useDashboardStore';
+
+const TAB_TITLES: [string, string][] = [
+  ['Home', 'হোম'],
+  ['Events', 'ইভেন্ট'],
+  ['Members', 'সদস্য'],
+  ['Journal', 'জার্নাল'],
+  ['More', 'আরও'],
+  ['Call for Science', 'বৈজ্ঞানিক আহ্বান'],
+  ['Faculties', 'ফ্যাকাল্টি'],
+];
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const DESTINATIONS: { title: [string, string]; icon: IconName; selectedIcon: IconName }[] = [
+  { title: TAB_TITLES[TAB.home], icon: 'home-outline', selectedIcon: 'home' },
+  { title: TAB_TITLES[TAB.events], icon: 'calendar-blank-outline', selectedIcon: 'calendar-blank' },
+  { title: TAB_TITLES[TAB.members], icon: 'account-group-outline', selectedIcon: 'account-group' },
+  { title: TAB_TITLES[TAB.journal], icon: 'book-open-outline', selectedIcon: 'book-open-variant' },
+  { title: TAB_TITLES[TAB.more], icon: 'dots-horizontal', selectedIcon: 'dots-horizontal' },
+];
+
+export function tabTitle(tab: number): [string, string] {
+  return TAB_TITLES[tab] ?? TAB_TITLES[TAB.home];
+}
+
+export function DashboardScreen({ link }: { link: string | null }) {
+  const selectedTab = useDashboardStore((s) => s.selectedTab);
+  const loading = useDashboardStore((s) => s.loading);
+
+  // The load starts as the dashboard is committed, not after its first frame has been painted,
+  // so the requests travel while the browser lays out and draws that frame.
+  useLayoutEffect(() => {
+    const store = useDashboardStore.getState();
+    store.setMounted(true);
+    store.load();
+    return () => useDashboardStore.getState().setMounted(false);
+  }, []);
+
+  useEffect(() => {
+    useDashboardStore.getState().setLink(link);
+  }, [link]);
+
+  const theme = useAppTheme();
+  return (
+    <View testID="dashboard" style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
+      <DashboardAppBar tab={selectedTab} />
+      <View style={styles.body}>
+        {loading ? (
+          <View style={styles.center} testID="dashboard-loading">
+            <ActivityIndicator color={accent.brandRed} size="large" />
+          </View>
+        ) : (
+          <TabPages selectedTab={selectedTab} />
+        )}
+      </View>
+      <BottomBar selectedTab={selectedTab} />
+    </View>
+  );
+}
+
+function TabPages({ selectedTab }: { selectedTab: number }) {
+  const pages = useMemo(
+    () => Array.from({ length: TAB_COUNT }, (_, i) => tabPages[i as TabId]?.() ?? EmptyPage),
+    [],
+  );
+  // The shown page is built first; the other six follow right after its first frame and
+  // then all stay built, each keeping its own state while hidden.
+  const [firstTab] = useState(selectedTab);
+  const allBuilt = useAfterFirstFrame();
+  return (
+    <>
+      {pages.map((Page, i) => (
+        <View
+          key={i}
+          testID={`tab-page-${i}`}
+          style={[StyleSheet.absoluteFill, i !== selectedTab && styles.hidden]}
+          pointerEvents={i === selectedTab ? 'auto' : 'none'}
+          accessibilityElementsHidden={i !== selectedTab}
+          importantForAccessibility={i === selectedTab ? 'auto' : 'no-hide-descendants'}
+        >
+          {allBuilt || i === firstTab || i === selectedTab ? <Page /> : null}
+        </View>
+      ))}
+    </>
+  );
+}
+
+function EmptyPage() {
+  return <View style={styles.root} />;
+}
+
+function DashboardAppBar({ tab }: { tab: number }) {
+  const text = useText();
+  if (tab === TAB.home) return <HomeHeader />;
+  const [en, bn] = tabTitle(tab);
+  const { setSelectedTab, openNotices, openNotifications } = useDashboardStore.getState();
+  return (
+    <ScreenAppBar title={text(en, bn)} centered onBack={() => setSelectedTab(TAB.home)}>
+      <Appbar.Action
+        icon={() => <MaterialIcons name="campaign" size={24} color={accent.brandRed} />}
+        accessibilityLabel={text('Notices', 'নোটিশ')}
+        onPress={openNotices}
+      />
+      <Appbar.Action
+        icon="bell-outline"
+        accessibilityLabel="Notifications"
+        onPress={() => void openNotifications()}
+      />
+    </ScreenAppBar>
+  );
+}
+
+function BottomBar({ selectedTab }: { selectedTab: number }) {
+  const text = useText();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const selected = clampTab(selectedTab);
+  const setSelectedTab = useDashboardStore((s) => s.setSelectedTab);
+  return (
+    <View
+      role="tablist"
+      style={[
+        styles.bottomBar,
+        { backgroundColor: theme.app.surface, paddingBottom: Math.max(insets.bottom, 8) },
+      ]}
+    >
+      {DESTINATIONS.map((d, i) => {
+        const isSelected = i === selected;
+        const label = text(d.title[0], d.title[1]);
+        return (
+          <Pressable
+            key={i}
+            role="tab"
+            aria-selected={isSelected}
+            accessibilityLabel={label}
+            testID={`bottom-tab-${i}`}
+            style={styles.destination}
+            onPress={() => setSelectedTab(i)}
+          >
+            <View style={[styles.indicator, isSelected && styles.indicatorSelected]}>
+              <MaterialCommunityIcons
+                name={isSelected ? d.selectedIcon : d.icon}
+                size={24}
+                color={isSelected ? accent.brandRed : theme.dark ? '#C7CCD9' : accent.muted}
+              />
+            </View>
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.destinationLabel,
+                { color: theme.dark ? '#FFFFFF' : accent.ink },
+                isSelected && styles.destinationLabelSelected,
+              ]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hidden: { opacity: 0, zIndex: -1 },
+  bottomBar: {
+    flexDirection: 'row',
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: accent.cardBorder,
+  },
+  destination: { flex: 1, alignItems: 'center', gap: 4 },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicatorSelected: { backgroundColor: accent.navIndicator },
+  destinationLabel: { fontSize: 12, fontWeight: '500' },
+  destinationLabelSelected: { fontWeight: '700' },
+});

@@ -1,0 +1,52 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { findEventByKey } from './events';
+import type { RootStackParamList } from '@/navigation/routes';
+import { accent, useAppTheme } from '@/theme';
+import { EventCard } from './EventCard';
+import { useEventsStore } from './eventsStore';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
+
+/**
+ * "My Bookmarks": the events bookmarked when the page opened. Removing a bookmark here keeps
+ * its card until the page is opened again; the cards show the current records.
+ */
+export function BookmarksScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Bookmarks'>>();
+  const theme = useAppTheme();
+  const events = useEventsStore((s) => s.events);
+  const keys = Array.isArray(params?.eventKeys) ? params.eventKeys : [];
+  const cards = keys.flatMap((key) => {
+    const event = findEventByKey(events, key);
+    return event ? [{ key, event }] : [];
+  });
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
+      <ScreenAppBar title="My Bookmarks" />
+      {cards.length === 0 ? (
+        <View style={styles.center}>
+          <Text style={styles.empty}>No saved events yet.</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="bookmarks-list"
+          data={cards}
+          keyExtractor={(c, index) => `${index}:${c.key}`}
+          renderItem={({ item }) => <EventCard event={item.event} eventKey={item.key} />}
+          contentContainerStyle={styles.content}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { textAlign: 'center', color: accent.muted },
+  content: { padding: 16 },
+});

@@ -1,0 +1,98 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { Card } from '@/components/Card';
+import {
+  bookmarkTooltip,
+  cardCountsLine,
+  cardDateLine,
+  cardRegisterButton,
+  eventIdOf,
+} from './events';
+import { textOf, type JsonRecord } from '@/lib/json';
+import { accent, eventColors, useAppTheme } from '@/theme';
+import { openEventDetails, registerFromCard, toggleBookmark } from './eventActions';
+import { useEventsStore } from './eventsStore';
+
+/** One event card; everything shown is derived from the record and the dashboard's sets. */
+export function EventCard({ event, eventKey }: { event: JsonRecord; eventKey: string }) {
+  const theme = useAppTheme();
+  const id = eventIdOf(event);
+  const bookmarked = useEventsStore((s) => id !== undefined && s.bookmarkedEventIds.includes(id));
+  const registeredIds = useEventsStore((s) => s.registeredEventIds);
+  const register = cardRegisterButton(event, registeredIds);
+  const tooltip = bookmarkTooltip(bookmarked);
+  const title = textOf(event, 'title', '');
+
+  return (
+    <Card style={styles.card} testID={`event-card-${eventKey}`}>
+      <View style={styles.header}>
+        <View style={styles.tile}>
+          <MaterialIcons name="event" size={24} color={accent.brandRed} />
+        </View>
+        <Text variant="titleMedium" style={[styles.title, { color: theme.app.text }]}>
+          {title}
+        </Text>
+        <Tooltip title={tooltip}>
+          <IconButton
+            icon={bookmarked ? 'bookmark' : 'bookmark-outline'}
+            iconColor={accent.brandRed}
+            accessibilityLabel={tooltip}
+            accessibilityState={{ selected: bookmarked }}
+            disabled={id === undefined}
+            onPress={() => id !== undefined && void toggleBookmark(id)}
+            style={styles.bookmark}
+          />
+        </Tooltip>
+      </View>
+      <Text style={styles.dateLine}>{cardDateLine(event)}</Text>
+      <Text
+        variant="labelMedium"
+        style={[styles.counts, { color: theme.dark ? '#FFFFFF' : accent.ink }]}
+      >
+        {cardCountsLine(event)}
+      </Text>
+      <View style={styles.buttons}>
+        <Button
+          mode="outlined"
+          style={styles.half}
+          textColor={accent.brandRed}
+          onPress={() => openEventDetails(event, eventKey)}
+        >
+          View Details
+        </Button>
+        <Button
+          mode="contained"
+          style={styles.half}
+          buttonColor={accent.brandRed}
+          textColor={accent.white}
+          disabled={!register.enabled}
+          onPress={() => void registerFromCard(event)}
+        >
+          {register.label}
+        </Button>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, marginBottom: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: eventColors.iconTile,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, fontWeight: '700' },
+  bookmark: { margin: 0 },
+  dateLine: { marginTop: 12, color: accent.muted, lineHeight: 20 },
+  counts: { marginTop: 8, fontWeight: '700' },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,57 @@
+import React, { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { eventKeyOf } from './events';
+import { useMounted } from '@/navigation/useMounted';
+import { accent, useAppTheme } from '@/theme';
+import { EventCard } from './EventCard';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+
+import { useEventsStore } from './eventsStore';
+
+/** Dashboard tab 1: the events in server order; a pull reloads the whole dashboard. */
+export function EventsTab() {
+  const theme = useAppTheme();
+  const events = useEventsStore((s) => s.events);
+  const [refreshing, setRefreshing] = useState(false);
+  const isMounted = useMounted();
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await useDashboardStore.getState().load();
+    if (isMounted()) setRefreshing(false);
+  }, [isMounted]);
+
+  return (
+    <FlatList
+      testID="events-list"
+      data={events}
+      keyExtractor={(event, index) => `${index}:${eventKeyOf(event, index)}`}
+      renderItem={({ item, index }) => (
+        <EventCard event={item} eventKey={eventKeyOf(item, index)} />
+      )}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[accent.brandRed]} />
+      }
+      ListHeaderComponent={
+        <View style={styles.heading}>
+          <Text variant="headlineSmall" style={[styles.title, { color: theme.app.text }]}>
+            Upcoming Events
+          </Text>
+          <Text style={styles.subtitle}>Scientific meetings, workshops and conferences</Text>
+        </View>
+      }
+      ListEmptyComponent={<Text style={styles.empty}>No upcoming events</Text>}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 18, flexGrow: 1 },
+  heading: { marginBottom: 16 },
+  title: { fontWeight: '800' },
+  subtitle: { color: accent.muted, marginTop: 4 },
+  empty: { textAlign: 'center', color: accent.muted, marginTop: 32 },
+});

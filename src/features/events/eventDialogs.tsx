@@ -1,0 +1,265 @@
+import React, { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import {
+  EMPTY_GUEST,
+  fieldLabel,
+  guestFieldsFor,
+  guestPayload,
+  PAYMENT_METHODS,
+  paymentPayload,
+  requiredMessage,
+  type GuestValues,
+  type PaymentFields,
+} from './events';
+import { SUBMIT_ONLY } from '@/lib/forms';
+import { showDialog, type Close } from '@/navigation/overlays';
+import { accent, useAppTheme } from '@/theme';
+
+function DialogTitle({ children }: { children: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text variant="headlineSmall" style={[styles.title, { color: theme.app.text }]}>
+      {children}
+    </Text>
+  );
+}
+
+function Actions({ children }: { children: React.ReactNode }) {
+  return <View style={styles.actions}>{children}</View>;
+}
+
+// Discount code of a paid event
+
+function DiscountDialog({ close, initial }: { close: Close<string>; initial: string }) {
+  const { control, handleSubmit } = useForm({ ...SUBMIT_ONLY, defaultValues: { code: initial } });
+  return (
+    <View>
+      <DialogTitle>Paid Event Registration</DialogTitle>
+      <Controller
+        control={control}
+        name="code"
+        render={({ field }) => (
+          <TextInput
+            mode="outlined"
+            label="Discount code (optional)"
+            accessibilityLabel="Discount code (optional)"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            value={field.value}
+            onChangeText={(text) => field.onChange(text.toUpperCase())}
+            onBlur={field.onBlur}
+          />
+        )}
+      />
+      <Actions>
+        <Button onPress={() => close()}>Cancel</Button>
+        <Button onPress={handleSubmit(({ code }) => close(code.trim()))}>Continue</Button>
+      </Actions>
+    </View>
+  );
+}
+
+/** The trimmed discount code (possibly empty), or undefined when the dialog is closed. */
+export function askDiscountCode(initial = ''): Promise<string | undefined> {
+  return showDialog<string>((close) => <DiscountDialog close={close} initial={initial} />);
+}
+
+// Guest registration
+
+function GuestDialog({
+  close,
+  paid,
+  initial,
+}: {
+  close: Close<GuestValues>;
+  paid: boolean;
+  initial: GuestValues;
+}) {
+  const { control, handleSubmit } = useForm<GuestValues>({
+    ...SUBMIT_ONLY,
+    defaultValues: initial,
+  });
+  const fields = guestFieldsFor(paid);
+  return (
+    <View style={styles.shrink}>
+      <DialogTitle>Event Registration</DialogTitle>
+      <ScrollView style={styles.shrink} keyboardShouldPersistTaps="handled">
+        {fields.map((f) => (
+          <Controller
+            key={f.name}
+            control={control}
+            name={f.name}
+            rules={{ validate: (value) => requiredMessage(f, value) ?? true }}
+            render={({ field, fieldState }) => (
+              <View style={styles.field}>
+                <TextInput
+                  mode="outlined"
+                  label={fieldLabel(f)}
+                  accessibilityLabel={fieldLabel(f)}
+                  keyboardType={f.keyboard}
+                  autoCapitalize={f.keyboard === 'default' ? 'sentences' : 'none'}
+                  value={field.value}
+                  onChangeText={field.onChange}
+                  onBlur={field.onBlur}
+                  error={fieldState.error !== undefined}
+                />
+                {fieldState.error?.message ? (
+                  <HelperText type="error">{fieldState.error.message}</HelperText>
+                ) : null}
+              </View>
+            )}
+          />
+        ))}
+      </ScrollView>
+      <Actions>
+        <Button onPress={() => close()}>Cancel</Button>
+        <Button onPress={handleSubmit((values) => close(guestPayload(values, paid)))}>
+          Register
+        </Button>
+      </Actions>
+    </View>
+  );
+}
+
+/** The guest's five trimmed fields, or undefined when the dialog is closed. */
+export function askGuestFields(
+  paid: boolean,
+  initial: GuestValues = EMPTY_GUEST,
+): Promise<GuestValues | undefined> {
+  return showDialog<GuestValues>((close) => (
+    <GuestDialog close={close} paid={paid} initial={initial} />
+  ));
+}
+
+// Payment reference
+
+function MethodPicker({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const chosen = PAYMENT_METHODS.find((m) => m.value === value) ?? PAYMENT_METHODS[0];
+  return (
+    <View style={styles.field}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Payment method: ${chosen.label}`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((o) => !o)}
+      >
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label="Payment method"
+            value={chosen.label}
+            editable={false}
+            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+          />
+        </View>
+      </Pressable>
+      {open ? (
+        <View
+          accessibilityRole="menu"
+          style={[styles.menu, { backgroundColor: theme.app.surface }]}
+        >
+          {PAYMENT_METHODS.map((m) => (
+            <Pressable
+              key={m.value}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: m.value === chosen.value }}
+              style={styles.menuItem}
+              onPress={() => {
+                onChange(m.value);
+                setOpen(false);
+              }}
+            >
+              <Text
+                style={[
+                  { color: theme.app.text },
+                  m.value === chosen.value && { color: accent.brandRed, fontWeight: '700' },
+                ]}
+              >
+                {m.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function PaymentDialog({
+  close,
+  initial,
+}: {
+  close: Close<PaymentFields>;
+  initial: PaymentFields;
+}) {
+  const { control, handleSubmit } = useForm({
+    ...SUBMIT_ONLY,
+    defaultValues: { provider: initial.provider, reference: initial.provider_reference },
+  });
+  const submit = handleSubmit(({ provider, reference }) => {
+    const payload = paymentPayload(provider, reference);
+    if (payload) close(payload);
+  });
+  return (
+    <View>
+      <DialogTitle>Payment Reference</DialogTitle>
+      <Controller
+        control={control}
+        name="provider"
+        render={({ field }) => <MethodPicker value={field.value} onChange={field.onChange} />}
+      />
+      <Controller
+        control={control}
+        name="reference"
+        render={({ field }) => (
+          <TextInput
+            mode="outlined"
+            label="Transaction reference"
+            accessibilityLabel="Transaction reference"
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+          />
+        )}
+      />
+      <Actions>
+        <Button onPress={() => close()}>Cancel</Button>
+        <Button onPress={submit}>Submit</Button>
+      </Actions>
+    </View>
+  );
+}
+
+export const NO_PAYMENT: PaymentFields = {
+  provider: PAYMENT_METHODS[0].value,
+  provider_reference: '',
+};
+
+/** The payment map, or undefined when the dialog is closed. */
+export function askPaymentReference(
+  initial: PaymentFields = NO_PAYMENT,
+): Promise<PaymentFields | undefined> {
+  return showDialog<PaymentFields>((close) => <PaymentDialog close={close} initial={initial} />);
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '700', marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
+  field: { marginBottom: 12 },
+  shrink: { flexShrink: 1 },
+  menu: {
+    marginTop: 4,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: accent.cardBorder,
+    overflow: 'hidden',
+  },
+  menuItem: { paddingVertical: 12, paddingHorizontal: 16 },
+});

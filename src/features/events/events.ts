@@ -1,0 +1,307 @@
+import {
+  isRecord,
+  isTrue,
+  listOf,
+  parseInteger,
+  recordsOf,
+  textOf,
+  textForm,
+  type JsonRecord,
+} from '@/lib/json';
+
+/** Upper bound of a locally lowered seat count. */
+export const MAX_REMAINING_SPOTS = 999999;
+
+export const REGISTRATION_FAILED_CARD = 'Registration could not be completed';
+export const REGISTRATION_FAILED = 'Registration could not be completed.';
+export const PAYMENT_FAILED = 'Payment could not be submitted.';
+export const LOGIN_TO_REGISTER = 'Please log in to register.';
+
+/** The event's integer id, or undefined when it has none. */
+export function eventIdOf(event: unknown): number | undefined {
+  return parseInteger(textOf(event, 'id'));
+}
+
+/**
+ * A stable key naming an event record inside the dashboard's list: its id text, or its list
+ * position when it has no id.
+ */
+export function eventKeyOf(event: unknown, index: number): string {
+  const id = textOf(event, 'id');
+  return id === undefined ? `#${index}` : `id:${id}`;
+}
+
+/** The record a key names in the current list, or undefined. */
+export function findEventByKey(events: readonly JsonRecord[], key: string): JsonRecord | undefined {
+  if (key.startsWith('id:')) {
+    const id = key.slice(3);
+    return events.find((e) => textOf(e, 'id') === id);
+  }
+  if (key.startsWith('#')) {
+    const index = parseInteger(key.slice(1));
+    const event = index === undefined ? undefined : events[index];
+    return event !== undefined && textOf(event, 'id') === undefined ? event : undefined;
+  }
+  return undefined;
+}
+
+// Card
+
+/** The card's date line: date, time (or "Time TBA") and, on a new line, the place. */
+export function cardDateLine(event: unknown): string {
+  const date = textOf(event, 'date', '');
+  const time = textOf(event, 'time', 'Time TBA');
+  const location = textOf(event, 'location', '');
+  return `${date}  •  ${time}\n${location}`;
+}
+
+/** The card's counts line; seats and CME points show only when a seat count is given. */
+export function cardCountsLine(event: unknown): string {
+  const registered = textOf(event, 'registrations_count', '0');
+  const remaining = textOf(event, 'remaining_spots');
+  if (remaining === undefined) return `${registered} registered`;
+  const cme = textOf(event, 'cme_points', '0');
+  return `${registered} registered  •  ${remaining} seats left  •  ${cme} CME points`;
+}
+
+export interface ButtonState {
+  label: string;
+  enabled: boolean;
+}
+
+/** The card's register button. */
+export function cardRegisterButton(event: unknown, registeredIds: readonly number[]): ButtonState {
+  const id = eventIdOf(event);
+  if (id !== undefined && registeredIds.includes(id))
+    return { label: 'Registered', enabled: false };
+  if (isTrue(event, 'is_full')) return { label: 'Event Full', enabled: false };
+  return { label: 'Register Now', enabled: true };
+}
+
+export function bookmarkTooltip(bookmarked: boolean): string {
+  return bookmarked ? 'Remove bookmark' : 'Save event';
+}
+
+// Registration counts
+
+/**
+ * The record after a successful member registration: one more registration and, when a seat
+ * count is given, one seat fewer (kept within 0 to 999999). The input is not changed.
+ */
+export function withRegistration(event: JsonRecord): JsonRecord {
+  const count = parseInteger(textForm(event.registrations_count) ?? '0') ?? 0;
+  const next: JsonRecord = { ...event, registrations_count: count + 1 };
+  const remaining = textForm(event.remaining_spots);
+  if (remaining !== undefined) {
+    const spots = parseInteger(remaining) ?? 1;
+    next.remaining_spots = Math.min(Math.max(spots - 1, 0), MAX_REMAINING_SPOTS);
+  }
+  return next;
+}
+
+/** Adds the id when missing, removes it when present; insertion order is kept. */
+export function toggledIds(ids: readonly number[], id: number): number[] {
+  return ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id];
+}
+
+export function withId(ids: readonly number[], id: number): number[] {
+  return ids.includes(id) ? [...ids] : [...ids, id];
+}
+
+/** The stored form of the bookmark set: decimal texts in set order. */
+export function bookmarkTexts(ids: readonly number[]): string[] {
+  return ids.map((id) => String(id));
+}
+
+/** The listed events that are bookmarked, in list order. */
+export function bookmarkedEvents(
+  events: readonly JsonRecord[],
+  ids: readonly number[],
+): { event: JsonRecord; key: string }[] {
+  return events
+    .map((event, index) => ({ event, key: eventKeyOf(event, index) }))
+    .filter(({ event }) => {
+      const id = eventIdOf(event);
+      return id !== undefined && ids.includes(id);
+    });
+}
+
+// Detail screen
+
+export interface EventFlags {
+  full: boolean;
+  completed: boolean;
+  paid: boolean;
+}
+
+export function eventFlags(event: unknown): EventFlags {
+  return {
+    full: isTrue(event, 'is_full'),
+    completed: textOf(event, 'status') === 'completed',
+    paid: isTrue(event, 'is_paid'),
+  };
+}
+
+export interface RegistrationState extends EventFlags {
+  submitting: boolean;
+  registered: boolean;
+  isLoggedIn: boolean;
+}
+
+/** The detail screen's main button: label and whether it can be pressed. */
+export function mainButton(s: RegistrationState): ButtonState {
+  const enabled = !(s.registered || s.full || s.completed || s.submitting);
+  let label: string;
+  if (s.submitting) label = 'Registering...';
+  else if (s.registered) label = 'Already Registered';
+  else if (s.completed) label = 'Event Completed';
+  else if (s.full) label = 'Event Full';
+  else if (s.isLoggedIn) label = 'Register for Event';
+  else label = 'Member Login & Register';
+  return { label, enabled };
+}
+
+/** "Continue as Non-member" shows only while a visitor can still register. */
+export function showsGuestBlock(s: RegistrationState): boolean {
+  return !s.isLoggedIn && !s.registered && !s.full && !s.completed;
+}
+
+/** "Submit Payment Reference" shows for a registered member of a paid event. */
+export function showsPaymentButton(s: RegistrationState): boolean {
+  return s.isLoggedIn && s.registered && s.paid;
+}
+
+export const DEFAULT_DESCRIPTION =
+  'Join leading interventional cardiologists for an evidence-led scientific programme combining expert discussion, practical insight and case-based learning.';
+
+export function descriptionOf(event: unknown): string {
+  const text = textOf(event, 'description');
+  return text !== undefined && text.trim() !== '' ? text : DEFAULT_DESCRIPTION;
+}
+
+export function kindLabel(event: unknown): string {
+  return textOf(event, 'type', 'Event').toUpperCase();
+}
+
+export function heroBadges(event: unknown): string[] {
+  return [
+    `${textOf(event, 'cme_points', '0')} CME points`,
+    isTrue(event, 'is_paid') ? 'Paid event' : 'Free registration',
+    `${textOf(event, 'remaining_spots', 'Open')} seats left`,
+  ];
+}
+
+export function registrationLine(event: unknown): string {
+  const registered = textOf(event, 'registrations_count', '0');
+  const remaining = textOf(event, 'remaining_spots', 'Open');
+  return `${registered} registered · ${remaining} seats left`;
+}
+
+export function cmeLine(event: unknown): string {
+  return `${textOf(event, 'cme_points', '0')} CME points`;
+}
+
+// Dialog forms
+
+export interface GuestField {
+  name: 'name' | 'email' | 'phone' | 'institution' | 'discount_code';
+  label: string;
+  required: boolean;
+  keyboard: 'default' | 'email-address' | 'phone-pad';
+}
+
+export const GUEST_FIELDS: readonly GuestField[] = [
+  { name: 'name', label: 'Full name', required: true, keyboard: 'default' },
+  { name: 'email', label: 'Email address', required: true, keyboard: 'email-address' },
+  { name: 'phone', label: 'Phone number', required: true, keyboard: 'phone-pad' },
+  {
+    name: 'institution',
+    label: 'Institution / organization',
+    required: false,
+    keyboard: 'default',
+  },
+  {
+    name: 'discount_code',
+    label: 'Discount code (optional)',
+    required: false,
+    keyboard: 'default',
+  },
+];
+
+export type GuestValues = Record<GuestField['name'], string>;
+
+export const EMPTY_GUEST: GuestValues = {
+  name: '',
+  email: '',
+  phone: '',
+  institution: '',
+  discount_code: '',
+};
+
+/** The guest form's fields; the discount code only for a paid event. */
+export function guestFieldsFor(paid: boolean): readonly GuestField[] {
+  return paid ? GUEST_FIELDS : GUEST_FIELDS.filter((f) => f.name !== 'discount_code');
+}
+
+/** A field's label as shown: required ones carry " *". */
+export function fieldLabel(field: GuestField): string {
+  return field.required ? `${field.label} *` : field.label;
+}
+
+/** The message under a required field left blank, or undefined. */
+export function requiredMessage(field: GuestField, value: string | undefined): string | undefined {
+  return field.required && (value ?? '').trim() === '' ? `${field.label} is required.` : undefined;
+}
+
+/** The five keys sent for a guest, each trimmed; no discount code for a free event. */
+export function guestPayload(values: Partial<GuestValues>, paid: boolean): GuestValues {
+  const trim = (v: string | undefined) => (v ?? '').trim();
+  return {
+    name: trim(values.name),
+    email: trim(values.email),
+    phone: trim(values.phone),
+    institution: trim(values.institution),
+    discount_code: paid ? trim(values.discount_code) : '',
+  };
+}
+
+export const PAYMENT_METHODS: readonly { label: string; value: string }[] = [
+  { label: 'bKash', value: 'bkash' },
+  { label: 'Nagad', value: 'nagad' },
+  { label: 'Bank transfer', value: 'bank' },
+  { label: 'SSLCommerz', value: 'sslcommerz' },
+  { label: 'Other/manual', value: 'manual' },
+];
+
+export interface PaymentFields {
+  provider: string;
+  provider_reference: string;
+}
+
+/** The payment map, or undefined while the reference is blank. */
+export function paymentPayload(provider: string, reference: string): PaymentFields | undefined {
+  const trimmed = reference.trim();
+  return trimmed === '' ? undefined : { provider, provider_reference: trimmed };
+}
+
+/** The message of a result record, or the fallback when it has none. */
+export function messageOf(result: unknown, fallback: string): string {
+  const message = textOf(result, 'message');
+  return message !== undefined && message.trim() !== '' ? message : fallback;
+}
+
+/** Distinct integers of a list of values, in order; values that are no integer are left out. */
+export function integerIds(values: unknown[]): number[] {
+  const ids: number[] = [];
+  for (const value of values) {
+    const id = parseInteger(value);
+    if (id !== undefined && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/** The registered event ids of a member overview result. */
+export function registeredIdsOf(overview: unknown): number[] {
+  const body = isRecord(overview) && isRecord(overview.data) ? overview.data : overview;
+  return integerIds(recordsOf(listOf(body, 'registrations')).map((r) => r.event_id));
+}

@@ -1,0 +1,211 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { clampSlide, slideCaption, slidePictureUrl, slidesToShow, slideVideoUrl } from './home';
+import type { JsonRecord } from '@/lib/json';
+import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
+import { accent, homeColors } from '@/theme';
+import { CarouselController } from './carouselController';
+import { SlideVideo } from './SlideVideo';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useSiteContentStore } from '@/state/siteContentStore';
+
+const CAROUSEL_HEIGHT = 315;
+/** The home page's side padding; the pager is the window width less it until laid out. */
+export const HOME_PADDING = 16;
+const BUILT_IN_PICTURE = require('../../../assets/slider_conference.jpg');
+
+/**
+ * The home banner: one slide per page, moving on by itself 5 s after a picture slide became
+ * current, or at the end of a video slide's video.
+ */
+export function Carousel() {
+  const sliders = useSiteContentStore((s) => s.sliders);
+  const conference = useSiteContentStore((s) => s.conference);
+  const currentSlide = useDashboardStore((s) => s.currentSlide);
+  const loadGeneration = useDashboardStore((s) => s.loadGeneration);
+  const slides = useMemo(() => slidesToShow(sliders, conference), [sliders, conference]);
+  const builtIn = sliders.length === 0;
+
+  const [controller] = useState(() => new CarouselController());
+  const [width, setWidth] = useState(() =>
+    Math.max(0, Math.round(Dimensions.get('window').width - 2 * HOME_PADDING)),
+  );
+
+  const attach = useCallback(
+    (view: ScrollView | null) => {
+      controller.attach(
+        view ? { scrollTo: (x, animated) => view.scrollTo({ x, y: 0, animated }) } : null,
+      );
+    },
+    [controller],
+  );
+
+  useEffect(() => {
+    controller.setWidth(width);
+  }, [controller, width]);
+
+  // Every load restarts the wait.
+  useEffect(() => {
+    if (loadGeneration > 0) controller.loaded();
+  }, [controller, loadGeneration]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    controller.scrolled(e.nativeEvent.contentOffset.x, slides.length);
+  const shown = clampSlide(currentSlide, slides.length);
+  // The first frame draws only the shown slide; the others (a video player among them) are
+  // prepared right after it, off screen.
+  const allSlides = useAfterFirstFrame();
+
+  return (
+    <View>
+      <View style={styles.pager} onLayout={onLayout} testID="slider">
+        <ScrollView
+          ref={attach}
+          testID="slider-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          style={styles.fill}
+        >
+          {slides.map((slide, index) => (
+            <View key={index} style={[styles.page, { width }]}>
+              {allSlides || index === shown ? (
+                <Slide
+                  slide={slide}
+                  builtIn={builtIn}
+                  active={index === shown}
+                  onFinished={controller.advanceSlider}
+                />
+              ) : null}
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+      {slides.length > 1 ? <Dots count={slides.length} current={shown} /> : null}
+    </View>
+  );
+}
+
+function Slide({
+  slide,
+  builtIn,
+  active,
+  onFinished,
+}: {
+  slide: JsonRecord;
+  builtIn: boolean;
+  active: boolean;
+  onFinished: () => void;
+}) {
+  const videoUrl = builtIn ? '' : slideVideoUrl(slide);
+  const caption = slideCaption(slide);
+  const [failed, setFailed] = useState(false);
+  const picture = builtIn ? BUILT_IN_PICTURE : { uri: slidePictureUrl(slide) };
+  return (
+    <View style={styles.slide} testID="slide">
+      {videoUrl !== '' ? (
+        <SlideVideo key={videoUrl} url={videoUrl} active={active} onFinished={onFinished} />
+      ) : failed ? null : (
+        <Image
+          source={picture}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={180}
+          onError={() => setFailed(true)}
+          accessible={false}
+        />
+      )}
+      <LinearGradient
+        colors={homeColors.slideGradient}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      {caption ? (
+        <Text style={styles.caption} numberOfLines={3}>
+          {caption}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function Dots({ count, current }: { count: number; current: number }) {
+  return (
+    <View style={styles.dots} testID="slider-dots">
+      {Array.from({ length: count }, (_, i) => (
+        <Dot key={i} index={i} count={count} active={i === current} />
+      ))}
+    </View>
+  );
+}
+
+function Dot({ index, count, active }: { index: number; count: number; active: boolean }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  const shown = useRef(active);
+  useEffect(() => {
+    // Mounting already shows the right state; only a change of slide animates.
+    if (shown.current === active) return;
+    shown.current = active;
+    Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: 220,
+      useNativeDriver: false,
+    }).start();
+  }, [active, progress]);
+  return (
+    <Animated.View
+      aria-label={`Slide ${index + 1} of ${count}`}
+      aria-selected={active}
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [7, 24] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [homeColors.dotIdle, accent.brandRed],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { height: CAROUSEL_HEIGHT },
+  fill: { flex: 1 },
+  page: { height: CAROUSEL_HEIGHT },
+  slide: {
+    flex: 1,
+    borderRadius: 22,
+    overflow: 'hidden',
+    backgroundColor: homeColors.slideBackground,
+    justifyContent: 'flex-end',
+  },
+  caption: {
+    color: '#FFFFFF',
+    fontSize: 23,
+    fontWeight: '900',
+    paddingHorizontal: 20,
+    paddingBottom: 22,
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 12 },
+  dot: { height: 7, borderRadius: 4 },
+});

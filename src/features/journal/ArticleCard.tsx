@@ -1,0 +1,144 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '@/components/Card';
+import { cardDownloadAddress, hasText, typeBadge, volumeBadge } from './journal';
+import { textOf, type JsonRecord } from '@/lib/json';
+import { accent, journalColors, radii, useAppTheme } from '@/theme';
+
+export function Badge({ label, tone }: { label: string; tone: 'red' | 'navy' }) {
+  return (
+    <View style={[styles.badge, tone === 'red' ? styles.badgeRed : styles.badgeNavy]}>
+      <Text numberOfLines={1} style={[styles.badgeText, tone === 'red' ? styles.red : styles.navy]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function JournalIconFallback() {
+  return (
+    <View testID="journal-icon-fallback" style={[styles.thumb, styles.thumbBox]}>
+      <MaterialCommunityIcons name="book-open-page-variant" size={26} color={accent.muted} />
+    </View>
+  );
+}
+
+function Thumbnail({ uri }: { uri: string }) {
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  if (state === 'failed') return <JournalIconFallback />;
+  return (
+    <View style={styles.thumb}>
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="disk"
+        accessibilityIgnoresInvertColors
+        onLoad={() => setState('ready')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' && (
+        <View style={[StyleSheet.absoluteFill, styles.thumbBox]}>
+          <ActivityIndicator size="small" color={accent.muted} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+interface Props {
+  pub: JsonRecord;
+  onOpen(): void;
+  onDownload(address: string): void;
+}
+
+/** One article of the list. */
+export function ArticleCard({ pub, onOpen, onDownload }: Props) {
+  const theme = useAppTheme();
+  const thumbnail = textOf(pub, 'thumbnail_url') ?? '';
+  const download = cardDownloadAddress(pub);
+  return (
+    <Card testID={`publication-card-${textOf(pub, 'id') ?? ''}`}>
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.body}>
+        <View style={styles.row}>
+          <View style={styles.badges}>
+            <Badge label={volumeBadge(pub)} tone="red" />
+            <Badge label={typeBadge(pub)} tone="navy" />
+          </View>
+          <MaterialIcons name="arrow-forward" size={20} color={accent.muted} />
+        </View>
+        <View style={styles.titleRow}>
+          {thumbnail !== '' && <Thumbnail uri={thumbnail} />}
+          <Text
+            numberOfLines={3}
+            style={[styles.title, { color: theme.dark ? accent.white : accent.ink }]}
+          >
+            {textOf(pub, 'title', 'ZELT Publication')}
+          </Text>
+        </View>
+        {hasText(pub, 'authors') && (
+          <View style={styles.authors}>
+            <MaterialIcons name="person-outline" size={16} color={accent.muted} />
+            <Text numberOfLines={1} style={styles.muted}>
+              {textOf(pub, 'authors')}
+            </Text>
+          </View>
+        )}
+        {hasText(pub, 'abstract') && (
+          <Text numberOfLines={2} style={[styles.abstract, { color: theme.app.text }]}>
+            {textOf(pub, 'abstract')}
+          </Text>
+        )}
+        <View style={styles.divider} />
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" onPress={onOpen} style={styles.readButton}>
+            <MaterialCommunityIcons name="book-open-variant" size={18} color={accent.journalRed} />
+            <Text style={styles.readText}>Read Details & 3D Reader →</Text>
+          </Pressable>
+          {download !== '' && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Download PDF"
+              hitSlop={6}
+              onPress={() => onDownload(download)}
+              style={styles.iconButton}
+            >
+              <MaterialIcons name="file-download" size={22} color={accent.ink} />
+            </Pressable>
+          )}
+        </View>
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, flex: 1 },
+  badge: { borderRadius: radii.chip, paddingHorizontal: 10, paddingVertical: 3, maxWidth: '100%' },
+  badgeRed: { backgroundColor: journalColors.paleRed },
+  badgeNavy: { backgroundColor: journalColors.paleGrey },
+  badgeText: { fontSize: 11, fontWeight: '700', letterSpacing: 0.4 },
+  red: { color: accent.journalRed },
+  navy: { color: accent.ink },
+  titleRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  thumb: { width: 58, height: 74, borderRadius: 8, overflow: 'hidden' },
+  thumbBox: {
+    backgroundColor: journalColors.paleGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, fontSize: 16, fontWeight: '700', lineHeight: 22 },
+  authors: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  muted: { color: accent.muted, fontSize: 13, flex: 1 },
+  abstract: { fontSize: 13, lineHeight: 19, opacity: 0.8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: accent.cardBorder },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  readButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  readText: { color: accent.journalRed, fontWeight: '700', fontSize: 14 },
+  iconButton: { padding: 6, borderRadius: radii.chip },
+});

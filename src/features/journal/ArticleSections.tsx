@@ -1,0 +1,185 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Card } from '@/components/Card';
+import {
+  doiText,
+  downloadsText,
+  formattedSections,
+  hasText,
+  typeBadge,
+  viewsText,
+  volumeBadge,
+} from './journal';
+import { textOf, type JsonRecord } from '@/lib/json';
+import { accent, journalColors, radii, useAppTheme } from '@/theme';
+import { Badge } from './ArticleCard';
+
+function useInk() {
+  const theme = useAppTheme();
+  return theme.dark ? accent.white : accent.ink;
+}
+
+export function HeaderCard(props: { pub: JsonRecord; onRead(): void; onCite(): void }) {
+  const { pub } = props;
+  const ink = useInk();
+  return (
+    <Card style={styles.card}>
+      <View style={styles.badges}>
+        <Badge label={volumeBadge(pub)} tone="red" />
+        <Badge label={typeBadge(pub)} tone="navy" />
+      </View>
+      <Text accessibilityRole="header" style={[styles.title, { color: ink }]}>
+        {textOf(pub, 'title', 'ZELT Journal Article')}
+      </Text>
+      {hasText(pub, 'authors') && (
+        <View style={styles.authors}>
+          <MaterialIcons name="person-outline" size={18} color={accent.muted} />
+          <Text style={styles.muted}>{textOf(pub, 'authors')}</Text>
+        </View>
+      )}
+      <View style={styles.chips}>
+        <View style={[styles.chip, styles.doi]}>
+          <Text numberOfLines={1} style={styles.chipText}>
+            {doiText(pub)}
+          </Text>
+        </View>
+        <View style={[styles.chip, styles.open]}>
+          <MaterialCommunityIcons name="lock-open-variant-outline" size={14} color="#067647" />
+          <Text style={[styles.chipText, styles.openText]}>OPEN ACCESS</Text>
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Button
+          mode="contained"
+          icon="book-open-variant"
+          buttonColor={accent.journalRed}
+          onPress={props.onRead}
+          style={styles.button}
+        >
+          Read Fullscreen
+        </Button>
+        <Button
+          mode="outlined"
+          icon="format-quote-close"
+          textColor={accent.journalRed}
+          onPress={props.onCite}
+          style={styles.button}
+        >
+          Cite
+        </Button>
+      </View>
+    </Card>
+  );
+}
+
+export function TextCard({ title, children }: { title: string; children: React.ReactNode }) {
+  const ink = useInk();
+  return (
+    <Card style={styles.card}>
+      <Text accessibilityRole="header" style={[styles.cardTitle, { color: ink }]}>
+        {title}
+      </Text>
+      {children}
+    </Card>
+  );
+}
+
+export function Overview({ description }: { description: string }) {
+  const theme = useAppTheme();
+  return (
+    <View>
+      {formattedSections(description).map((section, i) =>
+        section.kind === 'heading' ? (
+          <Text key={i} style={styles.heading}>
+            {section.text}
+          </Text>
+        ) : (
+          <Text key={i} style={[styles.paragraph, { color: theme.app.text }]}>
+            {section.text}
+          </Text>
+        ),
+      )}
+    </View>
+  );
+}
+
+function StatItem({
+  icon,
+  label,
+}: {
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  label: string;
+}) {
+  const ink = useInk();
+  return (
+    <View style={styles.stat}>
+      <MaterialCommunityIcons name={icon} size={20} color={accent.journalRed} />
+      <Text style={[styles.statText, { color: ink }]}>{label}</Text>
+    </View>
+  );
+}
+
+export function Statistics({ pub }: { pub: JsonRecord }) {
+  const [width, setWidth] = useState(0);
+  const narrow = width < 360;
+  const items = [
+    <StatItem key="v" icon="eye-outline" label={viewsText(pub)} />,
+    <StatItem key="d" icon="download" label={downloadsText(pub)} />,
+    <StatItem key="l" icon="lock-open-variant-outline" label="CC BY 4.0" />,
+  ];
+  return (
+    <Card style={styles.card}>
+      <View
+        testID="article-statistics"
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        style={narrow ? styles.statsWrap : styles.statsRow}
+      >
+        {narrow
+          ? items
+          : items.flatMap((item, i) =>
+              i === 0 ? [item] : [<View key={`s${i}`} style={styles.rule} />, item],
+            )}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 18, gap: 12 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  title: { fontSize: 21, fontWeight: '800', lineHeight: 28 },
+  authors: { flexDirection: 'row', gap: 6, alignItems: 'flex-start' },
+  muted: { color: accent.muted, fontSize: 14, flex: 1, lineHeight: 20 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: radii.chip,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  doi: { backgroundColor: journalColors.paleGrey, maxWidth: 300 },
+  open: { backgroundColor: '#ECFDF3' },
+  chipText: { fontSize: 12, fontWeight: '600', color: accent.ink, flexShrink: 1 },
+  openText: { color: '#067647', fontWeight: '800' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  button: { borderRadius: radii.button },
+  cardTitle: { fontSize: 17, fontWeight: '800' },
+  heading: {
+    color: accent.journalRed,
+    fontWeight: '700',
+    fontSize: 14,
+    marginTop: 10,
+    marginBottom: 4,
+  },
+  paragraph: { fontSize: 14, lineHeight: 21, marginBottom: 6 },
+  statsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  statsWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  rule: { width: 1, height: 28, backgroundColor: accent.cardBorder },
+  stat: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  statText: { fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,105 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { chipLabel, showVolumeChips } from './journal';
+import { accent, journalColors, radii, useAppTheme } from '@/theme';
+
+interface Props {
+  search: string;
+  query: string;
+  onSearch(text: string): void;
+  volumes: string[];
+  selectedVolume: string;
+  onSelectVolume(volume: string): void;
+}
+
+/** The search box and the row of volume chips. */
+export function FilterBar({
+  search,
+  query,
+  onSearch,
+  volumes,
+  selectedVolume,
+  onSelectVolume,
+}: Props) {
+  const theme = useAppTheme();
+  const active = query !== '';
+  return (
+    <View style={styles.root}>
+      <View
+        style={[
+          styles.search,
+          { backgroundColor: theme.app.surface },
+          { borderColor: active ? 'rgba(217,30,50,0.5)' : journalColors.searchOutline },
+        ]}
+      >
+        <MaterialIcons name="search" size={22} color={accent.muted} />
+        <TextInput
+          value={search}
+          onChangeText={onSearch}
+          placeholder="Search title, author, or keyword…"
+          placeholderTextColor={accent.muted}
+          accessibilityLabel="Search title, author, or keyword…"
+          style={[styles.input, { color: theme.app.text }]}
+          autoCorrect={false}
+          returnKeyType="search"
+        />
+        {active && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+            onPress={() => onSearch('')}
+          >
+            <MaterialIcons name="close" size={20} color={accent.muted} />
+          </Pressable>
+        )}
+      </View>
+      {showVolumeChips(volumes) && (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {volumes.map((volume) => {
+            const selected = volume === selectedVolume;
+            return (
+              <Pressable
+                key={volume}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => onSelectVolume(volume)}
+                style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+              >
+                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                  {chipLabel(volume)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: 12 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1.5,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    minHeight: 50,
+  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 12, outlineStyle: 'none' } as object,
+  chips: { gap: 8, paddingRight: 8 },
+  chip: { borderRadius: radii.chip, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1 },
+  chipIdle: { backgroundColor: accent.white, borderColor: journalColors.chipOutline },
+  chipSelected: { backgroundColor: accent.journalRed, borderColor: accent.journalRed },
+  chipText: { color: accent.ink, fontSize: 13, fontWeight: '500' },
+  chipTextSelected: { color: accent.white, fontWeight: '700' },
+});

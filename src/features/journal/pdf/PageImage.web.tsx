@@ -1,0 +1,16 @@
+import React, { useCallback } from 'react';
+
+import type { CanvasPageImage } from '@/platform/pdf.web';
+import type { PdfPageImage } from '@/platform/pdf.types';
+
+/** Shows a rendered page: its canvas, scaled to fit the box it is placed in. */
+export function PageImage({ image }: { image: PdfPageImage }) {
+  const { canvas } = image as CanvasPageImage;
+  const attach = useCallback(
+    (host: HTMLDivElement | null) => {
+      if (host && canvas && canvas.parentNode !== host) host.replaceChildren(canvas);
+    },
+    [canvas],
+  );
+  return <div ref={attach} style={{ width: '100%', height: '100%' }} />;
+}

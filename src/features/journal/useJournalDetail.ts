@@ -1,0 +1,184 @@
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { ApiService } from '@/api/ApiService';
+import {
+  articleShareText,
+  citation,
+  countsAfterDownload,
+  downloadAddress,
+  downloadsPlusOne,
+  readingAddress,
+  serverId,
+} from './journal';
+import { isRecord, objectOf, textOf, type JsonRecord } from '@/lib/json';
+import { push } from '@/navigation/navigationRef';
+import { showSnack } from '@/navigation/overlays';
+import { useMounted } from '@/navigation/useMounted';
+import { shareText } from '@/platform/share';
+import { shareFile } from '@/platform/shareFile';
+import { openUrl } from '@/platform/urlLauncher';
+import { PdfCacheService, type CachedPdf } from '@/services/PdfCacheService';
+import { updatePublication } from './usePublicationsStore';
+
+const SNACK_MS = 4000;
+const snack = (text: string) => showSnack(text, { duration: SNACK_MS });
+
+export interface JournalDetailDeps {
+  api: Pick<ApiService, 'getPublication' | 'recordPublicationDownload'>;
+  cache: Pick<PdfCacheService, 'getCachedPdf' | 'getOrDownloadPdf' | 'discardCachedPdf'>;
+}
+
+/** The article detail's state and actions; `pub` is the list's record, changed in place. */
+export function useJournalDetail(pub: JsonRecord, deps?: Partial<JournalDetailDeps>) {
+  const isMounted = useMounted();
+  const api = useMemo(() => deps?.api ?? new ApiService(), [deps?.api]);
+  const cache = deps?.cache ?? PdfCacheService.instance;
+  const [flipMode, setFlipMode] = useState(false);
+  const [cachedFile, setCachedFile] = useState<CachedPdf>();
+  const [caching, setCaching] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [cacheError, setCacheError] = useState<string>();
+  // The reader waits for the cache lookup, so a copy on disk is never fetched again.
+  const [lookedUp, setLookedUp] = useState(readingAddress(pub) === '');
+  const started = useRef(false);
+
+  const recordView = useCallback(async () => {
+    const id = serverId(pub);
+    if (id === undefined) return;
+    const result = await api.getPublication(id);
+    if (!isMounted()) return;
+    const fresh = objectOf(result, 'publication');
+    if (result.status === 'success' && fresh) updatePublication(pub, fresh);
+  }, [api, isMounted, pub]);
+
+  const loadAndCache = useCallback(async () => {
+    const url = readingAddress(pub);
+    if (url === '') return;
+    let cached: CachedPdf | undefined;
+    try {
+      cached = await cache.getCachedPdf(url, pub.id);
+    } catch {
+      cached = undefined;
+    }
+    if (!isMounted()) return;
+    setLookedUp(true);
+    if (cached) {
+      setCachedFile(cached);
+      setProgress(1);
+      return;
+    }
+    setCaching(true);
+    setProgress(0);
+    setCacheError(undefined);
+    try {
+      const file = await cache.getOrDownloadPdf(
+        url,
+        (fraction) => {
+          if (isMounted()) setProgress(fraction);
+        },
+        pub.id,
+      );
+      if (!isMounted()) return;
+      setCachedFile(file);
+      setCaching(false);
+      setProgress(1);
+    } catch (error) {
+      if (!isMounted()) return;
+      setCaching(false);
+      setCacheError(error instanceof Error ? error.message : String(error));
+    }
+  }, [cache, isMounted, pub]);
+
+  // A copy that does not open is deleted; the reader then offers the download again.
+  const discardBrokenCopy = useCallback(
+    async (file: CachedPdf) => {
+      try {
+        await cache.discardCachedPdf(file);
+      } catch {
+        // Still offer the download: it replaces the file.
+      }
+      if (!isMounted()) return;
+      setCachedFile((current) => (current === file ? undefined : current));
+      setCacheError('The cached copy could not be opened.');
+      setProgress(0);
+    },
+    [cache, isMounted],
+  );
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void recordView();
+    void loadAndCache();
+  }, [recordView, loadAndCache]);
+
+  const copyCitation = useCallback(async () => {
+    try {
+      await Clipboard.setStringAsync(citation(pub));
+    } catch {
+      return;
+    }
+    snack('Article citation copied to clipboard!');
+  }, [pub]);
+
+  const shareArticle = useCallback(async () => {
+    const outcome = await shareText(articleShareText(pub));
+    // Browsers without a share sheet copy the text instead; say so.
+    if (outcome === 'copied' && isMounted()) snack('Article link copied to clipboard.');
+  }, [isMounted, pub]);
+
+  const recordCachedDownload = useCallback(async () => {
+    const id = serverId(pub);
+    if (id === undefined) return;
+    const result = await api.recordPublicationDownload(id);
+    if (isMounted() && isRecord(result) && result.status === 'success') {
+      updatePublication(pub, countsAfterDownload(pub, result));
+    }
+  }, [api, isMounted, pub]);
+
+  const downloadPdf = useCallback(async () => {
+    if (cachedFile) {
+      await recordCachedDownload();
+      await shareFile(cachedFile.path, textOf(pub, 'title', 'ZELJ Manuscript'));
+      return;
+    }
+    const address = downloadAddress(pub);
+    if (address === '') {
+      snack('PDF download link is not available.');
+      return;
+    }
+    const opened = await openUrl(address);
+    if (opened && isMounted()) updatePublication(pub, { downloads_count: downloadsPlusOne(pub) });
+  }, [cachedFile, isMounted, pub, recordCachedDownload]);
+
+  const openFullScreenReader = useCallback(() => {
+    const url = readingAddress(pub);
+    if (url === '' && !cachedFile) {
+      snack('Manuscript PDF is not available.');
+      return;
+    }
+    push('PdfReader', {
+      title: textOf(pub, 'title', 'ZELJ Reader'),
+      filePath: cachedFile?.path,
+      url,
+      flipMode,
+    });
+  }, [cachedFile, flipMode, pub]);
+
+  return {
+    flipMode,
+    setFlipMode,
+    cachedFile,
+    caching,
+    progress,
+    cacheError,
+    lookedUp,
+    retryDownload: loadAndCache,
+    discardBrokenCopy,
+    copyCitation,
+    shareArticle,
+    downloadPdf,
+    openFullScreenReader,
+  };
+}

@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useText } from '@/appPreferences';
+import { Card } from '@/components/Card';
+import { moreEntries, type MoreEntry } from './more';
+import { accent, moreColors, useAppTheme } from '@/theme';
+import { runMoreAction } from './moreActions';
+import { useMemberProfile } from '@/state/session';
+
+/** Tab 4: every member service and information page without a tab of its own. */
+export function MoreTab() {
+  const text = useText();
+  const theme = useAppTheme();
+  const signedIn = useMemberProfile() !== null;
+  const entries = moreEntries(signedIn, text);
+  return (
+    <ScrollView testID="more-tab" contentContainerStyle={styles.content}>
+      <Text style={[styles.heading, { color: theme.app.text }]}>{text('More', 'আরও')}</Text>
+      <Text style={styles.subheading}>{text('Explore more options', 'আরও সেবা দেখুন')}</Text>
+      <Card testID="more-entries">
+        {entries.map((entry) => (
+          <MoreItem key={entry.action} entry={entry} />
+        ))}
+      </Card>
+    </ScrollView>
+  );
+}
+
+function MoreItem({ entry }: { entry: MoreEntry }) {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <Pressable
+        role="button"
+        aria-label={entry.title}
+        testID={`more-${entry.action}`}
+        onPress={() => void runMoreAction(entry.action)}
+        style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+      >
+        <View style={styles.tile}>
+          <MaterialIcons name={entry.icon} size={27} color={accent.brandRed} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: theme.app.text }]}>{entry.title}</Text>
+          <Text style={styles.subtitle}>{entry.subtitle}</Text>
+        </View>
+        <MaterialIcons name="chevron-right" size={24} color={accent.muted} />
+      </Pressable>
+      {entry.showDivider ? <View style={styles.divider} testID="more-divider" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  heading: { fontSize: 34, fontWeight: '900' },
+  subheading: { color: accent.muted, fontSize: 17, marginTop: 2, marginBottom: 16 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  pressed: { opacity: 0.7 },
+  tile: {
+    width: 52,
+    height: 52,
+    borderRadius: 13,
+    backgroundColor: moreColors.tile,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '800' },
+  subtitle: { color: accent.muted, fontSize: 12, marginTop: 2 },
+  divider: { height: 1, backgroundColor: moreColors.divider, marginLeft: 80 },
+});

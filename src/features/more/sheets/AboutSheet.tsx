@@ -1,0 +1,39 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AboutContent } from '@/features/more/more';
+import { accent, useAppTheme } from '@/theme';
+import { SheetHandle, SheetScroll } from './SheetParts';
+
+export function AboutSheet({ content }: { content: AboutContent }) {
+  const theme = useAppTheme();
+  const color = { color: theme.app.text };
+  return (
+    <View testID="about-sheet" style={styles.root}>
+      <SheetHandle />
+      <SheetScroll>
+        <Text style={[styles.title, color]}>About ZELT</Text>
+        <Text style={styles.body}>{content.mission}</Text>
+        {content.vision !== undefined ? (
+          <>
+            <Text style={[styles.heading, color]}>Our Vision</Text>
+            <Text style={styles.body}>{content.vision}</Text>
+          </>
+        ) : null}
+        {content.welcomeMessage !== undefined ? (
+          <>
+            <Text style={[styles.heading, color]}>Welcome Message</Text>
+            <Text style={styles.body}>{content.welcomeMessage}</Text>
+          </>
+        ) : null}
+      </SheetScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flexShrink: 1 },
+  title: { fontSize: 24, fontWeight: '900' },
+  heading: { fontSize: 17, fontWeight: '800', marginTop: 6 },
+  body: { color: accent.muted, fontSize: 15, lineHeight: 23 },
+});

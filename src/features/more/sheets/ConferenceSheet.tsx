@@ -1,0 +1,46 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { ConferenceDetails } from '@/features/more/more';
+import { accent, useAppTheme } from '@/theme';
+import { SheetHandle, SheetScroll } from './SheetParts';
+
+export function ConferenceSheet({
+  details,
+  onViewEvents,
+}: {
+  details: ConferenceDetails;
+  onViewEvents: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View testID="conference-sheet" style={styles.root}>
+      <SheetHandle />
+      <SheetScroll>
+        <Text style={[styles.title, { color: theme.app.text }]}>{details.title}</Text>
+        {details.date !== undefined ? <Text style={styles.date}>{details.date}</Text> : null}
+        {details.venue !== undefined ? <Text style={styles.muted}>{details.venue}</Text> : null}
+        <Text style={[styles.muted, styles.description]}>{details.description}</Text>
+        <Button
+          mode="contained"
+          buttonColor={accent.brandRed}
+          textColor="#FFFFFF"
+          onPress={onViewEvents}
+          style={styles.button}
+        >
+          View Events & Register
+        </Button>
+      </SheetScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flexShrink: 1 },
+  title: { fontSize: 24, fontWeight: '900' },
+  date: { color: accent.brandRed, fontWeight: '700' },
+  muted: { color: accent.muted, fontSize: 15 },
+  description: { lineHeight: 24 },
+  button: { marginTop: 8, alignSelf: 'stretch' },
+});

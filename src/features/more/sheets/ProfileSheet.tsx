@@ -1,0 +1,83 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { QrBox } from '@/components/QrBox';
+import type { ProfileSummary } from '@/features/more/moreProfile';
+import { accent, homeColors, moreColors, useAppTheme } from '@/theme';
+import { SheetHandle, SheetScroll } from './SheetParts';
+
+/** The member's profile: avatar, tier, membership QR code, three lines and "Edit Profile". */
+export function ProfileSheet({ summary, onEdit }: { summary: ProfileSummary; onEdit: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View testID="profile-sheet" style={[styles.root, { backgroundColor: theme.app.surface }]}>
+      <SheetHandle />
+      <SheetScroll contentContainerStyle={styles.content}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarLetter}>{summary.avatarLetter}</Text>
+        </View>
+        <Text style={[styles.name, { color: theme.app.text }]}>{summary.name}</Text>
+        <Text style={styles.tier}>{summary.tier}</Text>
+        {summary.qrToken !== undefined ? (
+          <View style={styles.qrFrame}>
+            <QrBox testID="membership-qr" value={summary.qrToken} size={150} quietZone={10} />
+          </View>
+        ) : null}
+        <View style={styles.lines}>
+          {summary.lines.map((line) => (
+            <View key={line.label} style={styles.line}>
+              <MaterialIcons name={line.icon} size={22} color={accent.brandRed} />
+              <View style={styles.lineText}>
+                <Text style={styles.lineLabel}>{line.label}</Text>
+                <Text style={[styles.lineValue, { color: theme.app.text }]}>{line.value}</Text>
+              </View>
+            </View>
+          ))}
+        </View>
+        <Button
+          accessibilityLabel="Edit Profile"
+          mode="contained"
+          buttonColor={accent.brandRed}
+          textColor="#FFFFFF"
+          icon="pencil"
+          disabled={summary.user === undefined}
+          onPress={onEdit}
+          style={styles.edit}
+        >
+          Edit Profile
+        </Button>
+      </SheetScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { borderTopLeftRadius: 26, borderTopRightRadius: 26 },
+  content: { alignItems: 'center' },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: homeColors.avatar,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarLetter: { color: accent.brandRed, fontSize: 29, fontWeight: '700' },
+  name: { fontSize: 22, fontWeight: '900', textAlign: 'center' },
+  tier: { color: accent.muted, marginTop: -6 },
+  qrFrame: {
+    borderWidth: 1,
+    borderColor: moreColors.qrBorder,
+    borderRadius: 16,
+    padding: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  lines: { alignSelf: 'stretch', gap: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  lineText: { flex: 1 },
+  lineLabel: { color: accent.muted, fontSize: 12 },
+  lineValue: { fontWeight: '700', fontSize: 15 },
+  edit: { alignSelf: 'stretch', marginTop: 6 },
+});

@@ -1,0 +1,70 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { unableToOpen, type Contact } from '@/features/more/more';
+import { accent, useAppTheme } from '@/theme';
+import { SheetHandle, SheetScroll } from './SheetParts';
+
+/** The two contact rows; a row the platform cannot open reports it and the sheet stays. */
+export function SupportSheet({
+  contacts,
+  openUrl,
+  notice,
+}: {
+  contacts: Contact[];
+  openUrl: (url: string) => Promise<boolean>;
+  notice: (text: string) => void;
+}) {
+  const theme = useAppTheme();
+  const open = async (contact: Contact) => {
+    if (!(await openUrl(contact.url))) notice(unableToOpen(contact.label));
+  };
+  return (
+    <View testID="support-sheet">
+      <SheetHandle />
+      <SheetScroll>
+        <Text style={[styles.title, { color: theme.app.text }]}>Contact Support</Text>
+        {contacts.map((contact) => (
+          <Pressable
+            key={contact.label}
+            role="button"
+            aria-label={`${contact.label} ${contact.value}`}
+            onPress={() => void open(contact)}
+            style={styles.row}
+          >
+            <View style={styles.iconBox}>
+              <MaterialIcons
+                name={contact.label === 'Phone' ? 'phone' : 'email'}
+                size={22}
+                color={accent.brandRed}
+              />
+            </View>
+            <View style={styles.text}>
+              <Text style={[styles.label, { color: theme.app.text }]}>{contact.label}</Text>
+              <Text style={styles.value}>{contact.value}</Text>
+            </View>
+            <MaterialIcons name="chevron-right" size={24} color={accent.muted} />
+          </Pressable>
+        ))}
+      </SheetScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 22, fontWeight: '900', marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: accent.cardBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1 },
+  label: { fontWeight: '700', fontSize: 15 },
+  value: { color: accent.muted, marginTop: 2 },
+});

@@ -1,0 +1,71 @@
+import React from 'react';
+
+import { AppPreferences } from '@/appPreferences';
+import { aboutContent, conferenceDetails, supportContacts } from '@/features/more/more';
+import { profileSummary } from '@/features/more/moreProfile';
+import { pushForResult } from '@/navigation/navigationRef';
+import { showSheet } from '@/navigation/overlays';
+import { openUrl } from '@/platform/urlLauncher';
+import { TAB } from '@/features/dashboard/tabIds';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { appApi, currentMemberProfile } from '@/state/session';
+import { useSiteContentStore } from '@/state/siteContentStore';
+import { AboutSheet } from './AboutSheet';
+import { ConferenceSheet } from './ConferenceSheet';
+import { PreferencesSheet, type PreferenceChoice } from './PreferencesSheet';
+import { ProfileSheet } from './ProfileSheet';
+import { SupportSheet } from './SupportSheet';
+
+const store = () => useDashboardStore.getState();
+const siteContent = () => useSiteContentStore.getState();
+
+// Every sheet reads the dashboard's records when it opens and does not follow later changes.
+
+export async function showProfile(): Promise<void> {
+  const summary = profileSummary(currentMemberProfile());
+  const edit = await showSheet<true>((close) => (
+    <ProfileSheet summary={summary} onEdit={() => close(true)} />
+  ));
+  if (edit !== true) return;
+  const saved = await pushForResult<boolean>('EditProfile');
+  if (saved === true && store().mounted) await store().load();
+}
+
+export async function showAppPreferences(): Promise<void> {
+  await showSheet<PreferenceChoice>((close) => (
+    <PreferencesSheet
+      onChoose={(choice) => {
+        // The new value applies at once; its write to storage is not waited for.
+        if ('theme' in choice) void AppPreferences.setTheme(choice.theme);
+        else void AppPreferences.setLanguage(choice.language);
+        close(choice);
+      }}
+    />
+  ));
+}
+
+export async function showAbout(): Promise<void> {
+  const content = aboutContent(siteContent().about);
+  await showSheet((_close) => <AboutSheet content={content} />);
+}
+
+export async function showSupport(): Promise<void> {
+  const contacts = supportContacts(siteContent().settings);
+  await showSheet((_close) => (
+    <SupportSheet contacts={contacts} openUrl={openUrl} notice={(text) => store().notice(text)} />
+  ));
+}
+
+export async function showConferenceDetails(): Promise<void> {
+  const details = conferenceDetails(siteContent().conference ?? {});
+  const viewEvents = await showSheet<true>((close) => (
+    <ConferenceSheet details={details} onViewEvents={() => close(true)} />
+  ));
+  if (viewEvents === true) store().setSelectedTab(TAB.events);
+}
+
+/** Signs out without asking: the server is told, the token goes, and Home is shown. */
+export async function logout(): Promise<void> {
+  await appApi().logout();
+  if (store().mounted) store().signedOut();
+}

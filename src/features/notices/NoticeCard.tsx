@@ -1,0 +1,123 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { accent, noticeColors, radii, useAppTheme } from '@/theme';
+
+import type { NoticeView } from './notices';
+
+/** One notice: badges and date, reference, title, summary, then authority, share and PDF. */
+export function NoticeCard({
+  notice,
+  onShare,
+  onOpenPdf,
+}: {
+  notice: NoticeView;
+  onShare(): void;
+  onOpenPdf(): void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="notice-card"
+      style={[
+        styles.card,
+        { backgroundColor: theme.app.card },
+        notice.pinned ? styles.framePinned : styles.frame,
+      ]}
+    >
+      <View style={styles.badges}>
+        {notice.pinned ? (
+          <Badge text="📌 PINNED" color={accent.white} background={accent.brandRed} />
+        ) : null}
+        {notice.urgent ? (
+          <Badge
+            text="URGENT"
+            color={noticeColors.urgentText}
+            background={noticeColors.urgentBackground}
+          />
+        ) : null}
+        <Badge
+          text={notice.categoryBadge}
+          color={accent.ink}
+          background={noticeColors.categoryBadge}
+        />
+        <Text style={styles.date} numberOfLines={1}>
+          {notice.date}
+        </Text>
+      </View>
+      <Text style={styles.ref}>{`Ref: ${notice.ref}`}</Text>
+      <Text style={[styles.title, { color: theme.app.text }]}>{notice.title}</Text>
+      <Text style={[styles.summary, { color: theme.app.text }]}>{notice.summary}</Text>
+      <View style={styles.divider} />
+      <View style={styles.footer}>
+        <Text style={styles.authority} numberOfLines={1} ellipsizeMode="tail">
+          {notice.authority}
+        </Text>
+        <Pressable
+          role="button"
+          aria-label="Share"
+          accessibilityHint="Share this notice"
+          hitSlop={6}
+          onPress={onShare}
+          style={styles.share}
+        >
+          <MaterialIcons name="share" size={20} color={accent.muted} />
+        </Pressable>
+        <Pressable
+          role="button"
+          aria-label={notice.pdfLabel}
+          onPress={onOpenPdf}
+          style={({ pressed }) => [
+            styles.pdf,
+            { backgroundColor: notice.pinned ? accent.brandRed : noticeColors.pdfButton },
+            pressed && styles.pressed,
+          ]}
+        >
+          <MaterialIcons name="file-download" size={18} color={accent.white} />
+          <Text style={styles.pdfText} numberOfLines={1}>
+            {notice.pdfLabel}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Badge({ text, color, background }: { text: string; color: string; background: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: background }]}>
+      <Text style={[styles.badgeText, { color }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: radii.card, padding: 16, gap: 8 },
+  frame: { borderWidth: 1, borderColor: noticeColors.frame },
+  framePinned: { borderWidth: 1.5, borderColor: accent.brandRed },
+  badges: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.4 },
+  date: { marginLeft: 'auto', color: accent.muted, fontSize: 12, fontWeight: '600' },
+  ref: { color: accent.muted, fontSize: 12, fontWeight: '600' },
+  title: { fontSize: 16, fontWeight: '800', lineHeight: 22 },
+  summary: { fontSize: 14, lineHeight: 20, opacity: 0.85 },
+  divider: { height: 1, backgroundColor: noticeColors.divider, marginVertical: 4 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  authority: { flex: 1, color: accent.muted, fontSize: 12, fontWeight: '600' },
+  share: { padding: 6, borderRadius: radii.chip },
+  pdf: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    flexShrink: 0,
+  },
+  pdfText: { color: accent.white, fontSize: 13, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,93 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { accent, journalColors, noticeColors, radii, useAppTheme } from '@/theme';
+
+import { categoryLabel, NOTICE_CATEGORIES } from './notices';
+
+const SEARCH_HINT = 'Search circulars, notices, ref #...';
+
+/** The search field and the sideways row of category chips. */
+export function NoticeFilters({
+  search,
+  onSearch,
+  category,
+  onCategory,
+  total,
+}: {
+  search: string;
+  onSearch(text: string): void;
+  category: string;
+  onCategory(value: string): void;
+  total: number;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.root}>
+      <View style={[styles.search, { backgroundColor: theme.app.surface }]}>
+        <MaterialIcons name="search" size={22} color={accent.muted} />
+        <TextInput
+          value={search}
+          onChangeText={onSearch}
+          placeholder={SEARCH_HINT}
+          placeholderTextColor={accent.muted}
+          accessibilityLabel={SEARCH_HINT}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={[styles.input, { color: theme.app.text }]}
+        />
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        testID="notice-categories"
+      >
+        {NOTICE_CATEGORIES.map(({ value, label }) => {
+          const selected = value === category;
+          return (
+            <Pressable
+              key={value}
+              role="button"
+              aria-selected={selected}
+              accessibilityState={{ selected }}
+              onPress={() => onCategory(value)}
+              style={[styles.chip, selected && styles.chipSelected]}
+            >
+              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                {categoryLabel(value, label, total)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: 12, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1.5,
+    borderColor: journalColors.searchOutline,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    minHeight: 50,
+  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 12, outlineStyle: 'none' } as object,
+  chips: { gap: 8, paddingRight: 8 },
+  chip: {
+    borderRadius: radii.chip,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    backgroundColor: noticeColors.chipIdle,
+  },
+  chipSelected: { backgroundColor: accent.brandRed },
+  chipText: { color: noticeColors.chipIdleText, fontSize: 13, fontWeight: '600' },
+  chipTextSelected: { color: accent.white, fontWeight: '700' },
+});

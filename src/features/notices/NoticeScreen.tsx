@@ -1,0 +1,118 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ScreenState } from '@/components/ScreenState';
+import type { JsonRecord } from '@/lib/json';
+import { goBack } from '@/navigation/navigationRef';
+import { useMounted } from '@/navigation/useMounted';
+import { accent, fontSizes, useAppTheme } from '@/theme';
+
+import { NoticeCard } from './NoticeCard';
+import { NoticeFilters } from './NoticeFilters';
+import { openNoticePdf, shareNotice } from './noticeActions';
+import { NO_NOTICES, noticeView } from './notices';
+import { useNotices } from './useNotices';
+
+/** The society's official notice board: the server's notices, then the built-in ones. */
+export function NoticeScreen() {
+  const theme = useAppTheme();
+  const isMounted = useMounted();
+  const board = useNotices();
+
+  const renderItem = ({ item }: { item: JsonRecord }) => {
+    const view = noticeView(item);
+    return (
+      <NoticeCard
+        notice={view}
+        onShare={() => void shareNotice(item, { isMounted })}
+        onOpenPdf={() => void openNoticePdf(view.pdfUrl, { isMounted })}
+      />
+    );
+  };
+
+  return (
+    <View
+      testID="notice-screen"
+      style={[styles.root, { backgroundColor: theme.app.screenBackground }]}
+    >
+      <NoticeAppBar onRefresh={board.refresh} />
+      <NoticeFilters
+        search={board.search}
+        onSearch={board.setSearch}
+        category={board.category}
+        onCategory={board.setCategory}
+        total={board.total}
+      />
+      {board.loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator accessibilityLabel="Loading" color={accent.brandRed} size="large" />
+        </View>
+      ) : board.shown.length === 0 ? (
+        <ScreenState icon="search-off" message={NO_NOTICES} />
+      ) : (
+        <FlatList
+          testID="notice-list"
+          data={board.shown}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={board.refresh}
+              colors={[accent.brandRed]}
+              tintColor={accent.brandRed}
+            />
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function NoticeAppBar({ onRefresh }: { onRefresh(): void }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <Appbar.Header
+      statusBarHeight={insets.top}
+      style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}
+    >
+      <Appbar.BackAction accessibilityLabel="Back" onPress={goBack} />
+      <Appbar.Content
+        title={
+          <View>
+            <Text
+              role="heading"
+              numberOfLines={1}
+              style={[styles.title, { color: theme.app.appBarTitle }]}
+            >
+              Official Notice Board
+            </Text>
+            <Text numberOfLines={1} style={styles.subtitle}>
+              Zeltvera
+            </Text>
+          </View>
+        }
+      />
+      <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, paddingTop: 8, paddingBottom: 32 },
+  gap: { height: 12 },
+  title: { fontSize: fontSizes.appBarTitle, fontWeight: '700' },
+  subtitle: { color: accent.muted, fontSize: 12, marginTop: 1 },
+});

@@ -1,0 +1,117 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Card } from '@/components/Card';
+import { pushForResult } from '@/navigation/navigationRef';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { requireLogin } from '@/state/session';
+import { useSiteContentStore } from '@/state/siteContentStore';
+import { accent, noticeColors, useAppTheme } from '@/theme';
+
+import { conferenceIdOf } from './science';
+
+/** Opens the form for a signed-in member, for the loaded conference when there is one. */
+export async function openSubmission(): Promise<void> {
+  if (!(await requireLogin()) || !useDashboardStore.getState().mounted) return;
+  const conferenceId = conferenceIdOf(useSiteContentStore.getState().conference);
+  await pushForResult<boolean, 'Submission'>(
+    'Submission',
+    conferenceId === undefined ? {} : { conferenceId },
+  );
+}
+
+async function startSubmission() {
+  if (await requireLogin()) await openSubmission();
+}
+
+/** Tab 5: the call for science with the way into the abstract form. */
+export function ScienceTab() {
+  const theme = useAppTheme();
+  return (
+    <ScrollView testID="science-tab" contentContainerStyle={styles.content}>
+      <LinearGradient
+        colors={[noticeColors.bannerStart, noticeColors.bannerEnd]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.banner}
+      >
+        <View style={styles.bannerIcon}>
+          <MaterialIcons name="search" size={28} color={accent.white} />
+        </View>
+        <Text role="heading" style={styles.bannerTitle}>
+          CALL FOR SCIENCE
+        </Text>
+        <Text style={styles.bannerLine}>Share your research and clinical experience.</Text>
+      </LinearGradient>
+
+      <Text style={[styles.intro, { color: theme.app.text }]}>
+        Submit your original research for scientific review.
+      </Text>
+
+      <Card>
+        <Pressable
+          role="button"
+          aria-label="Abstract Submission"
+          onPress={() => void openSubmission()}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <View style={styles.actionTile}>
+            <MaterialIcons name="description" size={26} color={accent.brandRed} />
+          </View>
+          <View style={styles.actionTexts}>
+            <Text style={[styles.actionTitle, { color: theme.app.text }]}>Abstract Submission</Text>
+            <Text style={styles.actionLine}>Submit original research for presentation.</Text>
+          </View>
+          <MaterialIcons name="chevron-right" size={24} color={accent.muted} />
+        </Pressable>
+      </Card>
+
+      <Button
+        mode="contained"
+        icon="send"
+        onPress={() => void startSubmission()}
+        buttonColor={accent.brandRed}
+        textColor={accent.white}
+        style={styles.start}
+        contentStyle={styles.startContent}
+      >
+        Start Your Submission
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32, gap: 16 },
+  banner: { borderRadius: 18, padding: 20, gap: 6 },
+  bannerIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
+  bannerTitle: { color: accent.white, fontSize: 24, fontWeight: '900', letterSpacing: 1 },
+  bannerLine: { color: 'rgba(255,255,255,0.9)', fontSize: 14 },
+  intro: { fontSize: 15, fontWeight: '600' },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  pressed: { opacity: 0.7 },
+  actionTile: {
+    width: 52,
+    height: 52,
+    borderRadius: 13,
+    backgroundColor: noticeColors.actionTile,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionTexts: { flex: 1 },
+  actionTitle: { fontSize: 16, fontWeight: '800' },
+  actionLine: { color: accent.muted, fontSize: 12, marginTop: 2 },
+  start: { borderRadius: 12 },
+  startContent: { height: 52 },
+});

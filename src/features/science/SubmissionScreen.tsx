@@ -1,0 +1,113 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { FormTextField } from '@/components/FormTextField';
+import type { RootStackParamList } from '@/navigation/routes';
+import { lastPathSegment } from '@/platform/pickedFile';
+import { accent, journalColors, useAppTheme } from '@/theme';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
+
+import { FILE_HINT, SUMMARY_MAX, TITLE_MAX } from './science';
+import { useSubmission } from './useSubmission';
+
+/** The abstract submission form; closes with true once the server has the abstract. */
+export function SubmissionScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Submission'>>();
+  const conferenceId =
+    typeof params?.conferenceId === 'number' && Number.isSafeInteger(params.conferenceId)
+      ? params.conferenceId
+      : undefined;
+  const theme = useAppTheme();
+  const { control, file, submitting, pick, submit } = useSubmission(conferenceId);
+  const fileLabel = file ? file.name || lastPathSegment(file.uri) : FILE_HINT;
+
+  return (
+    <KeyboardAvoidingView
+      behavior="padding"
+      style={[styles.root, { backgroundColor: theme.app.screenBackground }]}
+    >
+      <ScreenAppBar title="Abstract Submission" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text role="heading" style={[styles.heading, { color: theme.app.text }]}>
+          Submit Your Research Abstract
+        </Text>
+        <FormTextField control={control} name="name" label="Full name" autoComplete="name" />
+        <FormTextField
+          control={control}
+          name="email"
+          label="Email address"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+        />
+        <FormTextField control={control} name="designation" label="Designation" />
+        <FormTextField control={control} name="workplace" label="Workplace" />
+        <FormTextField
+          control={control}
+          name="title"
+          label="Title"
+          multiline
+          numberOfLines={3}
+          maxLength={TITLE_MAX}
+          showCounter
+          style={[styles.multiline, styles.titleBox, { backgroundColor: theme.app.surface }]}
+        />
+        <FormTextField
+          control={control}
+          name="summary"
+          label="Abstract summary"
+          multiline
+          numberOfLines={7}
+          maxLength={SUMMARY_MAX}
+          showCounter
+          style={[styles.multiline, styles.summaryBox, { backgroundColor: theme.app.surface }]}
+        />
+        <Button
+          mode="outlined"
+          icon="paperclip"
+          onPress={() => void pick()}
+          textColor={theme.app.text}
+          style={[styles.fileButton, { backgroundColor: theme.app.surface }]}
+          contentStyle={styles.fileContent}
+          labelStyle={styles.fileLabel}
+          accessibilityLabel={fileLabel}
+          testID="manuscript-button"
+        >
+          {fileLabel}
+        </Button>
+        <Button
+          mode="contained"
+          icon="send"
+          loading={submitting}
+          onPress={() => void submit()}
+          disabled={submitting}
+          buttonColor={accent.brandRed}
+          textColor={accent.white}
+          style={styles.submit}
+          contentStyle={styles.submitContent}
+          accessibilityLabel="Submit"
+          testID="submit-abstract"
+        >
+          Submit
+        </Button>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40, gap: 4 },
+  heading: { fontSize: 20, fontWeight: '800', marginBottom: 12 },
+  multiline: { textAlignVertical: 'top' },
+  // About 2 to 3 lines for the title and 5 to 7 for the summary.
+  titleBox: { minHeight: 64, maxHeight: 88 },
+  summaryBox: { minHeight: 132, maxHeight: 176 },
+  fileButton: { borderRadius: 12, borderColor: journalColors.chipOutline, marginTop: 4 },
+  fileContent: { height: 52, justifyContent: 'flex-start' },
+  fileLabel: { flexShrink: 1 },
+  submit: { borderRadius: 12, marginTop: 16 },
+  submitContent: { height: 52 },
+});

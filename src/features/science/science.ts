@@ -1,0 +1,56 @@
+import { isRecord } from '@/lib/json';
+
+export interface SubmissionValues {
+  name: string;
+  email: string;
+  designation: string;
+  workplace: string;
+  title: string;
+  summary: string;
+}
+
+export const EMPTY_SUBMISSION: SubmissionValues = {
+  name: '',
+  email: '',
+  designation: '',
+  workplace: '',
+  title: '',
+  summary: '',
+};
+
+export const TITLE_MAX = 30;
+export const SUMMARY_MAX = 200;
+/** Used when the dashboard has no conference loaded. */
+export const DEFAULT_CONFERENCE_ID = 1;
+
+export const NO_FILE_MESSAGE = 'Select a PDF, DOC or DOCX abstract file.';
+export const FILE_HINT = 'Select PDF, DOC or DOCX file';
+export const MANUSCRIPT_EXTENSIONS = ['pdf', 'doc', 'docx'] as const;
+
+/** The message under each field whose rule fails; only e-mail is checked untrimmed. */
+export function submissionErrors(values: SubmissionValues): Partial<SubmissionValues> {
+  const errors: Partial<SubmissionValues> = {};
+  const blank = (text: string) => text.trim() === '';
+  if (blank(values.name)) errors.name = 'Full name is required';
+  if (!values.email.includes('@')) errors.email = 'Enter a valid email address';
+  if (blank(values.designation)) errors.designation = 'Designation is required';
+  if (blank(values.workplace)) errors.workplace = 'Workplace is required';
+  if (blank(values.title)) errors.title = 'Title is required';
+  if (blank(values.summary)) errors.summary = 'This field is required';
+  return errors;
+}
+
+/** Every text as it is sent: trimmed of leading and trailing white space. */
+export function trimmedSubmission(values: SubmissionValues): SubmissionValues {
+  const out = {} as SubmissionValues;
+  for (const key of Object.keys(EMPTY_SUBMISSION) as (keyof SubmissionValues)[]) {
+    out[key] = values[key].trim();
+  }
+  return out;
+}
+
+/** The conference record's id when it is a JSON integer; the form then sends it. */
+export function conferenceIdOf(conference: unknown): number | undefined {
+  const id = isRecord(conference) ? conference.id : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+}

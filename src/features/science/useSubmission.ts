@@ -1,0 +1,73 @@
+import { useMemo, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+
+import { ApiService, type PickedFile } from '@/api/ApiService';
+import { submitChecked } from '@/lib/forms';
+import { textOf } from '@/lib/json';
+import { showSnack } from '@/navigation/overlays';
+import { useMounted } from '@/navigation/useMounted';
+import { useScreenResult } from '@/navigation/useScreenResult';
+import { pickFile } from '@/platform/pickedFile';
+
+import {
+  DEFAULT_CONFERENCE_ID,
+  EMPTY_SUBMISSION,
+  MANUSCRIPT_EXTENSIONS,
+  NO_FILE_MESSAGE,
+  submissionErrors,
+  trimmedSubmission,
+  type SubmissionValues,
+} from './science';
+
+// Snack bars of the submission form stay 4 seconds.
+const SNACK_MS = 4000;
+
+/** The abstract form: its fields, the chosen document and the upload. */
+export function useSubmission(conferenceId: number | undefined) {
+  const api = useMemo(() => new ApiService(), []);
+  const isMounted = useMounted();
+  const finish = useScreenResult<boolean>();
+  const form = useForm<SubmissionValues>({
+    ...submitChecked(submissionErrors),
+    defaultValues: EMPTY_SUBMISSION,
+  });
+  const [file, setFile] = useState<PickedFile | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  // Set before the first await, so a second press in the same moment sends nothing.
+  const sending = useRef(false);
+
+  const pick = async () => {
+    const picked = await pickFile(MANUSCRIPT_EXTENSIONS);
+    // A cancelled picker keeps the earlier choice.
+    if (picked && isMounted()) setFile(picked);
+  };
+
+  const send = async (values: SubmissionValues) => {
+    if (sending.current) return;
+    if (!file) {
+      showSnack(NO_FILE_MESSAGE, { duration: SNACK_MS });
+      return;
+    }
+    sending.current = true;
+    setSubmitting(true);
+    const v = trimmedSubmission(values);
+    const result = await api.submitAbstract(
+      v.summary,
+      conferenceId ?? DEFAULT_CONFERENCE_ID,
+      v.designation,
+      file,
+      v.email,
+      v.name,
+      v.title,
+      v.workplace,
+    );
+    sending.current = false;
+    if (!isMounted()) return;
+    setSubmitting(false);
+    showSnack(textOf(result, 'message', 'Done'), { duration: SNACK_MS });
+    if (result.status === 'success') finish(true);
+  };
+  const submit = () => form.handleSubmit(send)();
+
+  return { control: form.control, file, submitting, pick, submit };
+}

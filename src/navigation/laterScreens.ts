@@ -1,0 +1,19 @@
+// Every screen and dashboard page that is not part of the first frame. In the browser build the
+// registries (screenRegistry.ts, features/dashboard/tabs.ts) load them from here, as one chunk fetched
+// right after the first frame; a registry line naming a screen missing here fails the build.
+export { BookmarksScreen } from '@/features/events/BookmarksScreen';
+export { EditProfileScreen } from '@/features/account/EditProfileScreen';
+export { EventDetailScreen } from '@/features/events/EventDetailScreen';
+export { JournalDetailScreen } from '@/features/journal/JournalDetailScreen';
+export { LoginScreen } from '@/features/account/LoginScreen';
+export { MemberCenterScreen } from '@/features/events/MemberCenterScreen';
+export { JournalTabPage, PublicationsScreen } from '@/features/journal/PublicationsScreen';
+export { TextPageScreen } from '@/features/more/TextPageScreen';
+export { EventsTab } from '@/features/events/EventsTab';
+export { MoreTab } from '@/features/more/MoreTab';
+export { FullScreenReader } from '@/features/journal/pdf/FullScreenReader';
+export { NoticeScreen } from '@/features/notices/NoticeScreen';
+export { ScienceTab } from '@/features/science/ScienceTab';
+export { SubmissionScreen } from '@/features/science/SubmissionScreen';
+export { MembershipCenterScreen } from '@/features/membership/MembershipCenterScreen';
+export { MemberDirectoryScreen } from '@/features/directory/MemberDirectoryScreen';
