@@ -2,9 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCardStyle } from '@/components/Card';
 import type { JsonRecord } from '@/lib/json';
-import { accent, membershipColors, radii, useAppTheme } from '@/theme';
+import { accent, darkTheme, lightTheme, membershipColors, radii, useAppTheme } from '@/theme';
 
 import { bmdcBadge, cardSubtitle, memberName, memberText } from './memberDirectory';
 import { MemberPhoto } from './MemberPhoto';
@@ -12,11 +11,33 @@ import { MemberPhoto } from './MemberPhoto';
 /** Every card has this height, so the list never has to correct its layout while scrolling. */
 export const MEMBER_CARD_HEIGHT = 112;
 
+// Styles of both themes made once: a long list redraws cards often, and style objects built
+// while rendering would be converted again on every redraw.
+const themed = (theme: typeof lightTheme) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: theme.app.card,
+      borderRadius: radii.card,
+      borderWidth: 1,
+      borderColor: accent.cardBorder,
+      shadowColor: '#101828',
+      shadowOpacity: 0.06,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 2,
+    },
+    font: { fontFamily: theme.app.fontFamily },
+    text: { color: theme.app.text },
+  });
+const lightStyles = themed(lightTheme);
+const darkStyles = themed(darkTheme);
+const useThemed = () => (useAppTheme().dark ? darkStyles : lightStyles);
+
 export function Badge({ text }: { text: string }) {
-  const theme = useAppTheme();
+  const t = useThemed();
   return (
     <View style={styles.badge}>
-      <Text style={[styles.badgeText, { fontFamily: theme.app.fontFamily }]} numberOfLines={1}>
+      <Text style={[styles.badgeText, t.font]} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -31,39 +52,37 @@ export const MemberCard = memo(function MemberCard({
   member: JsonRecord;
   onOpen: (member: JsonRecord) => void;
 }) {
-  const theme = useAppTheme();
-  const card = useCardStyle();
+  const t = useThemed();
   const name = memberName(member);
   const subtitle = cardSubtitle(member);
   const institution = memberText(member, 'institution');
   const tier = memberText(member, 'membership_tier');
   const bmdc = bmdcBadge(member);
-  const font = { fontFamily: theme.app.fontFamily };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
       testID="member-card"
       onPress={() => onOpen(member)}
-      style={[card, styles.card]}
+      style={[t.card, styles.card]}
     >
-      <MemberPhoto uri={memberText(member, 'photo_url')} side={66} fallbackSize={32} />
+      <MemberPhoto uri={memberText(member, 'photo_url')} place="card" />
       <View style={styles.text}>
         <View style={styles.nameRow}>
-          <Text style={[styles.name, font, { color: theme.app.text }]} numberOfLines={1}>
+          <Text style={[styles.name, t.font, t.text]} numberOfLines={1}>
             {name}
           </Text>
           <MaterialIcons name="chevron-right" size={20} color={accent.muted} />
         </View>
         {subtitle !== '' ? (
-          <Text style={[styles.subtitle, font]} numberOfLines={1}>
+          <Text style={[styles.subtitle, t.font]} numberOfLines={1}>
             {subtitle}
           </Text>
         ) : null}
         {institution !== '' ? (
           <View style={styles.place}>
             <MaterialIcons name="place" size={14} color={accent.muted} />
-            <Text style={[styles.muted, font]} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={[styles.muted, t.font]} numberOfLines={1} ellipsizeMode="tail">
               {institution}
             </Text>
           </View>

@@ -77,7 +77,7 @@ describe('MemberDirectoryScreen', () => {
       });
     await open();
     expect(screen.getByText('42 verified cardiologists & specialists')).toBeTruthy();
-    expect(screen.getByText('ZELT Member')).toBeTruthy();
+    expect(await screen.findByText('ZELT Member')).toBeTruthy();
     expect(screen.getByText('BMDC: A-1')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'ZELT Member' }));

@@ -18,15 +18,8 @@ export function PhotoFallback({ size = 32 }: { size?: number }) {
  * A member's square photo through the image cache: a light placeholder with a small spinner
  * while it loads, the fallback when there is no address or it fails.
  */
-export function MemberPhoto({
-  uri,
-  side,
-  fallbackSize,
-}: {
-  uri: string;
-  side: number;
-  fallbackSize: number;
-}) {
+export function MemberPhoto({ uri, place }: { uri: string; place: 'card' | 'sheet' }) {
+  const fallbackSize = place === 'card' ? 32 : 40;
   // Keyed by address: a recycled card showing another member starts loading afresh.
   const [state, setState] = useState<{ uri: string; status: 'loading' | 'loaded' | 'failed' }>({
     uri,
@@ -34,7 +27,7 @@ export function MemberPhoto({
   });
   const status = state.uri === uri ? state.status : 'loading';
   return (
-    <View style={[styles.box, { width: side, height: side }]}>
+    <View style={[styles.box, styles[place]]}>
       {uri === '' || status === 'failed' ? (
         <PhotoFallback size={fallbackSize} />
       ) : (
@@ -62,6 +55,8 @@ export function MemberPhoto({
 
 const styles = StyleSheet.create({
   box: { borderRadius: radii.button, overflow: 'hidden' },
+  card: { width: 66, height: 66 },
+  sheet: { width: 76, height: 76 },
   fallback: {
     backgroundColor: membershipColors.photoBackground,
     alignItems: 'center',

@@ -19,7 +19,7 @@ function MemberSheet({ member, close }: { member: JsonRecord; close: () => void 
     <ScrollView testID="member-sheet" contentContainerStyle={styles.content}>
       <View style={styles.handle} />
       <View style={styles.head}>
-        <MemberPhoto uri={memberText(member, 'photo_url')} side={76} fallbackSize={40} />
+        <MemberPhoto uri={memberText(member, 'photo_url')} place="sheet" />
         <View style={styles.headText}>
           <View style={styles.nameRow}>
             <Text style={[styles.name, { color: theme.app.text }]}>{memberName(member)}</Text>

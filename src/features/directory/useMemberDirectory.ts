@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import type { JsonRecord } from '@/lib/json';
 import { useAppInfiniteQuery } from '@/lib/query';
 import { useMounted } from '@/navigation/useMounted';
 import { appApi } from '@/state/session';
@@ -13,6 +14,8 @@ import {
   type DirectoryPage,
   type LoadedDirectory,
 } from './memberDirectory';
+
+const NO_MEMBERS: JsonRecord[] = [];
 
 export interface ScrollMetrics {
   offset: number;
@@ -118,22 +121,33 @@ export function useMemberDirectory() {
   }, [generation, reset]);
 
   const requesting = useRef(false);
+  const paging = useRef({
+    isFetching: pages.isFetching,
+    hasNextPage: pages.hasNextPage,
+    fetchNextPage: pages.fetchNextPage,
+  });
+  useEffect(() => {
+    paging.current = {
+      isFetching: pages.isFetching,
+      hasNextPage: pages.hasNextPage,
+      fetchNextPage: pages.fetchNextPage,
+    };
+  });
 
   /** Asks for the next page when the end is near; called on every scroll and content change. */
-  const onScrolled = ({ offset, viewport, content }: ScrollMetrics) => {
+  const onScrolled = useCallback(({ offset, viewport, content }: ScrollMetrics) => {
+    const { isFetching, hasNextPage, fetchNextPage } = paging.current;
     const distance = content - (offset + viewport);
-    if (requesting.current || !shouldLoadMore(distance, pages.isFetching, pages.hasNextPage)) {
-      return;
-    }
+    if (requesting.current || !shouldLoadMore(distance, isFetching, hasNextPage)) return;
     // Scroll events arrive faster than renders: one request per page all the same.
     requesting.current = true;
-    void pages.fetchNextPage({ cancelRefetch: false }).finally(() => {
+    void fetchNextPage({ cancelRefetch: false }).finally(() => {
       requesting.current = false;
     });
-  };
+  }, []);
 
   const error = pages.error?.message;
-  const members = firstPageLoading ? [] : shown.members;
+  const members = firstPageLoading ? NO_MEMBERS : shown.members;
   return {
     field,
     query,
