@@ -47,7 +47,10 @@ export function DropdownField({
         </View>
       </Pressable>
       {open ? (
-        <View accessibilityRole="menu" style={[styles.menu, { backgroundColor: theme.app.surface }]}>
+        <View
+          accessibilityRole="menu"
+          style={[styles.menu, { backgroundColor: theme.app.surface }]}
+        >
           {options.map((o) => {
             const selected = o.value === chosen?.value;
             return (
