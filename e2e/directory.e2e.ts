@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoRequests, expect, test } from './fixtures';
+import { demoRequests, expect, SERVER, test } from './fixtures';
 
 async function openDirectory(page: Page) {
   await page.goto('/');
@@ -29,6 +29,25 @@ test.describe('member directory', () => {
     for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 600);
     await page.waitForTimeout(500);
     expect(await memberRequests(page)).toEqual(['page=1', 'page=2', 'page=3']);
+  });
+
+  test('a directory of 400 flung through at speed pages once per page and stays up', async ({
+    page,
+  }) => {
+    await page.request.post(`${SERVER}/__demo/directory`, { data: { size: 400 } });
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Members' }).click();
+    await expect(page.getByText('400 verified cardiologists & specialists')).toBeVisible();
+    const last = page.getByRole('button', { name: 'Dr. Dilara Akter 400' });
+    await page.getByTestId('member-directory').hover();
+    for (let i = 0; i < 400 && !(await last.isVisible()); i += 1) {
+      await page.mouse.wheel(0, 1500);
+    }
+    await expect(last).toBeVisible();
+    const pages = await memberRequests(page);
+    expect(pages).toEqual(Array.from({ length: 20 }, (_, i) => `page=${i + 1}`));
+    // Bounded: a few screens of cards, not the 400 loaded.
+    expect(await page.getByTestId('member-card').count()).toBeLessThan(40);
   });
 
   test('five letters typed quickly send one request; a tier chip filters on the server', async ({

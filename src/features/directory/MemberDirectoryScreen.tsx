@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { memo, useCallback, useDeferredValue, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -69,18 +69,11 @@ export function MemberDirectoryScreen() {
     );
   }, [firstPageLoading, error, query, tier, retry, resetAll]);
 
-  // A new page is drawn without holding up the frames of the scroll that asked for it.
-  const rows = useMemo(
-    () => ({ members: d.members, moreLoading: d.moreLoading }),
-    [d.members, d.moreLoading],
-  );
-  const shown = useDeferredValue(rows);
-
   return (
     <View style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
       <DirectoryList
-        members={shown.members}
-        moreLoading={shown.moreLoading}
+        members={d.members}
+        moreLoading={d.moreLoading}
         header={header}
         empty={empty}
         refreshing={d.refreshing}
