@@ -93,7 +93,7 @@ export function PaymentCard({
       {verified ? (
         <IconButton
           icon="receipt-text-outline"
-          iconColor={accent.ink}
+          iconColor={theme.app.text}
           accessibilityLabel="Download receipt"
           disabled={busy}
           onPress={onReceipt}
