@@ -15,6 +15,15 @@ export interface CaseState {
   discussions: DiscussionSeed[];
 }
 
+/** One document of an accepted application, kept under a name the server made. */
+export interface StoredDocument {
+  part: string;
+  /** The stored file's name in the upload folder (never the client's name). */
+  storedAs: string;
+  size: number;
+  kind: string;
+}
+
 export interface Application {
   id: number;
   email: string;
@@ -23,6 +32,10 @@ export interface Application {
   status: 'pending';
   passwordHash: string | null;
   storedFiles: string[];
+  /** The documents in the order they arrived; empty for the seeded applications. */
+  documents: StoredDocument[];
+  /** The tier applied for; null for the seeded applications. */
+  tierId: number | null;
   submittedAt: string;
 }
 
@@ -87,6 +100,8 @@ export function createState(): DemoState {
       status: 'pending',
       passwordHash: null,
       storedFiles: [],
+      documents: [],
+      tierId: null,
       submittedAt: '2026-07-01T10:00:00+06:00',
     })),
     guestRegistrations: [],

@@ -16,9 +16,12 @@ import { create } from 'zustand';
 
 import { ApiService } from './api/ApiService';
 import { AppPreferences, useAppPreferences } from './appPreferences';
+import { launchLinkForDashboard } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OverlayHost } from './navigation/overlays';
+import { useEscapeKey } from './navigation/useEscapeKey';
 import { appLinks } from './platform/appLinks';
+import { showDocumentLanguage } from './platform/documentLanguage';
 import { themeChanged } from './platform/themeTransition';
 import { themeFor } from './theme';
 
@@ -57,7 +60,7 @@ function Root() {
 export function MyApp() {
   const [link, setLink] = useState<string | null>(null);
   // Reading both values here re-renders the whole app when either changes.
-  const { themeMode } = useAppPreferences();
+  const { themeMode, language } = useAppPreferences();
   const scheme = useColorScheme();
   const theme = themeFor(themeMode, scheme);
   const firstTheme = useRef(true);
@@ -67,10 +70,14 @@ export function MyApp() {
     firstTheme.current = false;
   }, [theme.dark]);
 
+  useEffect(() => showDocumentLanguage(language), [language]);
+  useEscapeKey();
+
   useEffect(() => {
     let mounted = true;
     appLinks.getInitialLink().then((initial) => {
-      if (mounted && initial) setLink(initial);
+      const forDashboard = launchLinkForDashboard(initial);
+      if (mounted && forDashboard) setLink(forDashboard);
     });
     const unsubscribe = appLinks.subscribe((next) => {
       if (mounted) setLink(next);

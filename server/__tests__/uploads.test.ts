@@ -84,6 +84,31 @@ describe('membership application', () => {
       json: { email: fields.email, password: fields.password },
     });
     expect(login.status).toBe(403);
+
+    const listed = await h.call('/__demo/applications');
+    const application = listed.body.applications.find(
+      (a: { email: string }) => a.email === fields.email,
+    );
+    expect(application).toMatchObject({ name: fields.name, membership_tier_id: 2 });
+    expect(application.documents.map((d: { part: string }) => d.part)).toEqual([
+      'photo',
+      'identity_attachment',
+      'academic_certificates[]',
+      'academic_certificates[]',
+      'training_certificate',
+    ]);
+    expect(application.documents.map((d: { kind: string }) => d.kind)).toEqual([
+      'jpeg',
+      'pdf',
+      'pdf',
+      'png',
+      'pdf',
+    ]);
+    // Listed under the names the server made, which are the files it kept.
+    expect(application.documents.map((d: { storedAs: string }) => d.storedAs).sort()).toEqual(
+      [...stored].sort(),
+    );
+    expect(JSON.stringify(listed.body)).not.toMatch(/me\.jpg|nid\.pdf|secret-pass/);
   });
 
   it.each([

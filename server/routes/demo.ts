@@ -99,4 +99,17 @@ export function demoRoutes(app: FastifyInstance, ctx: DemoContext): void {
     })),
     pending_applications: ctx.state.applications.map((a) => a.email),
   }));
+
+  // The applications waiting for the secretariat, with the documents kept for each.
+  app.get('/__demo/applications', async () => ({
+    applications: ctx.state.applications.map((a) => ({
+      id: a.id,
+      email: a.email,
+      name: a.name,
+      status: a.status,
+      membership_tier_id: a.tierId,
+      submitted_at: a.submittedAt,
+      documents: a.documents,
+    })),
+  }));
 }

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
@@ -336,6 +338,13 @@ export function uploadRoutes(api: FastifyInstance, ctx: DemoContext): void {
       status: 'pending' as const,
       passwordHash: hashPassword(upload.fields.password),
       storedFiles: upload.files.map((f) => f.storedAs),
+      documents: upload.files.map((f) => ({
+        part: f.field,
+        storedAs: path.basename(f.storedAs),
+        size: f.size,
+        kind: f.kind,
+      })),
+      tierId: Number(upload.fields.membership_tier_id),
       submittedAt: nowIso(),
     };
     ctx.state.applications.push(application);

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackAction } from '../navigation/backActions';
 import { goBack } from '../navigation/navigationRef';
 import { fontSizes, useAppTheme } from '../theme';
 
@@ -23,6 +24,8 @@ export function ScreenAppBar({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // Escape in the browser does what this arrow does.
+  useBackAction(onBack);
   return (
     <Appbar.Header
       statusBarHeight={insets.top}

@@ -4,6 +4,7 @@ import React, { useMemo } from 'react';
 
 import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
 import { useAppTheme } from '../theme';
+import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList, RouteName } from './routes';
 import { screenRegistry } from './screenRegistry';
@@ -26,7 +27,13 @@ export function RootNavigator({ link }: { link: string | null }) {
   }, [theme]);
 
   return (
-    <NavigationContainer ref={navigationRef} theme={navTheme}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navTheme}
+      linking={linking}
+      // The page title is the app's name in the chosen language (documentLanguage), not a route's.
+      documentTitle={{ enabled: false }}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Dashboard">{() => <DashboardScreen link={link} />}</Stack.Screen>
         {(Object.keys(screenRegistry) as RouteName[]).map((name) => (

@@ -21,4 +21,10 @@ export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>
   Submission: () => require('@/features/science/SubmissionScreen').SubmissionScreen,
   MembershipCenter: () =>
     require('@/features/membership/MembershipCenterScreen').MembershipCenterScreen,
+  Cases: () => require('@/features/cases/CasesScreen').CasesScreen,
+  CaseDetail: () => require('@/features/cases/CaseDetailScreen').CaseDetailScreen,
+  FacultyDetail: () => require('@/features/faculty/FacultyDetailScreen').FacultyDetailScreen,
+  Gallery: () => require('@/features/gallery/GalleryScreen').GalleryScreen,
+  PastCommittees: () => require('@/features/gallery/PastCommitteesScreen').PastCommitteesScreen,
+  Register: () => require('@/features/membership/RegisterScreen').RegisterScreen,
 };

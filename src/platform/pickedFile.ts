@@ -5,9 +5,10 @@ import {
   mimeTypesFor,
   type FilePartAppender,
   type FilePicker,
+  type FilesPicker,
 } from './pickedFile.types';
 
-export type { FilePartAppender, FilePicker, PickedFile } from './pickedFile.types';
+export type { FilePartAppender, FilePicker, FilesPicker, PickedFile } from './pickedFile.types';
 export { lastPathSegment } from './pickedFile.types';
 
 /**
@@ -22,18 +23,21 @@ export const appendFilePart: FilePartAppender = async (form, field, file) => {
   form.append(field, part as unknown as Blob);
 };
 
-/** The system document picker, filtered by content type; the file stays on disk (no base64). */
-export const pickFile: FilePicker = async (extensions) => {
+/** The system document picker, filtered by content type; the files stay on disk (no base64). */
+export const pickFiles: FilesPicker = async (extensions, multiple) => {
   try {
     const result = await getDocumentAsync({
       type: mimeTypesFor(extensions),
-      multiple: false,
+      multiple,
       copyToCacheDirectory: true,
       base64: false,
     });
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    return asset ? { uri: asset.uri, name: asset.name } : null;
+    if (result.canceled) return null;
+    return (result.assets ?? []).map((asset) => ({ uri: asset.uri ?? '', name: asset.name }));
   } catch {
     return null;
   }
 };
+
+export const pickFile: FilePicker = async (extensions) =>
+  (await pickFiles(extensions, false))?.[0] ?? null;

@@ -29,6 +29,12 @@ export function lastPathSegment(path: string): string {
 /** Opens the platform's file picker for one file; null when the user cancels. Never rejects. */
 export type FilePicker = (extensions: readonly string[]) => Promise<PickedFile | null>;
 
+/** Like FilePicker, for one file or several; null when the user cancels. Never rejects. */
+export type FilesPicker = (
+  extensions: readonly string[],
+  multiple: boolean,
+) => Promise<PickedFile[] | null>;
+
 const MIME_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
   doc: 'application/msword',

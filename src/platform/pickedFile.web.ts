@@ -5,9 +5,10 @@ import {
   mimeTypesFor,
   type FilePartAppender,
   type FilePicker,
+  type FilesPicker,
 } from './pickedFile.types';
 
-export type { FilePartAppender, FilePicker, PickedFile } from './pickedFile.types';
+export type { FilePartAppender, FilePicker, FilesPicker, PickedFile } from './pickedFile.types';
 export { lastPathSegment } from './pickedFile.types';
 
 function fileName(blob: Blob): string | undefined {
@@ -29,16 +30,23 @@ export const appendFilePart: FilePartAppender = async (form, field, file) => {
 };
 
 /** The browser's file chooser; its accept list takes the extensions beside the content types. */
-export const pickFile: FilePicker = async (extensions) => {
+export const pickFiles: FilesPicker = async (extensions, multiple) => {
   try {
     const result = await getDocumentAsync({
       type: [...mimeTypesFor(extensions), ...extensions.map((ext) => `.${ext}`)],
-      multiple: false,
+      multiple,
       base64: false,
     });
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    return asset ? { uri: asset.uri, name: asset.name, file: asset.file ?? null } : null;
+    if (result.canceled) return null;
+    return (result.assets ?? []).map((asset) => ({
+      uri: asset.uri ?? '',
+      name: asset.name,
+      file: asset.file ?? null,
+    }));
   } catch {
     return null;
   }
 };
+
+export const pickFile: FilePicker = async (extensions) =>
+  (await pickFiles(extensions, false))?.[0] ?? null;

@@ -96,3 +96,20 @@ export const membershipColors = {
   verifiedMark: '#1570EF',
   rowLabel: '#98A2B3',
 } as const;
+
+/** Case forum, faculty, gallery and past committees. */
+export const forumColors = {
+  paleTile: '#FFF0F1',
+  imageArea: '#EEF1F5',
+  facultyBackground: '#0B2A67',
+  facultyGradient: ['#0B2A67D9', '#0B2A67EB', '#0B2A67'],
+  photoRing: '#8EB4FF',
+  avatar: '#FFE8EA',
+  tabIdle: '#98A2B3',
+  tabBarIdle: '#E4E7EC',
+  filterActive: '#FFE8EA',
+  searchFill: '#F2F4F7',
+  personIcon: '#98A2B3',
+  galleryCategory: '#FF8A94',
+  galleryGradient: ['#00000000', '#000000B3'],
+} as const;

@@ -4,16 +4,24 @@ import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  HelperText,
+  IconButton,
+  Text,
+  TextInput,
+} from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '@/api/ApiService';
 import { submitChecked } from '@/lib/forms';
 import { textOf } from '@/lib/json';
-import { push } from '@/navigation/navigationRef';
+import { goBack, push } from '@/navigation/navigationRef';
 import { showSnack } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
 import { useScreenResult } from '@/navigation/useScreenResult';
+import { useSessionStore } from '@/state/sessionStore';
 import { accent } from '@/theme';
 
 import { loginErrors, type LoginValues } from './account';
@@ -50,8 +58,12 @@ export function LoginScreen() {
     if (!isMounted()) return;
     setBusy(false);
     if (result.status === 'success') {
-      if (navigation.canGoBack()) finish(true);
-      else navigation.reset({ index: 0, routes: [{ name: 'Dashboard' as never }] });
+      if (!navigation.canGoBack()) {
+        navigation.reset({ index: 0, routes: [{ name: 'Dashboard' as never }] });
+      }
+      // Opened from its address or through Forward, no gate waits: the session reads the
+      // profile itself, so the dashboard shows the member.
+      if (!finish(true)) void useSessionStore.getState().refreshProfile();
       return;
     }
     showSnack(textOf(result, 'message', 'Authentication failed.'), { color: accent.brandRed });
@@ -59,6 +71,13 @@ export function LoginScreen() {
 
   return (
     <KeyboardAvoidingView behavior="padding" style={[styles.root, { paddingTop: insets.top }]}>
+      <IconButton
+        icon="close"
+        iconColor="#FFFFFF"
+        accessibilityLabel="Close"
+        onPress={goBack}
+        style={styles.close}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.logoBox}>
           {logoFailed ? (
@@ -155,7 +174,8 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND },
-  content: { padding: 24, paddingTop: 48, flexGrow: 1, justifyContent: 'center' },
+  close: { alignSelf: 'flex-start', margin: 4 },
+  content: { padding: 24, paddingTop: 8, flexGrow: 1, justifyContent: 'center' },
   logoBox: { alignItems: 'center', marginBottom: 16 },
   logo: { width: 96, height: 96 },
   title: { color: '#FFFFFF', fontSize: 26, fontWeight: '800', textAlign: 'center' },

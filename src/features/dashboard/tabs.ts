@@ -17,4 +17,5 @@ export const tabPages: Partial<Record<TabId, () => ComponentType>> = {
   [TAB.journal]: () => require('@/features/journal/PublicationsScreen').JournalTabPage,
   [TAB.more]: () => require('@/features/more/MoreTab').MoreTab,
   [TAB.callForScience]: () => require('@/features/science/ScienceTab').ScienceTab,
+  [TAB.faculties]: () => require('@/features/faculty/FacultiesTab').FacultiesTab,
 };

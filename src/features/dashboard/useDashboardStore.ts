@@ -4,6 +4,7 @@ import { resolveDeepLink } from '@/deepLinkRouter';
 import { BOOKMARKS_KEY, useEventsStore } from '@/features/events/eventsStore';
 import { integerIds, registeredIdsOf } from '@/features/events/events';
 import { isRecord, recordsOf, textForm } from '@/lib/json';
+import { SECTION_SCREEN } from '@/navigation/addresses';
 import { push } from '@/navigation/navigationRef';
 import { showSnack } from '@/navigation/overlays';
 import { preferenceStore } from '@/platform/preferenceStore';
@@ -131,24 +132,13 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
     const text = textForm(link) ?? '';
     if (text === get().lastHandledLink) return;
     set({ lastHandledLink: text });
-    switch (resolveDeepLink(text)) {
-      case 'events':
-        set({ selectedTab: TAB.events });
-        break;
-      case 'publications':
-        afterFrame(() => push('Publications', { embedded: false }));
-        break;
-      case 'cases':
-        afterFrame(() => push('Cases'));
-        break;
-      case 'gallery':
-        afterFrame(() => push('Gallery'));
-        break;
-      case 'notices':
-        afterFrame(() => get().openNotices());
-        break;
-      default:
-        break;
+    const destination = resolveDeepLink(text);
+    if (destination === 'events') {
+      set({ selectedTab: TAB.events });
+    } else if (destination !== 'home') {
+      // The section's screen, the same one its address opens in the browser.
+      const route = SECTION_SCREEN[destination];
+      afterFrame(() => push(route, undefined));
     }
   },
 

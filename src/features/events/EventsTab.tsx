@@ -2,6 +2,8 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { RefreshAffordance } from '@/components/RefreshAffordance';
+
 import { eventKeyOf } from './events';
 import { useMounted } from '@/navigation/useMounted';
 import { accent, useAppTheme } from '@/theme';
@@ -37,10 +39,17 @@ export function EventsTab() {
       }
       ListHeaderComponent={
         <View style={styles.heading}>
-          <Text variant="headlineSmall" style={[styles.title, { color: theme.app.text }]}>
-            Upcoming Events
-          </Text>
-          <Text style={styles.subtitle}>Scientific meetings, workshops and conferences</Text>
+          <View style={styles.headingText}>
+            <Text variant="headlineSmall" style={[styles.title, { color: theme.app.text }]}>
+              Upcoming Events
+            </Text>
+            <Text style={styles.subtitle}>Scientific meetings, workshops and conferences</Text>
+          </View>
+          <RefreshAffordance
+            label="Refresh events"
+            color={accent.brandRed}
+            onRefresh={() => void refresh()}
+          />
         </View>
       }
       ListEmptyComponent={<Text style={styles.empty}>No upcoming events</Text>}
@@ -50,7 +59,8 @@ export function EventsTab() {
 
 const styles = StyleSheet.create({
   content: { padding: 18, flexGrow: 1 },
-  heading: { marginBottom: 16 },
+  heading: { marginBottom: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headingText: { flex: 1 },
   title: { fontWeight: '800' },
   subtitle: { color: accent.muted, marginTop: 4 },
   empty: { textAlign: 'center', color: accent.muted, marginTop: 32 },

@@ -6,6 +6,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { ApiService, type ApiResult } from '@/api/ApiService';
 import { Card } from '@/components/Card';
+import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { QrBox } from '@/components/QrBox';
 import type { JsonRecord } from '@/lib/json';
 import {
@@ -49,7 +50,14 @@ export function MemberCenterScreen() {
   const view = overviewView(result, section);
   return (
     <View style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
-      <ScreenAppBar title={title} />
+      <ScreenAppBar title={title}>
+        <RefreshAffordance
+          label={`Refresh ${title}`}
+          color={accent.brandRed}
+          onRefresh={() => void load()}
+          style={styles.refresh}
+        />
+      </ScreenAppBar>
       {view.kind === 'loading' ? (
         <View style={styles.center}>
           <ActivityIndicator color={accent.brandRed} size="large" />
@@ -131,6 +139,7 @@ function TicketDialog({ code }: { code: string }) {
 }
 
 const styles = StyleSheet.create({
+  refresh: { width: 40, height: 40, borderRadius: 12, marginRight: 8 },
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
   centredText: { textAlign: 'center', color: accent.muted },

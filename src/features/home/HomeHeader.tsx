@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useText } from '@/appPreferences';
+import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { accent, homeColors, useAppTheme } from '@/theme';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
@@ -58,6 +59,12 @@ export function HomeHeader() {
         <Text style={styles.chipText}>{noticeLabel}</Text>
         <View style={styles.chipDot} />
       </Pressable>
+      <RefreshAffordance
+        label="Refresh home"
+        color={accent.brandRed}
+        onRefresh={() => void useDashboardStore.getState().load()}
+        style={styles.refresh}
+      />
       <Pressable
         role="button"
         aria-label="Notifications"
@@ -94,6 +101,7 @@ const styles = StyleSheet.create({
   },
   chipText: { color: accent.brandRed, fontSize: 13, fontWeight: '700' },
   chipDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: accent.brandRed },
+  refresh: { width: 40, height: 40, borderRadius: 12 },
   bell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

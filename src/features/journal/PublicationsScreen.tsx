@@ -21,11 +21,11 @@ import { ArticleCard } from './ArticleCard';
 import { FilterBar } from './FilterBar';
 import { JournalHeader } from './JournalHeader';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
-import { publicationKey, usePublicationsStore } from './usePublicationsStore';
+import { articleKey, publicationKey, usePublicationsStore } from './usePublicationsStore';
 import { usePublicationsList } from './usePublicationsList';
 
 function openDetail(pub: JsonRecord) {
-  push('JournalDetail', { publicationKey: publicationKey(pub) });
+  push('JournalDetail', { publicationKey: articleKey(pub) });
 }
 
 function downloadPdf(address: string) {

@@ -1,0 +1,80 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '@/components/Card';
+import type { JsonRecord } from '@/lib/json';
+import { textOf } from '@/lib/json';
+import { accent, forumColors, useAppTheme } from '@/theme';
+
+import { categoryLabel, listFooter, thumbnailUrl } from './cases';
+
+/** One case of the list: thumbnail, category, title, two lines of text and the counts. */
+export function CaseCard({ record, onOpen }: { record: JsonRecord; onOpen?: () => void }) {
+  const theme = useAppTheme();
+  const title = textOf(record, 'title', '');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      disabled={!onOpen}
+      onPress={onOpen}
+    >
+      <Card style={styles.card}>
+        <Thumbnail url={thumbnailUrl(record)} />
+        <View style={styles.texts}>
+          <Text style={styles.category}>{categoryLabel(record)}</Text>
+          <Text style={[styles.title, { color: theme.app.text }]}>{title}</Text>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.description}>
+            {textOf(record, 'description', '')}
+          </Text>
+          <Text style={styles.footer}>{listFooter(record)}</Text>
+        </View>
+      </Card>
+    </Pressable>
+  );
+}
+
+function Thumbnail({ url }: { url: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  if (url === undefined) {
+    return (
+      <View style={[styles.thumb, styles.placeholder]} testID="case-thumb-placeholder">
+        <MaterialIcons name="monitor-heart" size={36} color={accent.brandRed} />
+      </View>
+    );
+  }
+  if (failed || url === '') {
+    return (
+      <View style={[styles.thumb, styles.placeholder]}>
+        <MaterialIcons name="broken-image" size={32} color={accent.muted} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID="case-thumb"
+      source={{ uri: url }}
+      cachePolicy="disk"
+      contentFit="cover"
+      style={styles.thumb}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', padding: 12, gap: 12 },
+  thumb: { width: 88, height: 88, borderRadius: 14 },
+  placeholder: {
+    backgroundColor: forumColors.paleTile,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 3 },
+  category: { color: accent.brandRed, fontSize: 11, fontWeight: '800', letterSpacing: 0.4 },
+  title: { fontSize: 15, fontWeight: '800' },
+  description: { color: accent.muted, fontSize: 13 },
+  footer: { color: accent.muted, fontSize: 12, marginTop: 2 },
+});

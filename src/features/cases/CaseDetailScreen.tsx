@@ -1,0 +1,112 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Card } from '@/components/Card';
+import { RefreshAffordance } from '@/components/RefreshAffordance';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { ScreenState } from '@/components/ScreenState';
+import { intOf, textOf } from '@/lib/json';
+import type { RootStackParamList } from '@/navigation/routes';
+import { accent, useAppTheme } from '@/theme';
+
+import { CommentBox, DiscussionList } from './CaseDiscussion';
+import { CaseMediaItem } from './CaseMedia';
+import { CasePoll } from './CasePoll';
+import { caseMedia, categoryLabel, discussionsOf, pollOf, presenterLine } from './cases';
+import { useCaseDetail } from './useCases';
+
+/** One clinical case: text, media, poll, the approved discussion and the comment box. */
+export function CaseDetailScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'CaseDetail'>>();
+  const theme = useAppTheme();
+  const detail = useCaseDetail(intOf(params, 'caseId'));
+  const { caseRecord: record, loading, error, load } = detail;
+
+  let body: React.ReactNode;
+  if (loading) body = <ScreenState loading testID="case-loading" />;
+  else if (error !== undefined || !record) {
+    body = (
+      <View style={styles.center} testID="case-error">
+        <Text style={[styles.errorText, { color: theme.app.text }]}>{error}</Text>
+        <Button mode="text" textColor={accent.brandRed} onPress={load}>
+          Retry
+        </Button>
+      </View>
+    );
+  } else {
+    const media = caseMedia(record);
+    const poll = pollOf(record);
+    body = (
+      <ScrollView
+        testID="case-detail"
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={load} colors={[accent.brandRed]} />
+        }
+      >
+        <Text style={styles.category}>{categoryLabel(record)}</Text>
+        <Text style={[styles.title, { color: theme.app.text }]}>{textOf(record, 'title', '')}</Text>
+        <Text style={styles.presenter}>{presenterLine(record)}</Text>
+        <Card style={styles.card}>
+          <Text style={[styles.description, { color: theme.app.text }]}>
+            {textOf(record, 'description', '')}
+          </Text>
+        </Card>
+        {media.length > 0 && (
+          <View style={styles.section} testID="case-media">
+            <Text style={[styles.heading, { color: theme.app.text }]}>Case Media</Text>
+            {media.map((medium, i) => (
+              <CaseMediaItem key={i} medium={medium} />
+            ))}
+          </View>
+        )}
+        {poll && (
+          <CasePoll
+            poll={poll}
+            selected={detail.selectedOption}
+            onSelect={detail.setSelectedOption}
+            onVote={() => void detail.vote()}
+          />
+        )}
+        <DiscussionList items={discussionsOf(record)} />
+        <CommentBox
+          value={detail.comment}
+          onChange={detail.setComment}
+          posting={detail.posting}
+          onSubmit={() => void detail.submitComment()}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
+      <ScreenAppBar title="Case Details">
+        {!loading && record && error === undefined && (
+          <View style={styles.refresh}>
+            <RefreshAffordance label="Refresh case" onRefresh={load} />
+          </View>
+        )}
+      </ScreenAppBar>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
+  errorText: { textAlign: 'center', fontSize: 15 },
+  content: { padding: 18, gap: 14, paddingBottom: 40 },
+  category: { color: accent.brandRed, fontSize: 12, fontWeight: '800', letterSpacing: 0.4 },
+  title: { fontSize: 24, fontWeight: '800', lineHeight: 30 },
+  presenter: { color: accent.muted, fontSize: 13 },
+  card: { padding: 16 },
+  description: { fontSize: 15, lineHeight: 22 },
+  section: { gap: 10 },
+  heading: { fontSize: 17, fontWeight: '800' },
+  refresh: { marginRight: 8, transform: [{ scale: 0.8 }] },
+});

@@ -1,0 +1,88 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+
+import { Card } from '@/components/Card';
+import { accent, useAppTheme } from '@/theme';
+
+import { COMMENT_LIMIT, NO_DISCUSSION, type Discussion } from './cases';
+
+export function DiscussionList({ items }: { items: Discussion[] }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.list} testID="case-discussion">
+      <Text style={[styles.heading, { color: theme.app.text }]}>Member Discussion</Text>
+      {items.length === 0 && (
+        <Card style={styles.card}>
+          <Text style={styles.muted}>{NO_DISCUSSION}</Text>
+        </Card>
+      )}
+      {items.map((item, i) => (
+        <Card key={i} style={styles.card}>
+          <Text style={[styles.author, { color: theme.app.text }]}>{item.author}</Text>
+          <Text style={[styles.body, { color: theme.app.text }]}>{item.body}</Text>
+        </Card>
+      ))}
+    </View>
+  );
+}
+
+const LINE = 20;
+const FIELD_PADDING = 24;
+
+export function CommentBox({
+  value,
+  onChange,
+  posting,
+  onSubmit,
+}: {
+  value: string;
+  onChange(text: string): void;
+  posting: boolean;
+  onSubmit(): void;
+}) {
+  const theme = useAppTheme();
+  // Three lines high, growing with the text to seven.
+  const [contentHeight, setContentHeight] = useState(0);
+  const height = Math.min(Math.max(contentHeight, LINE * 3), LINE * 7) + FIELD_PADDING;
+  return (
+    <Card style={styles.card}>
+      <Text style={[styles.heading, { color: theme.app.text }]}>Add a clinical observation</Text>
+      <TextInput
+        mode="outlined"
+        multiline
+        numberOfLines={3}
+        maxLength={COMMENT_LIMIT}
+        value={value}
+        onChangeText={onChange}
+        placeholder="Your comment will be reviewed before publication."
+        accessibilityLabel="Your comment"
+        testID="comment-field"
+        onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
+        style={{ height, backgroundColor: theme.app.surface }}
+      />
+      <HelperText type="info" visible style={styles.counter}>
+        {`${value.length}/${COMMENT_LIMIT}`}
+      </HelperText>
+      <Button
+        mode="contained"
+        buttonColor={accent.brandRed}
+        disabled={posting}
+        loading={posting}
+        onPress={onSubmit}
+      >
+        {posting ? 'Sending…' : 'Send for Review'}
+      </Button>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 10 },
+  heading: { fontSize: 17, fontWeight: '800' },
+  card: { padding: 16, gap: 6 },
+  muted: { color: accent.muted },
+  author: { fontWeight: '700' },
+  body: { fontSize: 14, lineHeight: 20 },
+  counter: { textAlign: 'right' },
+});

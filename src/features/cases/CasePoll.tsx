@@ -1,0 +1,68 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Card } from '@/components/Card';
+import { accent, useAppTheme } from '@/theme';
+
+import type { CasePoll as Poll } from './cases';
+
+export function CasePoll({
+  poll,
+  selected,
+  onSelect,
+  onVote,
+}: {
+  poll: Poll;
+  selected: number | undefined;
+  onSelect(position: number): void;
+  onVote(): void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Card style={styles.card} testID="case-poll">
+      <Text style={[styles.heading, { color: theme.app.text }]}>Clinical Poll</Text>
+      <Text style={[styles.question, { color: theme.app.text }]}>{poll.question}</Text>
+      <View role="radiogroup" accessibilityRole="radiogroup">
+        {poll.options.map((option, position) => {
+          const checked = selected === position;
+          return (
+            <Pressable
+              key={position}
+              role="radio"
+              aria-checked={checked}
+              accessibilityState={{ checked }}
+              accessibilityLabel={option}
+              onPress={() => onSelect(position)}
+              style={styles.item}
+            >
+              <MaterialIcons
+                name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={24}
+                color={checked ? accent.brandRed : accent.muted}
+              />
+              <Text style={[styles.option, { color: theme.app.text }]}>{option}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Button
+        mode="contained"
+        buttonColor={accent.brandRed}
+        disabled={selected === undefined}
+        onPress={onVote}
+      >
+        Save Vote
+      </Button>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, gap: 8 },
+  heading: { fontSize: 17, fontWeight: '800' },
+  question: { fontSize: 15 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  option: { flex: 1, fontSize: 14 },
+});

@@ -1,0 +1,104 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Searchbar } from 'react-native-paper';
+
+import { RefreshAffordance } from '@/components/RefreshAffordance';
+import { useMounted } from '@/navigation/useMounted';
+import { accent, forumColors, useAppTheme } from '@/theme';
+
+import { filterFaculties, hasActiveFilters, NO_FACULTY } from './faculty';
+import { showFacultyFilters } from './FacultyFilterSheet';
+import { FacultyRow } from './FacultyRow';
+import { reloadDashboard, setFacultyQuery, useFaculties, useFacultyFilters } from './facultyState';
+import { FacultyTabButtons } from './FacultyTabButtons';
+
+/** Dashboard tab 6: the faculty split into international and national, searched and filtered. */
+export function FacultiesTab() {
+  const theme = useAppTheme();
+  const faculties = useFaculties();
+  const filters = useFacultyFilters();
+  const rows = useMemo(() => filterFaculties(faculties, filters), [faculties, filters]);
+  const filtered = hasActiveFilters(filters);
+  const fill = { backgroundColor: theme.dark ? theme.app.card : forumColors.searchFill };
+  const [refreshing, setRefreshing] = useState(false);
+  const isMounted = useMounted();
+
+  // A reload replaces the list and keeps the filters.
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await reloadDashboard();
+    if (isMounted()) setRefreshing(false);
+  }, [isMounted]);
+
+  return (
+    <View style={styles.root} testID="faculties-tab">
+      <View style={styles.top}>
+        <Text style={[styles.heading, { color: theme.app.text }]}>Faculties</Text>
+        <FacultyTabButtons selected={filters.tab} />
+        <View style={styles.searchRow}>
+          <Searchbar
+            placeholder="Search faculty..."
+            accessibilityLabel="Search faculty"
+            value={filters.query}
+            onChangeText={setFacultyQuery}
+            style={[styles.search, fill]}
+            inputStyle={styles.searchInput}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Filter faculty"
+            accessibilityState={{ selected: filtered }}
+            testID="faculty-filter-button"
+            onPress={() => void showFacultyFilters()}
+            style={[styles.filter, fill, filtered && styles.filterActive]}
+          >
+            <MaterialIcons
+              name="tune"
+              size={24}
+              color={filtered ? accent.brandRed : theme.dark ? accent.white : accent.ink}
+            />
+          </Pressable>
+          <RefreshAffordance label="Refresh faculty" onRefresh={() => void refresh()} />
+        </View>
+      </View>
+      <FlatList
+        testID="faculty-list"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => <FacultyRow record={item.record} facultyKey={item.key} />}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[accent.brandRed]} />
+        }
+        ListEmptyComponent={<Text style={styles.empty}>{NO_FACULTY}</Text>}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  top: { paddingHorizontal: 18, paddingTop: 16, gap: 14 },
+  heading: { fontSize: 30, fontWeight: '900' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
+  search: { flex: 1, borderRadius: 16, elevation: 0 },
+  searchInput: { fontSize: 15 },
+  filter: {
+    width: 50,
+    height: 50,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filterActive: { backgroundColor: forumColors.filterActive },
+  list: { padding: 18, flexGrow: 1 },
+  separator: { height: 12 },
+  empty: { textAlign: 'center', color: accent.muted, marginTop: 32, fontSize: 15 },
+});

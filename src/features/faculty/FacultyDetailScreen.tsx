@@ -1,0 +1,249 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Chip, Divider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '@/config';
+import { textOf, type JsonRecord } from '@/lib/json';
+import { goBack } from '@/navigation/navigationRef';
+import type { RootStackParamList } from '@/navigation/routes';
+import { accent, forumColors } from '@/theme';
+
+import {
+  detailTexts,
+  expertiseChips,
+  findFacultyByKey,
+  headerImageAddress,
+  photoAddress,
+} from './faculty';
+import { useFaculties } from './facultyState';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+const EMPTY: JsonRecord = {};
+
+/** A faculty member's profile: photo and credentials over the header image, then the details. */
+export function FacultyDetailScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'FacultyDetail'>>();
+  const faculties = useFaculties();
+  const found = findFacultyByKey(faculties, textOf(params, 'facultyKey', ''));
+  // A dashboard reload that drops the record keeps the profile that was opened.
+  const [kept, setKept] = useState<JsonRecord | undefined>(found);
+  if (found && found !== kept) setKept(found);
+  const faculty = found ?? kept ?? EMPTY;
+  const websiteAddress = config.websiteAddress;
+  const texts = detailTexts(faculty);
+
+  return (
+    <View style={styles.root} testID="faculty-detail">
+      <Header faculty={faculty} websiteAddress={websiteAddress} texts={texts} />
+      <View style={styles.sheet}>
+        <ScrollView contentContainerStyle={styles.sheetContent}>
+          <Heading title="About" />
+          <Text style={styles.bio}>{texts.bio}</Text>
+          <Divider style={styles.divider} />
+          <Heading title="Areas of Expertise" />
+          <View style={styles.chips} testID="expertise-chips">
+            {expertiseChips(faculty).map((chip, i) => (
+              <Chip key={i} mode="outlined" style={styles.chip} textStyle={styles.chipText}>
+                {chip}
+              </Chip>
+            ))}
+          </View>
+          <Divider style={styles.divider} />
+          <Heading title="Sessions" />
+          <Session icon="mic" title="Keynote Lecture" line="Scientific programme" />
+          <Session icon="videocam" title="Live Case Session" line="Session details coming soon" />
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+function Header({
+  faculty,
+  websiteAddress,
+  texts,
+}: {
+  faculty: JsonRecord;
+  websiteAddress: string;
+  texts: ReturnType<typeof detailTexts>;
+}) {
+  const insets = useSafeAreaInsets();
+  const [headerFailed, setHeaderFailed] = useState(false);
+  return (
+    <View style={styles.header}>
+      {!headerFailed && (
+        <Image
+          source={{ uri: headerImageAddress(websiteAddress) }}
+          cachePolicy="disk"
+          contentFit="cover"
+          contentPosition="right"
+          style={StyleSheet.absoluteFill}
+          onError={() => setHeaderFailed(true)}
+        />
+      )}
+      <LinearGradient
+        colors={[...forumColors.facultyGradient]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <MaterialIcons
+        name="favorite-border"
+        size={300}
+        color="rgba(255,255,255,0.07)"
+        style={styles.heart}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <View style={[styles.topBar, { paddingTop: insets.top + 6 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={goBack}
+          style={styles.topButton}
+        >
+          <MaterialIcons name="arrow-back" size={26} color={accent.white} />
+        </Pressable>
+        {/* The share icon is shown as designed; sharing a profile is not offered yet. */}
+        <View style={styles.topButton} accessibilityElementsHidden importantForAccessibility="no">
+          <MaterialIcons name="share" size={24} color={accent.white} />
+        </View>
+      </View>
+      <View style={styles.identity}>
+        <Photo faculty={faculty} websiteAddress={websiteAddress} />
+        <Text style={styles.name} numberOfLines={2}>
+          {texts.name}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={2}>
+          {texts.subtitle}
+        </Text>
+        <View style={styles.location}>
+          <MaterialIcons name="public" size={16} color={forumColors.photoRing} />
+          <Text style={styles.locationText} numberOfLines={1} ellipsizeMode="tail">
+            {texts.location}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Photo({ faculty, websiteAddress }: { faculty: JsonRecord; websiteAddress: string }) {
+  const [failed, setFailed] = useState(false);
+  const photo = photoAddress(faculty, websiteAddress);
+  return (
+    <View style={styles.photoRing}>
+      {photo !== undefined && !failed ? (
+        <Image
+          testID="faculty-photo"
+          source={{ uri: photo }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={styles.photo}
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        <MaterialIcons
+          name="person"
+          size={90}
+          color={forumColors.personIcon}
+          testID="faculty-photo-none"
+        />
+      )}
+    </View>
+  );
+}
+
+function Heading({ title }: { title: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.headingText}>{title}</Text>
+      <View style={styles.headingBar} />
+    </View>
+  );
+}
+
+function Session({ icon, title, line }: { icon: IconName; title: string; line: string }) {
+  return (
+    <View style={styles.session}>
+      <View style={styles.sessionBadge}>
+        <MaterialIcons name={icon} size={22} color={accent.brandRed} />
+      </View>
+      <View style={styles.sessionTexts}>
+        <Text style={styles.sessionTitle}>{title}</Text>
+        <Text style={styles.sessionLine}>{line}</Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={accent.muted} />
+    </View>
+  );
+}
+
+const PHOTO = 156;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: forumColors.facultyBackground },
+  header: { flex: 5, overflow: 'hidden', backgroundColor: forumColors.facultyBackground },
+  heart: { position: 'absolute', right: -60, bottom: -40 },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  topButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  identity: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  photoRing: {
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: PHOTO / 2,
+    backgroundColor: accent.white,
+    borderWidth: 4,
+    borderColor: forumColors.photoRing,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  photo: { width: '100%', height: '100%' },
+  name: {
+    color: accent.white,
+    fontSize: 22,
+    fontWeight: '800',
+    marginTop: 12,
+    textAlign: 'center',
+  },
+  subtitle: { color: '#D6E2FF', fontSize: 14, marginTop: 4, textAlign: 'center' },
+  location: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6, maxWidth: '100%' },
+  locationText: { color: accent.white, fontSize: 13, flexShrink: 1 },
+  sheet: {
+    flex: 6,
+    backgroundColor: accent.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
+  sheetContent: { padding: 22, gap: 12 },
+  heading: { gap: 6 },
+  headingText: { color: accent.ink, fontSize: 18, fontWeight: '800' },
+  headingBar: { width: 36, height: 3, borderRadius: 2, backgroundColor: accent.brandRed },
+  bio: { color: accent.muted, fontSize: 15, lineHeight: 22 },
+  divider: { marginVertical: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { backgroundColor: accent.white },
+  chipText: { color: accent.ink },
+  session: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  sessionBadge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: forumColors.avatar,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sessionTexts: { flex: 1 },
+  sessionTitle: { color: accent.ink, fontSize: 15, fontWeight: '700' },
+  sessionLine: { color: accent.muted, fontSize: 13 },
+});

@@ -1,0 +1,84 @@
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { showSheet, type Close } from '@/navigation/overlays';
+import { accent, useAppTheme } from '@/theme';
+
+import { currentFacultyFilters, setFacultyFilters } from './facultyState';
+
+interface Chosen {
+  country: string;
+  expertise: string;
+}
+
+/**
+ * The filter sheet: "Clear" and "Apply filters" set both filters; closing it any other way
+ * changes nothing.
+ */
+export async function showFacultyFilters(): Promise<void> {
+  const { country, expertise } = currentFacultyFilters();
+  const chosen = await showSheet<Chosen>((close) => (
+    <FilterSheet country={country} expertise={expertise} close={close} />
+  ));
+  if (chosen) setFacultyFilters(chosen.country, chosen.expertise);
+}
+
+function FilterSheet({ country, expertise, close }: Chosen & { close: Close<Chosen> }) {
+  const theme = useAppTheme();
+  const [countryText, setCountryText] = useState(country);
+  const [expertiseText, setExpertiseText] = useState(expertise);
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="faculty-filter-sheet"
+    >
+      <View style={styles.content}>
+        <Text style={[styles.title, { color: theme.app.text }]}>Filter Faculty</Text>
+        <TextInput
+          mode="outlined"
+          label="Country"
+          accessibilityLabel="Country"
+          placeholder="e.g. Bangladesh, Japan"
+          value={countryText}
+          onChangeText={setCountryText}
+          style={{ backgroundColor: theme.app.surface }}
+        />
+        <TextInput
+          mode="outlined"
+          label="Specialty / expertise"
+          accessibilityLabel="Specialty / expertise"
+          placeholder="e.g. CTO, IVUS"
+          value={expertiseText}
+          onChangeText={setExpertiseText}
+          style={{ backgroundColor: theme.app.surface }}
+        />
+        <View style={styles.buttons}>
+          <Button
+            mode="outlined"
+            textColor={accent.brandRed}
+            style={styles.button}
+            onPress={() => close({ country: '', expertise: '' })}
+          >
+            Clear
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={accent.brandRed}
+            style={styles.button}
+            onPress={() => close({ country: countryText.trim(), expertise: expertiseText.trim() })}
+          >
+            Apply filters
+          </Button>
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 22, paddingTop: 20, paddingBottom: 12, gap: 14 },
+  title: { fontSize: 20, fontWeight: '800' },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  button: { flex: 1 },
+});

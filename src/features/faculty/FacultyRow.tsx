@@ -1,0 +1,90 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCardStyle } from '@/components/Card';
+import { config } from '@/config';
+import type { JsonRecord } from '@/lib/json';
+import { push } from '@/navigation/navigationRef';
+import { accent, forumColors, useAppTheme } from '@/theme';
+
+import { avatarInitial, photoAddress, rowTexts } from './faculty';
+
+export function FacultyRow({ record, facultyKey }: { record: JsonRecord; facultyKey: string }) {
+  const theme = useAppTheme();
+  const card = useCardStyle();
+  const texts = rowTexts(record);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texts.name}
+      style={[card, styles.row]}
+      onPress={() => push('FacultyDetail', { facultyKey })}
+    >
+      <Avatar record={record} />
+      <View style={styles.texts}>
+        <Text style={[styles.name, { color: theme.app.text }]}>{texts.name}</Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.line}>
+          {texts.role}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.line}>
+          {texts.institution}
+        </Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={26} color={accent.muted} />
+    </Pressable>
+  );
+}
+
+function Avatar({ record }: { record: JsonRecord }) {
+  const [failed, setFailed] = useState(false);
+  const photo = photoAddress(record, config.websiteAddress);
+  if (photo !== undefined) {
+    // A photo that cannot be loaded leaves the circle plain.
+    return (
+      <View style={styles.avatar}>
+        {!failed && (
+          <Image
+            source={{ uri: photo }}
+            cachePolicy="disk"
+            contentFit="cover"
+            style={styles.avatarImage}
+            onError={() => setFailed(true)}
+            testID="faculty-avatar-photo"
+          />
+        )}
+      </View>
+    );
+  }
+  const initial = avatarInitial(record);
+  return (
+    <View style={styles.avatar}>
+      {initial === undefined ? (
+        <MaterialIcons name="person" size={36} color={accent.brandRed} />
+      ) : (
+        <Text style={styles.initial}>{initial}</Text>
+      )}
+    </View>
+  );
+}
+
+const AVATAR = 72;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 14 },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: forumColors.avatar,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: AVATAR, height: AVATAR },
+  initial: { color: accent.brandRed, fontSize: 28, fontWeight: '800' },
+  texts: { flex: 1, gap: 3 },
+  name: { fontSize: 16, fontWeight: '800' },
+  line: { color: accent.muted, fontSize: 13 },
+});

@@ -1,0 +1,109 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { ScreenState } from '@/components/ScreenState';
+import { accent, forumColors, useAppTheme } from '@/theme';
+
+import { NO_PHOTOS, TILE_ASPECT, type GalleryTile } from './gallery';
+import { useGalleryTiles } from './useGallery';
+
+/** The society's published photos, two to a row. */
+export function GalleryScreen() {
+  const theme = useAppTheme();
+  const { tiles } = useGalleryTiles();
+  let body: React.ReactNode;
+  if (tiles === undefined) body = <ScreenState loading testID="gallery-loading" />;
+  else if (tiles.length === 0)
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.empty}>{NO_PHOTOS}</Text>
+      </View>
+    );
+  else {
+    body = (
+      <FlatList
+        testID="gallery-grid"
+        data={tiles}
+        numColumns={2}
+        keyExtractor={(_tile, index) => String(index)}
+        contentContainerStyle={styles.grid}
+        columnWrapperStyle={styles.gridRow}
+        renderItem={({ item }) => <Tile tile={item} />}
+      />
+    );
+  }
+  return (
+    <View style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
+      <ScreenAppBar title="Photo Gallery" />
+      {body}
+    </View>
+  );
+}
+
+function Tile({ tile }: { tile: GalleryTile }) {
+  const [failed, setFailed] = useState(tile.imageUrl === '');
+  return (
+    <View style={styles.tile} testID="gallery-tile">
+      {failed ? (
+        <View style={[StyleSheet.absoluteFill, styles.broken]}>
+          <MaterialIcons name="broken-image" size={40} color={accent.muted} />
+        </View>
+      ) : (
+        <Image
+          source={{ uri: tile.imageUrl }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
+          accessibilityLabel={tile.title || undefined}
+        />
+      )}
+      <LinearGradient
+        colors={[...forumColors.galleryGradient]}
+        style={styles.gradient}
+        pointerEvents="none"
+      />
+      <View style={styles.caption}>
+        {tile.category !== undefined && <Text style={styles.category}>{tile.category}</Text>}
+        {tile.title !== '' && (
+          <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
+            {tile.title}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  empty: { textAlign: 'center', color: accent.muted, fontSize: 15 },
+  grid: { padding: 14, gap: 12 },
+  gridRow: { gap: 12 },
+  tile: {
+    flex: 1,
+    aspectRatio: TILE_ASPECT,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: forumColors.imageArea,
+  },
+  broken: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: forumColors.imageArea,
+  },
+  gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%' },
+  caption: { position: 'absolute', left: 10, right: 10, bottom: 10, gap: 3 },
+  category: {
+    color: forumColors.galleryCategory,
+    fontSize: 10,
+    fontWeight: '800',
+    letterSpacing: 0.5,
+  },
+  title: { color: accent.white, fontSize: 13, fontWeight: '800' },
+});

@@ -1,0 +1,141 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '@/components/Card';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { ScreenState } from '@/components/ScreenState';
+import { accent, forumColors, useAppTheme } from '@/theme';
+
+import { NO_COMMITTEES, type CommitteeMember, type CommitteeSession } from './gallery';
+import { useCommitteeSessions } from './useGallery';
+
+/** The executive committees of earlier terms; the first card starts open. */
+export function PastCommitteesScreen() {
+  const theme = useAppTheme();
+  const { sessions } = useCommitteeSessions();
+  let body: React.ReactNode;
+  if (sessions === undefined) body = <ScreenState loading testID="committees-loading" />;
+  else if (sessions.length === 0)
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.empty}>{NO_COMMITTEES}</Text>
+      </View>
+    );
+  else {
+    body = (
+      <FlatList
+        testID="committee-list"
+        data={sessions}
+        keyExtractor={(_s, index) => String(index)}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item, index }) => <SessionCard session={item} initiallyOpen={index === 0} />}
+      />
+    );
+  }
+  return (
+    <View style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
+      <ScreenAppBar title="Past Committees" />
+      {body}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function SessionCard({
+  session,
+  initiallyOpen,
+}: {
+  session: CommitteeSession;
+  initiallyOpen: boolean;
+}) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(initiallyOpen);
+  return (
+    <Card testID="committee-card">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={session.title}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.header}
+      >
+        <View style={styles.headerTexts}>
+          <Text style={[styles.title, { color: theme.app.text }]}>{session.title}</Text>
+          <Text style={styles.subtitle}>{session.subtitle}</Text>
+        </View>
+        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={26} color={accent.muted} />
+      </Pressable>
+      {open && (
+        <View style={styles.members} testID="committee-members">
+          {session.members.map((member, i) => (
+            <MemberRow key={i} member={member} />
+          ))}
+        </View>
+      )}
+    </Card>
+  );
+}
+
+function MemberRow({ member }: { member: CommitteeMember }) {
+  const theme = useAppTheme();
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.member}>
+      <View style={styles.avatar}>
+        {member.photoUrl === undefined ? (
+          <MaterialIcons name="person-outline" size={26} color={accent.muted} />
+        ) : (
+          !failed && (
+            <Image
+              source={{ uri: member.photoUrl }}
+              cachePolicy="disk"
+              contentFit="cover"
+              style={styles.avatarImage}
+              onError={() => setFailed(true)}
+            />
+          )
+        )}
+      </View>
+      <View style={styles.memberTexts}>
+        <Text style={[styles.memberName, { color: theme.app.text }]}>{member.name}</Text>
+        <Text style={styles.memberRole}>{member.role}</Text>
+      </View>
+    </View>
+  );
+}
+
+const AVATAR = 44;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  empty: { textAlign: 'center', color: accent.muted, fontSize: 15 },
+  list: { padding: 16 },
+  separator: { height: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 10 },
+  headerTexts: { flex: 1, gap: 3 },
+  title: { fontSize: 16, fontWeight: '800' },
+  subtitle: { color: accent.muted, fontSize: 13 },
+  members: { paddingHorizontal: 16, paddingBottom: 12, gap: 10 },
+  member: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: forumColors.imageArea,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: AVATAR, height: AVATAR },
+  memberTexts: { flex: 1 },
+  memberName: { fontSize: 14, fontWeight: '700' },
+  memberRole: { color: accent.muted, fontSize: 12 },
+});

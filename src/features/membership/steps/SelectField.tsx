@@ -1,0 +1,178 @@
+import React, { useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutRectangle,
+} from 'react-native';
+import { HelperText, Surface, Text, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { accent, useAppTheme } from '@/theme';
+
+export interface SelectItem<V> {
+  value: V;
+  label: string;
+}
+
+const ITEM_HEIGHT = 48;
+const MARGIN = 8;
+
+/**
+ * A dropdown: a read-only outlined field that opens its items in a menu under it (above it
+ * when there is no room). `onClear` adds a first item that empties the choice.
+ */
+export function SelectField<V extends string | number>({
+  label,
+  value,
+  items,
+  onSelect,
+  onClear,
+  error,
+  helper,
+  disabled = false,
+  testID,
+}: {
+  label: string;
+  value: V | null;
+  items: readonly SelectItem<V>[];
+  onSelect: (value: V) => void;
+  onClear?: () => void;
+  error?: string;
+  /** A grey line under the field when there is no error. */
+  helper?: string;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const anchor = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  // The menu is drawn once the field's place on screen is known.
+  const [place, setPlace] = useState<LayoutRectangle>();
+  const shown =
+    items.find((item) => item.value === value)?.label ?? (value === null ? '' : String(value));
+  const clearable = onClear !== undefined && value !== null && value !== '';
+  const rows = items.length + (clearable ? 1 : 0);
+
+  const show = () => {
+    setPlace(undefined);
+    setOpen(true);
+    anchor.current?.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height }));
+  };
+  const close = () => setOpen(false);
+  const choose = (action: () => void) => {
+    close();
+    action();
+  };
+
+  let menuStyle: object = styles.unplaced;
+  if (place) {
+    const wanted = Math.max(rows, 1) * ITEM_HEIGHT + 16;
+    const below = window.height - (place.y + place.height) - MARGIN;
+    const above = place.y - MARGIN;
+    const downward = below >= Math.min(wanted, 240) || below >= above;
+    const height = Math.min(wanted, downward ? below : above);
+    menuStyle = {
+      left: place.x,
+      width: place.width,
+      maxHeight: height,
+      top: downward ? place.y + place.height : place.y - height,
+    };
+  }
+
+  return (
+    <View>
+      <Pressable
+        ref={anchor}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled, expanded: open }}
+        disabled={disabled}
+        onPress={show}
+        testID={testID}
+      >
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label={label}
+            value={shown}
+            editable={false}
+            disabled={disabled}
+            error={!!error}
+            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            style={{ backgroundColor: theme.app.surface }}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          />
+        </View>
+      </Pressable>
+      <HelperText type={error ? 'error' : 'info'} visible={!!error || !!helper}>
+        {error ?? helper ?? ''}
+      </HelperText>
+      <Modal transparent visible={open} onRequestClose={close}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Close menu"
+          onPress={close}
+        />
+        <Surface
+          elevation={3}
+          accessibilityRole="menu"
+          style={[styles.menu, { backgroundColor: theme.app.surface }, menuStyle]}
+        >
+          <ScrollView keyboardShouldPersistTaps="handled" style={styles.clip}>
+            {clearable && <MenuRow label="Clear selection" muted onPress={() => choose(onClear)} />}
+            {items.map((item) => (
+              <MenuRow
+                key={String(item.value)}
+                label={item.label}
+                selected={item.value === value}
+                onPress={() => choose(() => onSelect(item.value))}
+              />
+            ))}
+          </ScrollView>
+        </Surface>
+      </Modal>
+    </View>
+  );
+}
+
+function MenuRow({
+  label,
+  selected = false,
+  muted = false,
+  onPress,
+}: {
+  label: string;
+  selected?: boolean;
+  muted?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableRipple
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Text
+        numberOfLines={1}
+        style={[selected && styles.selected, muted && { color: accent.muted }]}
+      >
+        {label}
+      </Text>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { position: 'absolute', borderRadius: 8, paddingVertical: 8 },
+  clip: { borderRadius: 8 },
+  row: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  selected: { fontWeight: '700', color: accent.brandRed },
+  unplaced: { opacity: 0, left: 0, right: 0, top: 0 },
+});
