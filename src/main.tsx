@@ -25,6 +25,17 @@ import { showDocumentLanguage } from './platform/documentLanguage';
 import { themeChanged } from './platform/themeTransition';
 import { themeFor } from './theme';
 
+// Babel's helpers for private class fields serve two chunks that load later (the screens' query
+// cache and the PDF engine). Shared by those alone, the bundler would put them in a file of their
+// own and the page would fetch two more files at start-up (that one and the runtime split out for
+// it); named here, they stay in the one start-up file.
+void [
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@babel/runtime/helpers/esm/classPrivateFieldLooseBase'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@babel/runtime/helpers/esm/classPrivateFieldLooseKey'),
+];
+
 const useStartup = create<{ ready: boolean }>(() => ({ ready: false }));
 
 /** Start-up in its fixed order: token check, preferences, then the first screen. */

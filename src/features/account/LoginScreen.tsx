@@ -2,19 +2,13 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  HelperText,
-  IconButton,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '@/api/ApiService';
+import { FormTextField } from '@/components/FormTextField';
 import { submitChecked } from '@/lib/forms';
 import { textOf } from '@/lib/json';
 import { goBack, push } from '@/navigation/navigationRef';
@@ -22,7 +16,7 @@ import { showSnack } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
 import { useScreenResult } from '@/navigation/useScreenResult';
 import { useSessionStore } from '@/state/sessionStore';
-import { accent } from '@/theme';
+import { accent, font } from '@/theme';
 
 import { loginErrors, type LoginValues } from './account';
 
@@ -31,7 +25,6 @@ const BACKGROUND = '#0B1739';
 const FIELD_BACKGROUND = '#16213B';
 // The look both fields share on the dark sign-in page.
 const FIELD_LOOK = {
-  mode: 'outlined',
   textColor: '#FFFFFF',
   outlineColor: '#2A3A63',
   activeOutlineColor: accent.brandRed,
@@ -46,7 +39,7 @@ export function LoginScreen() {
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
-  const { control, handleSubmit, formState } = useForm<LoginValues>({
+  const { control, handleSubmit } = useForm<LoginValues>({
     ...submitChecked(loginErrors),
     defaultValues: { email: '', password: '' },
   });
@@ -97,53 +90,30 @@ export function LoginScreen() {
         </Text>
         <Text style={styles.subtitle}>Zeltvera</Text>
 
-        <Controller
+        <FormTextField
+          {...FIELD_LOOK}
           control={control}
           name="email"
-          render={({ field }) => (
-            <TextInput
-              {...FIELD_LOOK}
-              label="Email Address"
-              accessibilityLabel="Email Address"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              left={<TextInput.Icon icon="email-outline" color="#C7CCD9" />}
-              style={styles.field}
-              error={!!formState.errors.email}
-            />
-          )}
+          label="Email Address"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          left={<TextInput.Icon icon="email-outline" color="#C7CCD9" />}
+          style={styles.field}
+          helperStyle={styles.helper}
         />
-        <HelperText type="error" visible={!!formState.errors.email} style={styles.helper}>
-          {formState.errors.email?.message}
-        </HelperText>
-
-        <Controller
+        <FormTextField
+          {...FIELD_LOOK}
           control={control}
           name="password"
-          render={({ field }) => (
-            <TextInput
-              {...FIELD_LOOK}
-              label="Password"
-              accessibilityLabel="Password"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              secureTextEntry
-              autoComplete="password"
-              left={<TextInput.Icon icon="lock-outline" color="#C7CCD9" />}
-              style={styles.field}
-              error={!!formState.errors.password}
-              onSubmitEditing={signIn}
-            />
-          )}
+          label="Password"
+          secureTextEntry
+          autoComplete="password"
+          left={<TextInput.Icon icon="lock-outline" color="#C7CCD9" />}
+          style={styles.field}
+          helperStyle={styles.helper}
+          onSubmitEditing={signIn}
         />
-        <HelperText type="error" visible={!!formState.errors.password} style={styles.helper}>
-          {formState.errors.password?.message}
-        </HelperText>
 
         <Button
           mode="contained"
@@ -178,7 +148,7 @@ const styles = StyleSheet.create({
   content: { padding: 24, paddingTop: 8, flexGrow: 1, justifyContent: 'center' },
   logoBox: { alignItems: 'center', marginBottom: 16 },
   logo: { width: 96, height: 96 },
-  title: { color: '#FFFFFF', fontSize: 26, fontWeight: '800', textAlign: 'center' },
+  title: { color: '#FFFFFF', fontSize: 26, ...font.bold, textAlign: 'center' },
   subtitle: { color: '#C7CCD9', fontSize: 14, textAlign: 'center', marginBottom: 32 },
   field: { backgroundColor: FIELD_BACKGROUND },
   helper: { color: '#FF8A8A' },

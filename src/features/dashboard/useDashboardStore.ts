@@ -1,8 +1,12 @@
 import { create } from 'zustand';
 
 import { resolveDeepLink } from '@/deepLinkRouter';
-import { BOOKMARKS_KEY, useEventsStore } from '@/features/events/eventsStore';
-import { integerIds, registeredIdsOf } from '@/features/events/events';
+import {
+  BOOKMARKS_KEY,
+  integerIds,
+  registeredIdsOf,
+  useEventsStore,
+} from '@/features/events/eventsStore';
 import { isRecord, recordsOf, textForm } from '@/lib/json';
 import { SECTION_SCREEN } from '@/navigation/addresses';
 import { push } from '@/navigation/navigationRef';

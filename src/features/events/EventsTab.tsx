@@ -3,13 +3,13 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { RefreshAffordance } from '@/components/RefreshAffordance';
-
-import { eventKeyOf } from './events';
-import { useMounted } from '@/navigation/useMounted';
-import { accent, useAppTheme } from '@/theme';
-import { EventCard } from './EventCard';
+import { ScreenState } from '@/components/ScreenState';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useMounted } from '@/navigation/useMounted';
+import { accent, font, useAppTheme } from '@/theme';
 
+import { EventCard } from './EventCard';
+import { eventKeyOf } from './events';
 import { useEventsStore } from './eventsStore';
 
 /** Dashboard tab 1: the events in server order; a pull reloads the whole dashboard. */
@@ -52,7 +52,7 @@ export function EventsTab() {
           />
         </View>
       }
-      ListEmptyComponent={<Text style={styles.empty}>No upcoming events</Text>}
+      ListEmptyComponent={<ScreenState icon="event-busy" message="No upcoming events" />}
     />
   );
 }
@@ -61,7 +61,6 @@ const styles = StyleSheet.create({
   content: { padding: 18, flexGrow: 1 },
   heading: { marginBottom: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
   headingText: { flex: 1 },
-  title: { fontWeight: '800' },
+  title: { ...font.bold },
   subtitle: { color: accent.muted, marginTop: 4 },
-  empty: { textAlign: 'center', color: accent.muted, marginTop: 32 },
 });
