@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 
 export interface DropdownOption {
   value: string;
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   item: { paddingVertical: 12, paddingHorizontal: 16 },
-  selected: { color: accent.brandRed, fontWeight: '700' },
+  selected: { color: accent.brandRed, ...font.bold },
 });

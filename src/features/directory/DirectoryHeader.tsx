@@ -5,7 +5,7 @@ import { Chip, Text, TextInput } from 'react-native-paper';
 
 import { Card } from '@/components/Card';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
-import { accent, eventColors, journalColors, useAppTheme } from '@/theme';
+import { accent, eventColors, font, journalColors, useAppTheme } from '@/theme';
 
 import { chipLabel, headerSubtitle, TIER_CHIPS } from './memberDirectory';
 
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardText: { flex: 1, gap: 2 },
-  title: { fontSize: 18, fontWeight: '800' },
+  title: { fontSize: 18, ...font.bold },
   subtitle: { color: accent.muted },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   search: { flex: 1 },
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: journalColors.paleGrey },
   chipSelected: { backgroundColor: accent.brandRed },
   chipText: { color: accent.ink },
-  chipTextSelected: { color: accent.white, fontWeight: '700' },
+  chipTextSelected: { color: accent.white, ...font.bold },
 });

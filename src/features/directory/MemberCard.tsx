@@ -3,7 +3,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '@/lib/json';
-import { accent, darkTheme, lightTheme, membershipColors, radii, useAppTheme } from '@/theme';
+import { accent, darkTheme, font, lightTheme, membershipColors, radii, useAppTheme } from '@/theme';
 
 import { bmdcBadge, cardSubtitle, memberName, memberText } from './memberDirectory';
 import { MemberPhoto } from './MemberPhoto';
@@ -26,7 +26,6 @@ const themed = (theme: typeof lightTheme) =>
       shadowOffset: { width: 0, height: 4 },
       elevation: 2,
     },
-    font: { fontFamily: theme.app.fontFamily },
     text: { color: theme.app.text },
   });
 const lightStyles = themed(lightTheme);
@@ -34,10 +33,9 @@ const darkStyles = themed(darkTheme);
 const useThemed = () => (useAppTheme().dark ? darkStyles : lightStyles);
 
 export function Badge({ text }: { text: string }) {
-  const t = useThemed();
   return (
     <View style={styles.badge}>
-      <Text style={[styles.badgeText, t.font]} numberOfLines={1}>
+      <Text style={styles.badgeText} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -69,20 +67,20 @@ export const MemberCard = memo(function MemberCard({
       <MemberPhoto uri={memberText(member, 'photo_url')} place="card" />
       <View style={styles.text}>
         <View style={styles.nameRow}>
-          <Text style={[styles.name, t.font, t.text]} numberOfLines={1}>
+          <Text style={[styles.name, t.text]} numberOfLines={1}>
             {name}
           </Text>
           <MaterialIcons name="chevron-right" size={20} color={accent.muted} />
         </View>
         {subtitle !== '' ? (
-          <Text style={[styles.subtitle, t.font]} numberOfLines={1}>
+          <Text style={styles.subtitle} numberOfLines={1}>
             {subtitle}
           </Text>
         ) : null}
         {institution !== '' ? (
           <View style={styles.place}>
             <MaterialIcons name="place" size={14} color={accent.muted} />
-            <Text style={[styles.muted, t.font]} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
               {institution}
             </Text>
           </View>
@@ -109,10 +107,10 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, gap: 3, minWidth: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { flex: 1, fontSize: 16, fontWeight: '800' },
-  subtitle: { color: accent.brandRed, fontSize: 13, fontWeight: '600' },
+  name: { flex: 1, fontSize: 16, ...font.bold },
+  subtitle: { color: accent.brandRed, fontSize: 13, ...font.semibold },
   place: { flexDirection: 'row', alignItems: 'center', gap: 3, minWidth: 0 },
-  muted: { color: accent.muted, fontSize: 12, flexShrink: 1 },
+  muted: { color: accent.muted, fontSize: 12, flexShrink: 1, ...font.regular },
   badges: { flexDirection: 'row', gap: 6, marginTop: 4, overflow: 'hidden' },
   badge: {
     backgroundColor: membershipColors.badge,
@@ -121,5 +119,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     flexShrink: 1,
   },
-  badgeText: { color: membershipColors.badgeText, fontSize: 11, fontWeight: '700' },
+  badgeText: { color: membershipColors.badgeText, fontSize: 11, ...font.bold },
 });

@@ -5,7 +5,7 @@ import { Button, Divider, Text } from 'react-native-paper';
 
 import type { JsonRecord } from '@/lib/json';
 import { showSheet } from '@/navigation/overlays';
-import { accent, membershipColors, moreColors, useAppTheme } from '@/theme';
+import { accent, font, membershipColors, moreColors, useAppTheme } from '@/theme';
 
 import { Badge } from './MemberCard';
 import { memberName, memberText, sheetRows } from './memberDirectory';
@@ -72,12 +72,12 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', gap: 14, alignItems: 'center' },
   headText: { flex: 1, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  name: { fontSize: 19, fontWeight: '800', flexShrink: 1 },
-  qualification: { color: accent.brandRed, fontWeight: '600' },
+  name: { fontSize: 19, ...font.bold, flexShrink: 1 },
+  qualification: { color: accent.brandRed, ...font.semibold },
   tier: { flexDirection: 'row' },
   row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   rowText: { flex: 1, gap: 2 },
   rowLabel: { color: membershipColors.rowLabel, fontSize: 12 },
-  rowValue: { fontSize: 15, fontWeight: '600' },
+  rowValue: { fontSize: 15, ...font.semibold },
   close: { marginTop: 6 },
 });

@@ -5,7 +5,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 
 import { Card } from '@/components/Card';
 import type { JsonRecord } from '@/lib/json';
-import { accent, membershipColors, useAppTheme } from '@/theme';
+import { accent, font, membershipColors, useAppTheme } from '@/theme';
 
 import {
   centerActions,
@@ -113,13 +113,13 @@ export function EmptyPayments() {
 
 const styles = StyleSheet.create({
   card: { padding: 18, gap: 10 },
-  title: { fontSize: 20, fontWeight: '800', marginBottom: 4 },
+  title: { fontSize: 20, ...font.bold, marginBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   rowLabel: { color: accent.muted, flexShrink: 1 },
-  rowValue: { fontWeight: '700', flexShrink: 1, textAlign: 'right' },
+  rowValue: { ...font.bold, flexShrink: 1, textAlign: 'right' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
   payment: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   paymentText: { flex: 1, gap: 2 },
-  paymentTitle: { fontWeight: '700' },
+  paymentTitle: { ...font.bold },
   muted: { color: accent.muted },
 });

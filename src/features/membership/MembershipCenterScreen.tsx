@@ -5,7 +5,7 @@ import { Button, ProgressBar, Text } from 'react-native-paper';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 
 import { EmptyPayments, MembershipOverviewCard, PaymentCard } from './MembershipCenterPieces';
 import { useMembershipCenter } from './useMembershipCenter';
@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
   content: { padding: 16, gap: 12 },
-  heading: { fontSize: 18, fontWeight: '800', marginTop: 12 },
+  heading: { fontSize: 18, ...font.bold, marginTop: 12 },
   refresh: { marginRight: 8 },
 });

@@ -4,7 +4,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { DropdownField } from '@/components/DropdownField';
 import { showDialog, type Close } from '@/navigation/overlays';
-import { useAppTheme } from '@/theme';
+import { font, useAppTheme } from '@/theme';
 
 import { DEFAULT_PAYMENT_METHOD, PAYMENT_METHODS } from './membershipCenter';
 
@@ -59,7 +59,7 @@ export function askRenewalPayment(): Promise<RenewalPayment | undefined> {
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '700', marginBottom: 16 },
+  title: { ...font.bold, marginBottom: 16 },
   field: { marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
 });
