@@ -27,6 +27,7 @@ import { serveDist } from '../scripts/serve-dist.mjs';
 import { buildFiles, splitByLoaded } from './lib/bundle.mjs';
 import { buildApp, buildComparisonPage, OUT } from './lib/build.mjs';
 import { DASHBOARD_PATHS, demoClient } from './lib/demo.mjs';
+import { directoryScroll } from './lib/directory.mjs';
 import { loadServer } from './lib/loadServer.mjs';
 import { probeScript, readProbe, waitForProbe } from './lib/probe.mjs';
 import { localCertificate, startTlsFront } from './lib/tlsFront.mjs';
@@ -44,7 +45,8 @@ const BEFORE_DIST = args.includes('--before')
   ? path.resolve(String(args[args.indexOf('--before') + 1]))
   : null;
 const WARM_RUNS = 3;
-// --only cold,warm,load,requests,carousel,load-server measures a part (for work on one figure).
+// --only cold,warm,load,requests,carousel,directory,load-server measures a part (for work on one
+// figure).
 const ONLY = args.includes('--only') ? String(args[args.indexOf('--only') + 1]).split(',') : null;
 const wanted = (part) => ONLY === null || ONLY.includes(part);
 const CPU_SLOWDOWN = 4;
@@ -65,6 +67,8 @@ const TARGETS = {
   dashboardSignedIn: 1.2,
   longestTaskMs: 200,
   warmJsBytes: 0,
+  directoryScreens: 3,
+  directoryFrameMs: 50,
 };
 
 // Same browser settings as the end-to-end tests: a phone-sized page. The HTTPS front's
@@ -568,6 +572,13 @@ async function main() {
     }
     if (wanted('carousel')) results.carousel = await carouselDwell(ctx);
     if (wanted('load-server')) results.loadServer = await serverUnderLoad(demo, serverOrigin);
+    if (wanted('directory')) {
+      results.directory = await directoryScroll({
+        ...ctx,
+        contextOptions: CONTEXT,
+        cpuSlowdown: CPU_SLOWDOWN,
+      });
+    }
     results.pageErrors = [...pageErrors];
     report(results);
   } finally {
@@ -764,6 +775,31 @@ function report(r, what = '', name = 'results') {
         `${l.megabytes.toFixed(1)} MB received` +
         (l.errors ? `; e.g. ${l.errorSamples.join(', ')}` : ''),
     ]);
+  }
+  if (r.directory) {
+    const d = r.directory;
+    const one = (name, value, target, note) => [name, value, '', '', 1, target, note];
+    const screens = d.rowsMounted / d.rowsPerScreen;
+    rows.push(
+      one(
+        `Directory of ${d.size} scrolled to its end: requests`,
+        d.requests,
+        `${d.pages} (pages): ${ok(d.requests === d.pages && d.pagesAskedTwice === 0)}`,
+        `${d.pagesAskedTwice} page(s) asked twice; ${d.steps} wheel steps in ${d.seconds.toFixed(0)} s`,
+      ),
+      one(
+        'Directory rows mounted at the end',
+        d.rowsMounted,
+        `≤ ${TARGETS.directoryScreens} screens: ${ok(screens <= TARGETS.directoryScreens)}`,
+        `${screens.toFixed(1)} screens of ${d.rowsPerScreen.toFixed(1)} cards`,
+      ),
+      one(
+        `Directory longest frame while scrolling (ms, CPU ${r.cpuSlowdown}× slower)`,
+        Math.round(d.longestFrameMs),
+        `≤ ${TARGETS.directoryFrameMs} ms: ${ok(d.longestFrameMs <= TARGETS.directoryFrameMs)}`,
+        `95th percentile ${Math.round(d.p95FrameMs)} ms; ${d.framesOver50} of ${d.frames} frames over 50 ms`,
+      ),
+    );
   }
   const table = markdownTable(['Figure', 'Median', 'Min', 'Max', 'Runs', 'Target', 'Notes'], rows);
   const p = r.coldStart?.phases;
