@@ -58,3 +58,17 @@ await sharp(Buffer.from(mark(400)))
   .png()
   .toFile('assets/splash.png');
 await sharp(Buffer.from(slide)).jpeg({ quality: 78 }).toFile('assets/slider_conference.jpg');
+
+// Icons of the browser build's web app manifest (public/manifest.webmanifest). The maskable
+// one keeps the mark inside the safe circle that launchers may crop to.
+mkdirSync('public/icons', { recursive: true });
+for (const size of [192, 512]) {
+  await sharp(Buffer.from(mark(size)))
+    .png()
+    .toFile(`public/icons/icon-${size}.png`);
+}
+await sharp(Buffer.from(mark(360)))
+  .extend({ top: 76, bottom: 76, left: 76, right: 76, background: '#FFFFFF' })
+  .flatten({ background: '#FFFFFF' })
+  .png()
+  .toFile('public/icons/icon-maskable-512.png');

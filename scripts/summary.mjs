@@ -3,6 +3,7 @@ import { readJson } from './lib.mjs';
 
 const jest = readJson('reports/jest.json');
 const e2e = readJson('reports/e2e.json');
+const phoneBuilds = readJson('reports/phone-builds.json');
 
 let passed = 0;
 let failed = 0;
@@ -13,5 +14,9 @@ if (jest) {
 if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected ?? 0;
+}
+if (phoneBuilds) {
+  passed += phoneBuilds.passed ?? 0;
+  failed += phoneBuilds.failed ?? 0;
 }
 console.log(`tests: ${passed} passed, ${failed} failed`);

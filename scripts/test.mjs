@@ -1,5 +1,5 @@
-// The whole test run: type check, lint, unit and component tests, then the browser build
-// and the end-to-end tests. Every step runs; the exit code is non-zero when any failed.
+// The whole test run: type check, lint, unit and component tests, the phone bundles, then the
+// browser build and the end-to-end tests. Every step runs; the exit code is non-zero when any failed.
 import { mkdirSync } from 'node:fs';
 
 import { bin, run } from './lib.mjs';
@@ -10,6 +10,7 @@ const steps = [
   ['lint', bin('eslint'), ['.']],
   ['format', bin('prettier'), ['--check', '.']],
   ['unit and component tests', bin('jest'), ['--ci', '--json', '--outputFile=reports/jest.json']],
+  ['phone builds (Android, iOS)', 'node', ['scripts/export-phones.mjs']],
   ['end-to-end tests', 'node', ['scripts/e2e.mjs']],
 ];
 

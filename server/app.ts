@@ -272,7 +272,7 @@ export async function createServer(options: DemoServerOptions = {}): Promise<Fas
   await app.register(
     async (api) => {
       memberRoutes(api, ctx);
-      contentRoutes(api);
+      contentRoutes(api, ctx);
       eventRoutes(api, ctx);
       caseRoutes(api, ctx);
       publicationRoutes(api, ctx);

@@ -1,5 +1,6 @@
 import { accounts, pendingApplicationEmails, type AccountSeed } from './fixtures/accounts';
 import { cases, type DiscussionSeed } from './fixtures/cases';
+import { directoryMembers } from './fixtures/members';
 import { events } from './fixtures/events';
 import { publications } from './fixtures/publications';
 import type { JsonObject } from './fixtures/site';
@@ -64,6 +65,8 @@ export interface DemoState {
   applications: Application[];
   guestRegistrations: GuestRegistration[];
   eventPayments: EventPayment[];
+  /** The member directory, in its paging order; `/__demo/directory` can make it larger. */
+  directory: JsonObject[];
   /** Files kept from accepted uploads; a reset deletes them. */
   uploads: string[];
   /** SHA-256 of a session token to the account id; tokens themselves are never kept. */
@@ -103,6 +106,7 @@ export function createState(): DemoState {
     })),
     guestRegistrations: [],
     eventPayments: [],
+    directory: copy(directoryMembers),
     uploads: [],
     sessions: new Map(),
     nextId: 20000,

@@ -1,3 +1,5 @@
+import { SECTION } from './navigation/addresses';
+
 /** Where an incoming app link leads; every destination opens a list. */
 export const DeepLinkDestination = {
   home: 'home',
@@ -31,14 +33,15 @@ function routeOf(uri: string): string {
   return path;
 }
 
+// The sections' first segments are the screens' own addresses (navigation/addresses.ts).
 const RULES: readonly [(route: string) => boolean, DeepLinkDestination][] = [
-  [(r) => r.startsWith('/events'), 'events'],
-  [(r) => r.startsWith('/notices'), 'notices'],
+  [(r) => r.startsWith(`/${SECTION.events}`), 'events'],
+  [(r) => r.startsWith(`/${SECTION.notices}`), 'notices'],
   [(r) => r.startsWith('/notice'), 'notices'],
-  [(r) => r.startsWith('/publications'), 'publications'],
-  [(r) => r.startsWith('/cases'), 'cases'],
+  [(r) => r.startsWith(`/${SECTION.publications}`), 'publications'],
+  [(r) => r.startsWith(`/${SECTION.cases}`), 'cases'],
   [(r) => r.includes('case-forum'), 'cases'],
-  [(r) => r.startsWith('/gallery'), 'gallery'],
+  [(r) => r.startsWith(`/${SECTION.gallery}`), 'gallery'],
 ];
 
 /** The destination of an app link; never fails, and anything unknown goes home. */

@@ -8,7 +8,7 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,16 +17,36 @@ import { create } from 'zustand';
 import { ApiService } from './api/ApiService';
 import { paperSettings } from './components/PaperIcon';
 import { AppPreferences, useAppPreferences } from './appPreferences';
+import { checkSessionAtStartup } from './features/dashboard/firstLoad';
+import { launchLinkForDashboard } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OverlayHost } from './navigation/overlays';
+import { useEscapeKey } from './navigation/useEscapeKey';
 import { appLinks } from './platform/appLinks';
+import { showDocumentLanguage } from './platform/documentLanguage';
 import { themeChanged } from './platform/themeTransition';
 import { themeFor } from './theme';
+
+// Babel's helpers for private class fields serve two chunks that load later (the screens' query
+// cache and the PDF engine). Shared by those alone, the bundler would put them in a file of their
+// own and the page would fetch two more files at start-up (that one and the runtime split out for
+// it); named here, they stay in the one start-up file.
+void [
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@babel/runtime/helpers/esm/classPrivateFieldLooseBase'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@babel/runtime/helpers/esm/classPrivateFieldLooseKey'),
+];
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const useStartup = create<{ ready: boolean }>(() => ({ ready: false }));
 
 /** Start-up in its fixed order: token check, preferences, then the first screen. */
 export async function main(): Promise<void> {
+  // Evaluating the code was one long task already: the start-up steps begin in the next one, so
+  // the browser is not held for both in one stretch.
+  await nextTask();
   SplashScreen.preventAutoHideAsync().catch(() => {});
   registerRootComponent(Root);
   // Preparing the interface: the fonts load while the token is checked, so a signed-in start
@@ -37,18 +57,26 @@ export async function main(): Promise<void> {
     Inter_600SemiBold,
     Inter_700Bold,
   }).catch(() => {});
-  try {
-    await new ApiService().hasValidSession();
-  } catch {
-    // A secure store that refuses the read counts as no token.
-  }
+  await nextTask();
+  // The token check (a rejected token is deleted before the first screen); beside it, with a
+  // token stored, the dashboard's requests that need none.
+  await checkSessionAtStartup(new ApiService());
   await Promise.all([AppPreferences.load(), fonts]);
   useStartup.setState({ ready: true });
 }
 
 /** Holds the splash screen until start-up has finished, then shows MyApp. */
 function Root() {
-  const ready = useStartup((s) => s.ready);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // Building the first screen is the longest piece of start-up work: as a transition React
+    // builds it in short slices instead of one long task, and shows it once it is complete.
+    const show = () => startTransition(() => setReady(true));
+    if (useStartup.getState().ready) show();
+    return useStartup.subscribe((s) => {
+      if (s.ready) show();
+    });
+  }, []);
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
@@ -58,7 +86,7 @@ function Root() {
 export function MyApp() {
   const [link, setLink] = useState<string | null>(null);
   // Reading both values here re-renders the whole app when either changes.
-  const { themeMode } = useAppPreferences();
+  const { themeMode, language } = useAppPreferences();
   const scheme = useColorScheme();
   const theme = themeFor(themeMode, scheme);
   const firstTheme = useRef(true);
@@ -68,10 +96,14 @@ export function MyApp() {
     firstTheme.current = false;
   }, [theme.dark]);
 
+  useEffect(() => showDocumentLanguage(language), [language]);
+  useEscapeKey();
+
   useEffect(() => {
     let mounted = true;
     appLinks.getInitialLink().then((initial) => {
-      if (mounted && initial) setLink(initial);
+      const forDashboard = launchLinkForDashboard(initial);
+      if (mounted && forDashboard) setLink(forDashboard);
     });
     const unsubscribe = appLinks.subscribe((next) => {
       if (mounted) setLink(next);

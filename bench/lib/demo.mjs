@@ -42,6 +42,8 @@ export function demoClient(origin) {
     clearFaults: () => call('DELETE', '/__demo/faults'),
     addFault: (fault) => call('POST', '/__demo/faults', fault),
     clearRequests: () => call('DELETE', '/__demo/requests'),
+    setDirectorySize: (size) => call('POST', '/__demo/directory', { size }),
+    members: (page) => call('GET', `/api/members?page=${page}`),
     async requests() {
       const body = await call('GET', '/__demo/requests');
       return Array.isArray(body?.requests) ? body.requests : [];

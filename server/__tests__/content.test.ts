@@ -78,6 +78,32 @@ describe('member directory', () => {
     expect(bmdc.body.members.map((m: any) => m.name)).toEqual(['Dr. Kamal Hossain']);
   });
 
+  it('serves a large directory on request with stable pages, until a reset', async () => {
+    const made = await h.call('/__demo/directory', { method: 'POST', json: { size: 2050 } });
+    expect(made.body).toEqual({ status: 'success', size: 2050 });
+    const ids: unknown[] = [];
+    for (let page = 1; ; page += 1) {
+      const { body } = await h.call(`/api/members?page=${page}`);
+      ids.push(...body.members.map((m: any) => m.id));
+      expect(body.pagination.total).toBe(2050);
+      if (!body.pagination.has_more) break;
+    }
+    expect(ids).toHaveLength(2050);
+    expect(new Set(ids).size).toBe(2050);
+    // The same page twice is the same members; the seed members come first.
+    const again = await h.call('/api/members?page=57');
+    expect(again.body.members.map((m: any) => m.id)).toEqual(ids.slice(1120, 1140));
+    expect((await h.call('/api/members?page=1')).body.members[0].name).toBe('Dr. Farhana Rahman');
+    const life = await h.call('/api/members?page=1&tier=Life%20Membership');
+    expect(life.body.pagination.total).toBeGreaterThan(400);
+
+    expect((await h.call('/__demo/directory', { method: 'POST', json: { size: -1 } })).status).toBe(
+      400,
+    );
+    await h.call('/__demo/reset', { method: 'POST' });
+    expect((await h.call('/api/members?page=1')).body.pagination.total).toBe(48);
+  });
+
   it.each([
     ['no page', '?q=farhana', 'page'],
     ['q before page', '?q=farhana&page=1', 'query'],

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { DemoContext } from '../context';
 import { faculties } from '../fixtures/faculty';
 import {
   about,
@@ -11,7 +12,6 @@ import {
   sliders,
   welcome,
 } from '../fixtures/home';
-import { directoryMembers } from '../fixtures/members';
 import { notices } from '../fixtures/notices';
 import { membershipTiers, TIER_NAMES } from '../fixtures/tiers';
 import { invalid, type FieldErrors } from '../lib/http';
@@ -64,7 +64,7 @@ function matches(member: Record<string, unknown>, q: string): boolean {
   });
 }
 
-export function contentRoutes(api: FastifyInstance): void {
+export function contentRoutes(api: FastifyInstance, ctx: DemoContext): void {
   api.get('/homepage', async () => ({ status: 'success', welcome, committee }));
   api.get('/about', async () => ({ status: 'success', about }));
   api.get('/settings', async () => ({ status: 'success', settings }));
@@ -81,7 +81,7 @@ export function contentRoutes(api: FastifyInstance): void {
 
   api.get('/members', async (request) => {
     const query = readMemberQuery(request.url);
-    const found = directoryMembers.filter(
+    const found = ctx.state.directory.filter(
       (member) =>
         (query.tier === undefined || member.membership_tier === query.tier) &&
         (query.q === undefined || matches(member, query.q)),

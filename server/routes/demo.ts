@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
+import { largeDirectory } from '../fixtures/members';
 import { bodyObject, HttpError, parseId } from '../lib/http';
 
 function optionalText(query: Record<string, unknown>, key: string): string | undefined {
   const value = query[key];
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
+
+const MAX_DIRECTORY = 50_000;
 
 /** Controls for tests and benchmarks; never part of the society's API. */
 export function demoRoutes(app: FastifyInstance, ctx: DemoContext): void {
@@ -67,6 +70,16 @@ export function demoRoutes(app: FastifyInstance, ctx: DemoContext): void {
       }
     }
     return { status: 'success', approved };
+  });
+
+  // A directory of `size` members (the seed first) for load tests; a reset brings back the seed.
+  app.post('/__demo/directory', async (request) => {
+    const size = bodyObject(request).size;
+    if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > MAX_DIRECTORY) {
+      throw new HttpError(400, `size must be an integer from 0 to ${MAX_DIRECTORY}.`);
+    }
+    ctx.state.directory = largeDirectory(size);
+    return { status: 'success', size };
   });
 
   // Ends every session without touching the rest of the state (an "expired token").

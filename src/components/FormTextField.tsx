@@ -1,6 +1,12 @@
 import React, { type ComponentProps } from 'react';
-import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import {
+  Controller,
+  type Control,
+  type FieldValues,
+  type Path,
+  type RegisterOptions,
+} from 'react-hook-form';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme';
@@ -22,6 +28,10 @@ export function FormTextField<T extends FieldValues>({
   serverError,
   onEdited,
   showCounter = false,
+  rules,
+  parse,
+  compact = false,
+  helperStyle,
   ...input
 }: InputProps & {
   control: Control<T>;
@@ -31,12 +41,20 @@ export function FormTextField<T extends FieldValues>({
   onEdited?: () => void;
   /** Shows "length / maxLength" under the field. */
   showCounter?: boolean;
+  /** Checks of this field alone, run by react-hook-form on submit. */
+  rules?: RegisterOptions<T, Path<T>>;
+  /** The value kept for what was typed (e.g. upper-cased). */
+  parse?: (text: string) => string;
+  /** Keeps no room for a message until there is one (a dialog's short form). */
+  compact?: boolean;
+  helperStyle?: StyleProp<TextStyle>;
 }) {
   const theme = useAppTheme();
   return (
     <Controller
       control={control}
       name={name}
+      rules={rules}
       render={({ field, fieldState }) => {
         const message = fieldState.error?.message ?? serverError;
         const text = typeof field.value === 'string' ? field.value : '';
@@ -50,22 +68,24 @@ export function FormTextField<T extends FieldValues>({
               {...input}
               value={text}
               onChangeText={(next) => {
-                field.onChange(next);
+                field.onChange(parse ? parse(next) : next);
                 onEdited?.();
               }}
               onBlur={field.onBlur}
               error={!!message}
             />
-            <View style={styles.helperRow}>
-              <HelperText type="error" visible={!!message} style={styles.helper}>
-                {message ?? ''}
-              </HelperText>
-              {showCounter && input.maxLength !== undefined && (
-                <HelperText type="info" visible>
-                  {`${text.length}/${input.maxLength}`}
+            {compact && !message && !showCounter ? null : (
+              <View style={styles.helperRow}>
+                <HelperText type="error" visible={!!message} style={[styles.helper, helperStyle]}>
+                  {message ?? ''}
                 </HelperText>
-              )}
-            </View>
+                {showCounter && input.maxLength !== undefined && (
+                  <HelperText type="info" visible>
+                    {`${text.length}/${input.maxLength}`}
+                  </HelperText>
+                )}
+              </View>
+            )}
           </View>
         );
       }}

@@ -11,13 +11,14 @@ export function RefreshAffordance({
   onRefresh,
   label = 'Refresh',
   color = accent.journalRed,
+  style,
 }: RefreshAffordanceProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onRefresh}
-      style={styles.button}
+      style={[styles.button, style]}
     >
       <MaterialIcons name="refresh" size={22} color={color} />
     </Pressable>

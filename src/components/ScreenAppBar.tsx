@@ -3,8 +3,9 @@ import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackAction } from '../navigation/backActions';
 import { goBack } from '../navigation/navigationRef';
-import { fontSizes, useAppTheme } from '../theme';
+import { font, fontSizes, useAppTheme } from '../theme';
 
 /**
  * The app bar of a screen: back arrow, a bold title (centred when asked) and the
@@ -23,6 +24,8 @@ export function ScreenAppBar({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // Escape in the browser does what this arrow does.
+  useBackAction(onBack);
   return (
     <Appbar.Header
       statusBarHeight={insets.top}
@@ -44,7 +47,7 @@ export function ScreenAppBar({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: fontSizes.appBarTitle, fontWeight: '700' },
+  title: { fontSize: fontSizes.appBarTitle, ...font.bold },
   centeredTitle: { textAlign: 'center' },
   centered: { alignItems: 'center' },
 });

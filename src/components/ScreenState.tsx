@@ -3,7 +3,7 @@ import React, { type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -18,6 +18,7 @@ export function ScreenState({
   message,
   actionLabel = 'Try Again',
   onAction,
+  color,
   testID,
 }: {
   loading?: boolean;
@@ -26,13 +27,16 @@ export function ScreenState({
   message?: string;
   actionLabel?: string;
   onAction?: () => void;
+  /** The spinner's and the button's colour, where a feature has its own (the journal's red). */
+  color?: string;
   testID?: string;
 }) {
   const theme = useAppTheme();
+  const tint = color ?? theme.colors.primary;
   if (loading) {
     return (
       <View style={styles.root} testID={testID}>
-        <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
+        <ActivityIndicator accessibilityLabel="Loading" color={tint} />
       </View>
     );
   }
@@ -50,7 +54,7 @@ export function ScreenState({
         </Text>
       ) : null}
       {onAction ? (
-        <Button mode="contained" onPress={onAction} style={styles.button}>
+        <Button mode="contained" buttonColor={tint} onPress={onAction} style={styles.button}>
           {actionLabel}
         </Button>
       ) : null}
@@ -60,7 +64,7 @@ export function ScreenState({
 
 const styles = StyleSheet.create({
   root: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  title: { fontWeight: '700', textAlign: 'center' },
+  title: { ...font.bold, textAlign: 'center' },
   message: { color: accent.muted, textAlign: 'center' },
   button: { marginTop: 8 },
 });

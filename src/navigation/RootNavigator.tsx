@@ -2,11 +2,14 @@ import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
 import { useAppTheme } from '../theme';
+import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList, RouteName } from './routes';
 import { screenRegistry } from './screenRegistry';
+import { ScreenWithBoundary } from './ScreenWithBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -25,14 +28,24 @@ export function RootNavigator({ link }: { link: string | null }) {
     };
   }, [theme]);
 
+  // A fault in one screen shows a message on that screen with a way back; one in the stack
+  // itself starts the stack again at the dashboard.
   return (
-    <NavigationContainer ref={navigationRef} theme={navTheme}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Dashboard">{() => <DashboardScreen link={link} />}</Stack.Screen>
-        {(Object.keys(screenRegistry) as RouteName[]).map((name) => (
-          <Stack.Screen key={name} name={name} getComponent={screenRegistry[name]!} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <ErrorBoundary testID="app-fault">
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navTheme}
+        linking={linking}
+        // The page title is the app's name in the chosen language (documentLanguage), not a route's.
+        documentTitle={{ enabled: false }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={ScreenWithBoundary}>
+          <Stack.Screen name="Dashboard">{() => <DashboardScreen link={link} />}</Stack.Screen>
+          {(Object.keys(screenRegistry) as RouteName[]).map((name) => (
+            <Stack.Screen key={name} name={name} getComponent={screenRegistry[name]!} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ErrorBoundary>
   );
 }

@@ -15,6 +15,8 @@ export { FullScreenReader } from '@/features/journal/pdf/FullScreenReader';
 export { NoticeScreen } from '@/features/notices/NoticeScreen';
 export { ScienceTab } from '@/features/science/ScienceTab';
 export { SubmissionScreen } from '@/features/science/SubmissionScreen';
+export { MembershipCenterScreen } from '@/features/membership/MembershipCenterScreen';
+export { MemberDirectoryScreen } from '@/features/directory/MemberDirectoryScreen';
 export { CaseDetailScreen } from '@/features/cases/CaseDetailScreen';
 export { CasesScreen } from '@/features/cases/CasesScreen';
 export { FacultiesTab } from '@/features/faculty/FacultiesTab';

@@ -6,10 +6,11 @@ import React, {
   useState,
   type ComponentType,
 } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { accent, useAppTheme } from '../theme';
+import { Text } from '@/components/AppText';
 
 type Screen = ComponentType<any>;
 

@@ -39,13 +39,17 @@ export function pushForResult<T, R extends RouteName = RouteName>(
   });
 }
 
-/** Settles a pending pushForResult; later calls for the same key are ignored. */
-export function settleResult(resultKey: string | undefined, value: unknown) {
-  if (!resultKey) return;
+/**
+ * Settles a pending pushForResult; later calls for the same key are ignored. False when
+ * nobody was waiting (a screen rebuilt from its address, or one already settled).
+ */
+export function settleResult(resultKey: string | undefined, value: unknown): boolean {
+  if (!resultKey) return false;
   const resolve = pending.get(resultKey);
-  if (!resolve) return;
+  if (!resolve) return false;
   pending.delete(resultKey);
   resolve(value);
+  return true;
 }
 
 export function goBack() {

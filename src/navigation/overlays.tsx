@@ -103,6 +103,17 @@ export function hideSnack() {
   useOverlayStore.setState({ snack: null });
 }
 
+/**
+ * Dismisses the top-most dialog or sheet as a tap beside it would (one that may not be
+ * dismissed stays). False when none is open.
+ */
+export function dismissTopOverlay(): boolean {
+  const top = useOverlayStore.getState().overlays.at(-1);
+  if (!top) return false;
+  if (top.dismissable) top.close(undefined);
+  return true;
+}
+
 /** Closes every open dialog and sheet (for example on sign-out). */
 export function closeAllOverlays() {
   for (const o of [...useOverlayStore.getState().overlays]) o.close(undefined);

@@ -3,7 +3,8 @@ export type RootStackParamList = {
   Dashboard: undefined;
   Login: { resultKey?: string } | undefined;
   EditProfile: { resultKey?: string } | undefined;
-  EventDetail: { eventKey: string; isLoggedIn: boolean; isRegistered: boolean };
+  /** Without the two flags (a reloaded address) the screen reads them from the session. */
+  EventDetail: { eventKey: string; isLoggedIn?: boolean; isRegistered?: boolean };
   Bookmarks: { eventKeys: string[] };
   MemberCenter: { title: string };
   Publications: { embedded?: false } | undefined;

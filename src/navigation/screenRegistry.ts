@@ -19,6 +19,8 @@ export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>
   PdfReader: () => require('@/features/journal/pdf/FullScreenReader').FullScreenReader,
   Notices: () => require('@/features/notices/NoticeScreen').NoticeScreen,
   Submission: () => require('@/features/science/SubmissionScreen').SubmissionScreen,
+  MembershipCenter: () =>
+    require('@/features/membership/MembershipCenterScreen').MembershipCenterScreen,
   Cases: () => require('@/features/cases/CasesScreen').CasesScreen,
   CaseDetail: () => require('@/features/cases/CaseDetailScreen').CaseDetailScreen,
   FacultyDetail: () => require('@/features/faculty/FacultyDetailScreen').FacultyDetailScreen,

@@ -14,6 +14,8 @@ export interface SessionActions {
   /** The sign-in gate: true at once for a member, else after the login screen closes signed in. */
   requireLogin(): Promise<boolean>;
   setMemberProfile(profile: JsonRecord | null): void;
+  /** Reads the profile again after a sign-in that no gate was waiting for. */
+  refreshProfile(): Promise<void>;
 }
 
 export type SessionStore = SessionState & SessionActions;
@@ -38,5 +40,11 @@ export const useSessionStore = create<SessionStore>((set, get) => ({
 
   setMemberProfile(memberProfile) {
     set({ memberProfile });
+  },
+
+  async refreshProfile() {
+    const profile = await get().api.getMemberProfile();
+    if (profile.status === 'success' && isRecord(profile.data))
+      set({ memberProfile: profile.data });
   },
 }));

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
+import { Animated, FlatList, Keyboard, RefreshControl, ScrollView, TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,13 +11,22 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { OverlayHost } from '@/navigation/overlays';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { screenRegistry } from '@/navigation/screenRegistry';
+import { ScreenWithBoundary } from '@/navigation/ScreenWithBoundary';
 import { lightTheme } from '@/theme';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// Loaded when a component first draws (its event plumbing), so also once per suite here.
+import 'react-native/Libraries/Renderer/shims/ReactNative';
+
 const SubjectStack = createNativeStackNavigator();
 
 // The cache's garbage-collection timers would keep jest waiting after the last test.
 afterAll(() => queryClient.clear());
+
+// Under jest, babel-preset-expo makes `react-native` imports lazy and React Native's index is a
+// set of getters, so React Native's renderer and its scroll, list and input components were first
+// required, and on a cold cache first transformed (about 2 s), inside the first test that drew a
+// screen. Required here, they load with the suite's modules, before any test's time limit runs.
+void [Animated, FlatList, Keyboard, RefreshControl, ScrollView, TextInput];
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -63,6 +73,19 @@ export async function renderScreen(
   );
 }
 
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const names = Object.keys(screenRegistry) as RouteName[];
+
+/**
+ * Loads the modules of the screens a suite opens. The registry requires a screen's module when
+ * the screen is first opened, which in a suite is inside a test's time limit, with the module and
+ * everything it imports transformed on a cold cache. Called at the top of the suite, the modules
+ * load with the suite's own.
+ */
+export function preloadScreens(...screens: RouteName[]) {
+  for (const name of screens) screenRegistry[name]?.();
+}
+
 /**
  * The real root stack with the registered screens. `home` takes the dashboard's place;
  * without it the stack starts at `initial`.
@@ -72,12 +95,12 @@ export function renderStack(options: {
   initial?: { name: RouteName; params?: object };
 }) {
   const { home, initial } = options;
-  const names = Object.keys(screenRegistry) as RouteName[];
   return renderInApp(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator
         initialRouteName={home ? 'Dashboard' : initial?.name}
         screenOptions={{ headerShown: false, animation: 'none' }}
+        screenLayout={ScreenWithBoundary}
       >
         {home ? <Stack.Screen name="Dashboard" component={home} /> : null}
         {names.map((name) => (

@@ -85,6 +85,18 @@ export const noticeColors = {
   actionTile: '#FFE8EA',
 } as const;
 
+/** Membership center and member directory. */
+export const membershipColors = {
+  verified: '#12B76A',
+  pending: '#F79009',
+  badge: '#FFF0F1',
+  badgeText: '#B42318',
+  photoBackground: '#EEF1F5',
+  photoIcon: '#98A2B3',
+  verifiedMark: '#1570EF',
+  rowLabel: '#98A2B3',
+} as const;
+
 /** Case forum, faculty, gallery and past committees. */
 export const forumColors = {
   paleTile: '#FFF0F1',

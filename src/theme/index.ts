@@ -6,3 +6,4 @@ export * from './colors';
 export * from './themes';
 
 export const useAppTheme = () => useTheme<AppTheme>();
+export * from './typography';

@@ -1,5 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
+import { familyOfWeight } from './typography';
+
 export type ThemeMode = 'system' | 'light' | 'dark';
 
 export interface AppTheme extends MD3Theme {
@@ -14,8 +16,14 @@ export interface AppTheme extends MD3Theme {
   };
 }
 
+// Every Paper variant in the Inter face of its weight (a medium label in Inter Medium).
 const interFonts = configureFonts({
-  config: { fontFamily: 'Inter_400Regular' },
+  config: Object.fromEntries(
+    Object.entries(MD3LightTheme.fonts).map(([variant, style]) => [
+      variant,
+      { fontFamily: familyOfWeight(style.fontWeight) },
+    ]),
+  ),
 });
 
 export const lightTheme: AppTheme = {

@@ -1,10 +1,11 @@
 import React, { useMemo, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
-import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ApiService } from '@/api/ApiService';
+import { FormTextField } from '@/components/FormTextField';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { submitChecked } from '@/lib/forms';
 import { objectOf, textOf } from '@/lib/json';
 import { showSnack } from '@/navigation/overlays';
@@ -29,7 +30,7 @@ export function EditProfileScreen() {
   const [saving, setSaving] = useState(false);
   // The fields are built once from the profile held when the screen opened.
   const [initial] = useState(() => profileFormValues(objectOf(currentMemberProfile(), 'user')));
-  const { control, handleSubmit, formState } = useForm<ProfileValues>({
+  const { control, handleSubmit } = useForm<ProfileValues>({
     ...submitChecked(profileErrors),
     defaultValues: initial,
   });
@@ -53,29 +54,13 @@ export function EditProfileScreen() {
       <ScreenAppBar title="Edit Profile" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {PROFILE_FIELDS.map(({ key, label, keyboard }) => (
-          <Controller
+          <FormTextField
             key={key}
             control={control}
             name={key}
-            render={({ field }) => (
-              <>
-                <TextInput
-                  mode="outlined"
-                  label={label}
-                  accessibilityLabel={label}
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  onBlur={field.onBlur}
-                  keyboardType={keyboard}
-                  autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
-                  error={!!formState.errors[key]}
-                  style={{ backgroundColor: theme.app.surface }}
-                />
-                <HelperText type="error" visible={!!formState.errors[key]}>
-                  {formState.errors[key]?.message}
-                </HelperText>
-              </>
-            )}
+            label={label}
+            keyboardType={keyboard}
+            autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
           />
         ))}
         <Button

@@ -1,30 +1,31 @@
-import { DECORATIVE } from '@/components/PaperIcon';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '@/api/ApiService';
+import { FormTextField } from '@/components/FormTextField';
 import { submitChecked } from '@/lib/forms';
 import { textOf } from '@/lib/json';
-import { push } from '@/navigation/navigationRef';
+import { goBack, push } from '@/navigation/navigationRef';
 import { showSnack } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
 import { useScreenResult } from '@/navigation/useScreenResult';
-import { accent } from '@/theme';
+import { useSessionStore } from '@/state/sessionStore';
+import { accent, font } from '@/theme';
 
 import { loginErrors, type LoginValues } from './account';
+import { DECORATIVE } from '@/components/PaperIcon';
 
 const LOGO = require('../../../assets/branding/zelt_logo.png');
 const BACKGROUND = '#0B1739';
 const FIELD_BACKGROUND = '#16213B';
 // The look both fields share on the dark sign-in page.
 const FIELD_LOOK = {
-  mode: 'outlined',
   textColor: '#FFFFFF',
   outlineColor: '#2A3A63',
   activeOutlineColor: accent.brandRed,
@@ -39,7 +40,7 @@ export function LoginScreen() {
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
-  const { control, handleSubmit, formState } = useForm<LoginValues>({
+  const { control, handleSubmit } = useForm<LoginValues>({
     ...submitChecked(loginErrors),
     defaultValues: { email: '', password: '' },
   });
@@ -51,8 +52,12 @@ export function LoginScreen() {
     if (!isMounted()) return;
     setBusy(false);
     if (result.status === 'success') {
-      if (navigation.canGoBack()) finish(true);
-      else navigation.reset({ index: 0, routes: [{ name: 'Dashboard' as never }] });
+      if (!navigation.canGoBack()) {
+        navigation.reset({ index: 0, routes: [{ name: 'Dashboard' as never }] });
+      }
+      // Opened from its address or through Forward, no gate waits: the session reads the
+      // profile itself, so the dashboard shows the member.
+      if (!finish(true)) void useSessionStore.getState().refreshProfile();
       return;
     }
     showSnack(textOf(result, 'message', 'Authentication failed.'), { color: accent.brandRed });
@@ -60,6 +65,13 @@ export function LoginScreen() {
 
   return (
     <KeyboardAvoidingView behavior="padding" style={[styles.root, { paddingTop: insets.top }]}>
+      <IconButton
+        icon="close"
+        iconColor="#FFFFFF"
+        accessibilityLabel="Close"
+        onPress={goBack}
+        style={styles.close}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.logoBox}>
           {logoFailed ? (
@@ -79,53 +91,30 @@ export function LoginScreen() {
         </Text>
         <Text style={styles.subtitle}>Zeltvera</Text>
 
-        <Controller
+        <FormTextField
+          {...FIELD_LOOK}
           control={control}
           name="email"
-          render={({ field }) => (
-            <TextInput
-              {...FIELD_LOOK}
-              label="Email Address"
-              accessibilityLabel="Email Address"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              left={<TextInput.Icon icon="email-outline" color="#C7CCD9" {...DECORATIVE} />}
-              style={styles.field}
-              error={!!formState.errors.email}
-            />
-          )}
+          label="Email Address"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          left={<TextInput.Icon icon="email-outline" color="#C7CCD9" {...DECORATIVE} />}
+          style={styles.field}
+          helperStyle={styles.helper}
         />
-        <HelperText type="error" visible={!!formState.errors.email} style={styles.helper}>
-          {formState.errors.email?.message}
-        </HelperText>
-
-        <Controller
+        <FormTextField
+          {...FIELD_LOOK}
           control={control}
           name="password"
-          render={({ field }) => (
-            <TextInput
-              {...FIELD_LOOK}
-              label="Password"
-              accessibilityLabel="Password"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              secureTextEntry
-              autoComplete="current-password"
-              left={<TextInput.Icon icon="lock-outline" color="#C7CCD9" {...DECORATIVE} />}
-              style={styles.field}
-              error={!!formState.errors.password}
-              onSubmitEditing={signIn}
-            />
-          )}
+          label="Password"
+          secureTextEntry
+          autoComplete="current-password"
+          left={<TextInput.Icon icon="lock-outline" color="#C7CCD9" {...DECORATIVE} />}
+          style={styles.field}
+          helperStyle={styles.helper}
+          onSubmitEditing={signIn}
         />
-        <HelperText type="error" visible={!!formState.errors.password} style={styles.helper}>
-          {formState.errors.password?.message}
-        </HelperText>
 
         <Button
           mode="contained"
@@ -156,10 +145,11 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND },
-  content: { padding: 24, paddingTop: 48, flexGrow: 1, justifyContent: 'center' },
+  close: { alignSelf: 'flex-start', margin: 4 },
+  content: { padding: 24, paddingTop: 8, flexGrow: 1, justifyContent: 'center' },
   logoBox: { alignItems: 'center', marginBottom: 16 },
   logo: { width: 96, height: 96 },
-  title: { color: '#FFFFFF', fontSize: 26, fontWeight: '800', textAlign: 'center' },
+  title: { color: '#FFFFFF', fontSize: 26, ...font.bold, textAlign: 'center' },
   subtitle: { color: '#C7CCD9', fontSize: 14, textAlign: 'center', marginBottom: 32 },
   field: { backgroundColor: FIELD_BACKGROUND },
   helper: { color: '#FF8A8A' },

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import type { JsonRecord } from '@/lib/json';
 import { textOf } from '@/lib/json';
-import { accent, forumColors, useAppTheme } from '@/theme';
+import { accent, font, forumColors, useAppTheme } from '@/theme';
 
 import { categoryLabel, listFooter, thumbnailUrl } from './cases';
 
@@ -74,8 +75,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 3 },
-  category: { color: accent.brandRed, fontSize: 11, fontWeight: '800', letterSpacing: 0.4 },
-  title: { fontSize: 15, fontWeight: '800' },
+  category: { color: accent.brandRed, fontSize: 11, ...font.bold, letterSpacing: 0.4 },
+  title: { fontSize: 15, ...font.bold },
   description: { color: accent.muted, fontSize: 13 },
   footer: { color: accent.muted, fontSize: 12, marginTop: 2 },
 });

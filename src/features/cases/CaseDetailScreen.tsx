@@ -1,15 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
 import { intOf, textOf } from '@/lib/json';
 import type { RootStackParamList } from '@/navigation/routes';
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 
 import { CommentBox, DiscussionList } from './CaseDiscussion';
 import { CaseMediaItem } from './CaseMedia';
@@ -101,12 +102,12 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
   errorText: { textAlign: 'center', fontSize: 15 },
   content: { padding: 18, gap: 14, paddingBottom: 40 },
-  category: { color: accent.brandRed, fontSize: 12, fontWeight: '800', letterSpacing: 0.4 },
-  title: { fontSize: 24, fontWeight: '800', lineHeight: 30 },
+  category: { color: accent.brandRed, fontSize: 12, ...font.bold, letterSpacing: 0.4 },
+  title: { fontSize: 24, ...font.bold, lineHeight: 30 },
   presenter: { color: accent.muted, fontSize: 13 },
   card: { padding: 16 },
   description: { fontSize: 15, lineHeight: 22 },
   section: { gap: 10 },
-  heading: { fontSize: 17, fontWeight: '800' },
+  heading: { fontSize: 17, ...font.bold },
   refresh: { marginRight: 8, transform: [{ scale: 0.8 }] },
 });

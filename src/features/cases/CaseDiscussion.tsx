@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 
 import { COMMENT_LIMIT, NO_DISCUSSION, type Discussion } from './cases';
 
@@ -79,10 +80,10 @@ export function CommentBox({
 
 const styles = StyleSheet.create({
   list: { gap: 10 },
-  heading: { fontSize: 17, fontWeight: '800' },
+  heading: { fontSize: 17, ...font.bold },
   card: { padding: 16, gap: 6 },
   muted: { color: accent.muted },
-  author: { fontWeight: '700' },
+  author: { ...font.bold },
   body: { fontSize: 14, lineHeight: 20 },
   counter: { textAlign: 'right' },
 });

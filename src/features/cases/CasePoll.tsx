@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 
 import type { CasePoll as Poll } from './cases';
 
@@ -61,7 +62,7 @@ export function CasePoll({
 
 const styles = StyleSheet.create({
   card: { padding: 16, gap: 8 },
-  heading: { fontSize: 17, fontWeight: '800' },
+  heading: { fontSize: 17, ...font.bold },
   question: { fontSize: 15 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   option: { flex: 1, fontSize: 14 },

@@ -1,13 +1,15 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '@/components/AppText';
 import { useText } from '@/appPreferences';
 import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 import { HomeHeader } from '@/features/home/HomeHeader';
 import { tabPages } from './tabs';
 import { TAB, TAB_COUNT, type TabId } from './tabIds';
@@ -92,12 +94,22 @@ function TabPages({ selectedTab }: { selectedTab: number }) {
           accessibilityElementsHidden={i !== selectedTab}
           importantForAccessibility={i === selectedTab ? 'auto' : 'no-hide-descendants'}
         >
-          {allBuilt || i === firstTab || i === selectedTab ? <Page /> : null}
+          {allBuilt || i === firstTab || i === selectedTab ? (
+            <ErrorBoundary escape={i === TAB.home ? undefined : TO_HOME} testID={`tab-fault-${i}`}>
+              <Page />
+            </ErrorBoundary>
+          ) : null}
         </View>
       ))}
     </>
   );
 }
+
+/** A page that fails offers the way to Home; Home itself offers a second try. */
+const TO_HOME = {
+  label: ['Go to Home', 'হোমে যান'] as [string, string],
+  run: () => useDashboardStore.getState().setSelectedTab(TAB.home),
+};
 
 function EmptyPage() {
   return <View style={styles.root} />;
@@ -195,6 +207,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorSelected: { backgroundColor: accent.navIndicator },
-  destinationLabel: { fontSize: 12, fontWeight: '500' },
-  destinationLabelSelected: { fontWeight: '700' },
+  destinationLabel: { fontSize: 12, ...font.medium },
+  destinationLabelSelected: { ...font.bold },
 });

@@ -13,6 +13,7 @@ import { TAB, type TabId } from './tabIds';
 export const tabPages: Partial<Record<TabId, () => ComponentType>> = {
   [TAB.home]: () => HomeTab,
   [TAB.events]: () => require('@/features/events/EventsTab').EventsTab,
+  [TAB.members]: () => require('@/features/directory/MemberDirectoryScreen').MemberDirectoryScreen,
   [TAB.journal]: () => require('@/features/journal/PublicationsScreen').JournalTabPage,
   [TAB.more]: () => require('@/features/more/MoreTab').MoreTab,
   [TAB.callForScience]: () => require('@/features/science/ScienceTab').ScienceTab,

@@ -1,9 +1,14 @@
 import { create } from 'zustand';
 
 import { resolveDeepLink } from '@/deepLinkRouter';
-import { BOOKMARKS_KEY, useEventsStore } from '@/features/events/eventsStore';
-import { integerIds, registeredIdsOf } from '@/features/events/events';
+import {
+  BOOKMARKS_KEY,
+  integerIds,
+  registeredIdsOf,
+  useEventsStore,
+} from '@/features/events/eventsStore';
 import { isRecord, recordsOf, textForm } from '@/lib/json';
+import { SECTION_SCREEN } from '@/navigation/addresses';
 import { push } from '@/navigation/navigationRef';
 import { showSnack } from '@/navigation/overlays';
 import { preferenceStore } from '@/platform/preferenceStore';
@@ -11,6 +16,7 @@ import { requireLogin } from '@/state/session';
 import { useSessionStore } from '@/state/sessionStore';
 import { useSiteContentStore } from '@/state/siteContentStore';
 
+import { fetchSiteAnswers, takeEarlyAnswers } from './firstLoad';
 import { TAB, TAB_COUNT, type TabId } from './tabIds';
 
 export interface DashboardState {
@@ -77,20 +83,16 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
 
   async load() {
     const { api } = useSessionStore.getState();
-    const [profile, conference, events, faculties, settings, sliders, homepage, about] =
-      await Promise.all([
-        api.getMemberProfile(),
-        api.getConference(),
-        api.getEvents(),
-        api.getFaculties(),
-        api.getSettings(),
-        api.getSliders(),
-        api.getHomepage(),
-        api.getAbout(),
-      ]);
+    // The first load takes what start-up already asked; the rest goes out now, all together.
+    const early = takeEarlyAnswers();
+    const [profile, site] = await Promise.all([
+      early.profile ?? api.getMemberProfile(),
+      early.site ?? fetchSiteAnswers(api),
+    ]);
     if (!get().mounted) return;
+    const { conference, events, faculties, settings, sliders, homepage, about } = site;
     const signedIn = profile.status === 'success';
-    const overview = signedIn ? await api.getMemberOverview() : {};
+    const overview = signedIn ? await (early.overview ?? api.getMemberOverview()) : {};
     const bookmarks = await preferenceStore.getStringList(BOOKMARKS_KEY);
     if (!get().mounted) return;
     // The four stores are written in one synchronous step, so React draws them in one render.
@@ -131,24 +133,13 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
     const text = textForm(link) ?? '';
     if (text === get().lastHandledLink) return;
     set({ lastHandledLink: text });
-    switch (resolveDeepLink(text)) {
-      case 'events':
-        set({ selectedTab: TAB.events });
-        break;
-      case 'publications':
-        afterFrame(() => push('Publications', { embedded: false }));
-        break;
-      case 'cases':
-        afterFrame(() => push('Cases'));
-        break;
-      case 'gallery':
-        afterFrame(() => push('Gallery'));
-        break;
-      case 'notices':
-        afterFrame(() => get().openNotices());
-        break;
-      default:
-        break;
+    const destination = resolveDeepLink(text);
+    if (destination === 'events') {
+      set({ selectedTab: TAB.events });
+    } else if (destination !== 'home') {
+      // The section's screen, the same one its address opens in the browser.
+      const route = SECTION_SCREEN[destination];
+      afterFrame(() => push(route, undefined));
     }
   },
 

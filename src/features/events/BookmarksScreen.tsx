@@ -1,14 +1,15 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { findEventByKey } from './events';
-import type { RootStackParamList } from '@/navigation/routes';
-import { accent, useAppTheme } from '@/theme';
-import { EventCard } from './EventCard';
-import { useEventsStore } from './eventsStore';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { ScreenState } from '@/components/ScreenState';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useAppTheme } from '@/theme';
+
+import { EventCard } from './EventCard';
+import { findEventByKey } from './events';
+import { useEventsStore } from './eventsStore';
 
 /**
  * "My Bookmarks": the events bookmarked when the page opened. Removing a bookmark here keeps
@@ -28,9 +29,7 @@ export function BookmarksScreen() {
     <View style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
       <ScreenAppBar title="My Bookmarks" />
       {cards.length === 0 ? (
-        <View style={styles.center}>
-          <Text style={styles.empty}>No saved events yet.</Text>
-        </View>
+        <ScreenState icon="bookmark-border" message="No saved events yet." />
       ) : (
         <FlatList
           testID="bookmarks-list"
@@ -46,7 +45,5 @@ export function BookmarksScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { textAlign: 'center', color: accent.muted },
   content: { padding: 16 },
 });

@@ -12,7 +12,7 @@ import {
   eventIdOf,
 } from './events';
 import { textOf, type JsonRecord } from '@/lib/json';
-import { accent, eventColors, useAppTheme } from '@/theme';
+import { accent, eventColors, font, useAppTheme } from '@/theme';
 import { openEventDetails, registerFromCard, toggleBookmark } from './eventActions';
 import { useEventsStore } from './eventsStore';
 
@@ -89,10 +89,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, fontWeight: '700' },
+  title: { flex: 1, ...font.bold },
   bookmark: { margin: 0 },
   dateLine: { marginTop: 12, color: accent.muted, lineHeight: 20 },
-  counts: { marginTop: 8, fontWeight: '700' },
+  counts: { marginTop: 8, ...font.bold },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
   half: { flex: 1 },
 });

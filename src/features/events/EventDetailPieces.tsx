@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { accent, eventColors, radii, useAppTheme } from '@/theme';
+import { accent, eventColors, font, radii, useAppTheme } from '@/theme';
 import type { AgendaRow as AgendaEntry, FeatureRow as FeatureEntry } from './programme';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: accent.cardBorder,
   },
-  cardTitle: { fontWeight: '800', marginBottom: 12 },
+  cardTitle: { ...font.bold, marginBottom: 12 },
   info: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   infoText: { color: accent.white, flex: 1 },
   badge: {
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  badgeText: { color: accent.white, fontSize: 12, fontWeight: '600' },
+  badgeText: { color: accent.white, fontSize: 12, ...font.semibold },
   feature: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   featureIcon: {
     width: 40,
@@ -105,8 +105,8 @@ const styles = StyleSheet.create({
   rowGap: { marginBottom: 14 },
   checkGap: { marginBottom: 10 },
   flex: { flex: 1 },
-  bold: { fontWeight: '700' },
+  bold: { ...font.bold },
   muted: { color: accent.muted, marginTop: 2 },
   agenda: { flexDirection: 'row', gap: 12 },
-  agendaTime: { width: 104, color: eventColors.agendaTime, fontWeight: '700', fontSize: 13 },
+  agendaTime: { width: 104, color: eventColors.agendaTime, ...font.bold, fontSize: 13 },
 });

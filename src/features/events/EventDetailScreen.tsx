@@ -2,7 +2,11 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { findEventByKey } from './events';
+import { ScreenState } from '@/components/ScreenState';
+import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useSessionStore } from '@/state/sessionStore';
+
+import { eventIdOf, findEventByKey } from './events';
 import type { JsonRecord } from '@/lib/json';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme';
@@ -25,18 +29,30 @@ export function EventDetailScreen() {
   const [kept, setKept] = useState<JsonRecord | undefined>(found);
   if (found && found !== kept) setKept(found);
   const event = found ?? kept ?? EMPTY;
+  // Opened from its address (a reload), the screen has only the key: the flags come from the
+  // session, and the record arrives with the dashboard's load.
+  const signedIn = useSessionStore((s) => s.memberProfile !== null);
+  const registered = useEventsStore((s) => {
+    const id = eventIdOf(event);
+    return id !== undefined && s.registeredEventIds.includes(id);
+  });
+  const loading = useDashboardStore((s) => s.loading);
 
   return (
     <View style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
       <ScreenAppBar title="Event Details" />
-      <EventDetailView
-        event={event}
-        isLoggedIn={params?.isLoggedIn === true}
-        isRegistered={params?.isRegistered === true}
-        onRegister={(code) => registerFromEventDetails(event, code)}
-        onGuestRegister={(fields) => registerGuest(event, fields)}
-        onSubmitPayment={(fields) => submitPayment(event, fields)}
-      />
+      {event === EMPTY ? (
+        <ScreenState loading={loading} icon="event-busy" message="This event is not listed." />
+      ) : (
+        <EventDetailView
+          event={event}
+          isLoggedIn={params?.isLoggedIn ?? signedIn}
+          isRegistered={params?.isRegistered ?? registered}
+          onRegister={(code) => registerFromEventDetails(event, code)}
+          onGuestRegister={(fields) => registerGuest(event, fields)}
+          onSubmitPayment={(fields) => submitPayment(event, fields)}
+        />
+      )}
     </View>
   );
 }

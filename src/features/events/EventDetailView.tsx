@@ -25,7 +25,7 @@ import {
 import { textOf, type JsonRecord } from '@/lib/json';
 import { showSnack } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
-import { accent, eventColors, useAppTheme } from '@/theme';
+import { accent, eventColors, font, useAppTheme } from '@/theme';
 import { askDiscountCode, askGuestFields, askPaymentReference, NO_PAYMENT } from './eventDialogs';
 import {
   AgendaRow,
@@ -212,8 +212,8 @@ export function EventDetailView(props: EventDetailProps) {
 const styles = StyleSheet.create({
   content: { padding: 18, gap: 16 },
   hero: { borderRadius: 22, padding: 20 },
-  kind: { color: accent.white, opacity: 0.8, fontWeight: '700', letterSpacing: 1, fontSize: 12 },
-  heroTitle: { color: accent.white, fontWeight: '800', marginTop: 6, marginBottom: 8 },
+  kind: { color: accent.white, opacity: 0.8, ...font.bold, letterSpacing: 1, fontSize: 12 },
+  heroTitle: { color: accent.white, ...font.bold, marginTop: 6, marginBottom: 8 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
   paragraph: { lineHeight: 21, marginBottom: 10 },
   muted: { color: accent.muted },
@@ -222,6 +222,6 @@ const styles = StyleSheet.create({
   buttonContent: { paddingVertical: 6 },
   orRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 14 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: accent.cardBorder },
-  or: { color: accent.muted, fontWeight: '700', fontSize: 12 },
+  or: { color: accent.muted, ...font.bold, fontSize: 12 },
   payment: { marginTop: 12 },
 });

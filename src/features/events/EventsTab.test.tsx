@@ -6,10 +6,12 @@ import { jsonOf, reply, TestServer, type Handler } from '@/testing/testServer';
 import type { JsonRecord } from '@/lib/json';
 import { goBack } from '@/navigation/navigationRef';
 import { apiFor, closeOverlays, snackText } from '@/testing/harness';
-import { renderStack } from '@/testing/renderScreen';
+import { preloadScreens, renderStack } from '@/testing/renderScreen';
 import { openMyBookmarks, openMyRegistrations } from './eventActions';
 import { EventsTab } from './EventsTab';
 import { appState, initialAppState, setAppState, type AppState } from '@/testing/appState';
+
+preloadScreens('EventDetail', 'Bookmarks', 'Login', 'MemberCenter');
 
 const server = new TestServer();
 beforeAll(() => server.start());

@@ -2,12 +2,14 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { eventKeyOf } from './events';
-import { useMounted } from '@/navigation/useMounted';
-import { accent, useAppTheme } from '@/theme';
-import { EventCard } from './EventCard';
+import { RefreshAffordance } from '@/components/RefreshAffordance';
+import { ScreenState } from '@/components/ScreenState';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useMounted } from '@/navigation/useMounted';
+import { accent, font, useAppTheme } from '@/theme';
 
+import { EventCard } from './EventCard';
+import { eventKeyOf } from './events';
 import { useEventsStore } from './eventsStore';
 
 /** Dashboard tab 1: the events in server order; a pull reloads the whole dashboard. */
@@ -37,21 +39,28 @@ export function EventsTab() {
       }
       ListHeaderComponent={
         <View style={styles.heading}>
-          <Text variant="headlineSmall" style={[styles.title, { color: theme.app.text }]}>
-            Upcoming Events
-          </Text>
-          <Text style={styles.subtitle}>Scientific meetings, workshops and conferences</Text>
+          <View style={styles.headingText}>
+            <Text variant="headlineSmall" style={[styles.title, { color: theme.app.text }]}>
+              Upcoming Events
+            </Text>
+            <Text style={styles.subtitle}>Scientific meetings, workshops and conferences</Text>
+          </View>
+          <RefreshAffordance
+            label="Refresh events"
+            color={accent.brandRed}
+            onRefresh={() => void refresh()}
+          />
         </View>
       }
-      ListEmptyComponent={<Text style={styles.empty}>No upcoming events</Text>}
+      ListEmptyComponent={<ScreenState icon="event-busy" message="No upcoming events" />}
     />
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: 18, flexGrow: 1 },
-  heading: { marginBottom: 16 },
-  title: { fontWeight: '800' },
+  heading: { marginBottom: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headingText: { flex: 1 },
+  title: { ...font.bold },
   subtitle: { color: accent.muted, marginTop: 4 },
-  empty: { textAlign: 'center', color: accent.muted, marginTop: 32 },
 });

@@ -3,9 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { reply, TestServer } from '@/testing/testServer';
 import { QrBox } from '@/components/QrBox';
 import { closeOverlays, withRealServer } from '@/testing/harness';
-import { renderStack } from '@/testing/renderScreen';
+import { preloadScreens, renderStack } from '@/testing/renderScreen';
 
 // The screen builds its own ApiService: point it at a real server through Node's fetch.
+preloadScreens('MemberCenter');
+
 const server = new TestServer();
 withRealServer(server);
 afterEach(() => {

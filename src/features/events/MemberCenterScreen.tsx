@@ -1,13 +1,21 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { ApiService, type ApiResult } from '@/api/ApiService';
+import { ApiService } from '@/api/ApiService';
 import { Card } from '@/components/Card';
+import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { QrBox } from '@/components/QrBox';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { ScreenState } from '@/components/ScreenState';
 import type { JsonRecord } from '@/lib/json';
+import { useAppQuery } from '@/lib/query';
+import { showDialog } from '@/navigation/overlays';
+import type { RootStackParamList } from '@/navigation/routes';
+import { accent, eventColors, font, useAppTheme } from '@/theme';
+
 import {
   EMPTY_TEXT,
   itemSubtitle,
@@ -18,11 +26,6 @@ import {
   ticketPayload,
   type MemberSection,
 } from './memberCenter';
-import { showDialog } from '@/navigation/overlays';
-import type { RootStackParamList } from '@/navigation/routes';
-import { useMounted } from '@/navigation/useMounted';
-import { accent, eventColors, useAppTheme } from '@/theme';
-import { ScreenAppBar } from '@/components/ScreenAppBar';
 
 /** One list of the member overview: registrations, notifications or submissions. */
 export function MemberCenterScreen() {
@@ -30,34 +33,31 @@ export function MemberCenterScreen() {
   const title = typeof params?.title === 'string' ? params.title : '';
   const section = sectionOf(title);
   const theme = useAppTheme();
-  const api = useMemo(() => new ApiService(), []);
-  const isMounted = useMounted();
-  const [result, setResult] = useState<ApiResult | undefined>(undefined);
-  const latestRequest = useRef(0);
+  // A new pull replaces a request still running; the overview is asked for again at each
+  // opening (nothing is kept once the screen is closed).
+  const overview = useAppQuery({
+    queryKey: ['memberOverview'],
+    queryFn: () => new ApiService().getMemberOverview(),
+    gcTime: 0,
+  });
 
-  const load = useCallback(async () => {
-    const request = ++latestRequest.current;
-    const next = await api.getMemberOverview();
-    // Only the newest request may replace what is shown.
-    if (isMounted() && request === latestRequest.current) setResult(next);
-  }, [api, isMounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const view = overviewView(result, section);
+  const view = overviewView(overview.data, section);
   return (
     <View style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
-      <ScreenAppBar title={title} />
+      <ScreenAppBar title={title}>
+        <RefreshAffordance
+          label={`Refresh ${title}`}
+          color={accent.brandRed}
+          onRefresh={() => void overview.refetch()}
+          style={styles.refresh}
+        />
+      </ScreenAppBar>
       {view.kind === 'loading' ? (
-        <View style={styles.center}>
-          <ActivityIndicator aria-label="Loading" color={accent.brandRed} size="large" />
-        </View>
+        <ScreenState loading color={accent.brandRed} />
       ) : view.kind === 'error' ? (
-        <CentredText text={view.message} />
+        <ScreenState icon="error-outline" message={view.message} />
       ) : view.kind === 'empty' ? (
-        <CentredText text={EMPTY_TEXT} />
+        <ScreenState icon="inbox" message={EMPTY_TEXT} />
       ) : (
         <FlatList
           testID="member-center-list"
@@ -68,20 +68,12 @@ export function MemberCenterScreen() {
           refreshControl={
             <RefreshControl
               refreshing={false}
-              onRefresh={() => void load()}
+              onRefresh={() => void overview.refetch()}
               colors={[accent.brandRed]}
             />
           }
         />
       )}
-    </View>
-  );
-}
-
-function CentredText({ text }: { text: string }) {
-  return (
-    <View style={styles.center}>
-      <Text style={styles.centredText}>{text}</Text>
     </View>
   );
 }
@@ -131,9 +123,8 @@ function TicketDialog({ code }: { code: string }) {
 }
 
 const styles = StyleSheet.create({
+  refresh: { width: 40, height: 40, borderRadius: 12, marginRight: 8 },
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  centredText: { textAlign: 'center', color: accent.muted },
   content: { padding: 16 },
   item: { flexDirection: 'row', alignItems: 'center', padding: 14, marginBottom: 12, gap: 12 },
   badge: {
@@ -145,9 +136,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   itemText: { flex: 1 },
-  itemTitle: { fontWeight: '700' },
+  itemTitle: { ...font.bold },
   muted: { color: accent.muted, marginTop: 2 },
   ticket: { alignItems: 'center' },
-  ticketTitle: { fontWeight: '700', marginBottom: 16, alignSelf: 'flex-start' },
-  code: { marginTop: 14, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
+  ticketTitle: { ...font.bold, marginBottom: 16, alignSelf: 'flex-start' },
+  code: { marginTop: 14, fontSize: 16, ...font.bold, letterSpacing: 1 },
 });

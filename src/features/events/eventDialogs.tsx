@@ -2,7 +2,7 @@ import { DECORATIVE } from '@/components/PaperIcon';
 import React, { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import {
   EMPTY_GUEST,
@@ -15,9 +15,10 @@ import {
   type GuestValues,
   type PaymentFields,
 } from './events';
+import { FormTextField } from '@/components/FormTextField';
 import { SUBMIT_ONLY } from '@/lib/forms';
 import { showDialog, type Close } from '@/navigation/overlays';
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 
 function DialogTitle({ children }: { children: string }) {
   const theme = useAppTheme();
@@ -39,21 +40,14 @@ function DiscountDialog({ close, initial }: { close: Close<string>; initial: str
   return (
     <View>
       <DialogTitle>Paid Event Registration</DialogTitle>
-      <Controller
+      <FormTextField
+        compact
         control={control}
         name="code"
-        render={({ field }) => (
-          <TextInput
-            mode="outlined"
-            label="Discount code (optional)"
-            accessibilityLabel="Discount code (optional)"
-            autoCapitalize="characters"
-            autoCorrect={false}
-            value={field.value}
-            onChangeText={(text) => field.onChange(text.toUpperCase())}
-            onBlur={field.onBlur}
-          />
-        )}
+        label="Discount code (optional)"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        parse={(text) => text.toUpperCase()}
       />
       <Actions>
         <Button onPress={() => close()}>Cancel</Button>
@@ -91,30 +85,17 @@ function GuestDialog({
       <DialogTitle>Event Registration</DialogTitle>
       <ScrollView style={styles.shrink} keyboardShouldPersistTaps="handled">
         {fields.map((f) => (
-          <Controller
-            key={f.name}
-            control={control}
-            name={f.name}
-            rules={{ validate: (value) => requiredMessage(f, value) ?? true }}
-            render={({ field, fieldState }) => (
-              <View style={styles.field}>
-                <TextInput
-                  mode="outlined"
-                  label={fieldLabel(f)}
-                  accessibilityLabel={fieldLabel(f)}
-                  keyboardType={f.keyboard}
-                  autoCapitalize={f.keyboard === 'default' ? 'sentences' : 'none'}
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  onBlur={field.onBlur}
-                  error={fieldState.error !== undefined}
-                />
-                {fieldState.error?.message ? (
-                  <HelperText type="error">{fieldState.error.message}</HelperText>
-                ) : null}
-              </View>
-            )}
-          />
+          <View key={f.name} style={styles.field}>
+            <FormTextField
+              compact
+              control={control}
+              name={f.name}
+              label={fieldLabel(f)}
+              rules={{ validate: (value) => requiredMessage(f, value) ?? true }}
+              keyboardType={f.keyboard}
+              autoCapitalize={f.keyboard === 'default' ? 'sentences' : 'none'}
+            />
+          </View>
         ))}
       </ScrollView>
       <Actions>
@@ -183,7 +164,7 @@ function MethodPicker({ value, onChange }: { value: string; onChange: (v: string
               <Text
                 style={[
                   { color: theme.app.text },
-                  m.value === chosen.value && { color: accent.brandRed, fontWeight: '700' },
+                  m.value === chosen.value && { color: accent.brandRed, ...font.bold },
                 ]}
               >
                 {m.label}
@@ -219,21 +200,13 @@ function PaymentDialog({
         name="provider"
         render={({ field }) => <MethodPicker value={field.value} onChange={field.onChange} />}
       />
-      <Controller
+      <FormTextField
+        compact
         control={control}
         name="reference"
-        render={({ field }) => (
-          <TextInput
-            mode="outlined"
-            label="Transaction reference"
-            accessibilityLabel="Transaction reference"
-            autoCapitalize="none"
-            autoCorrect={false}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-          />
-        )}
+        label="Transaction reference"
+        autoCapitalize="none"
+        autoCorrect={false}
       />
       <Actions>
         <Button onPress={() => close()}>Cancel</Button>
@@ -258,7 +231,7 @@ export function askPaymentReference(
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '700', marginBottom: 16 },
+  title: { ...font.bold, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
   field: { marginBottom: 12 },
   shrink: { flexShrink: 1 },

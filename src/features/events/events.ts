@@ -1,13 +1,4 @@
-import {
-  isRecord,
-  isTrue,
-  listOf,
-  parseInteger,
-  recordsOf,
-  textOf,
-  textForm,
-  type JsonRecord,
-} from '@/lib/json';
+import { isTrue, parseInteger, textOf, textForm, type JsonRecord } from '@/lib/json';
 
 /** Upper bound of a locally lowered seat count. */
 export const MAX_REMAINING_SPOTS = 999999;
@@ -288,20 +279,4 @@ export function paymentPayload(provider: string, reference: string): PaymentFiel
 export function messageOf(result: unknown, fallback: string): string {
   const message = textOf(result, 'message');
   return message !== undefined && message.trim() !== '' ? message : fallback;
-}
-
-/** Distinct integers of a list of values, in order; values that are no integer are left out. */
-export function integerIds(values: unknown[]): number[] {
-  const ids: number[] = [];
-  for (const value of values) {
-    const id = parseInteger(value);
-    if (id !== undefined && !ids.includes(id)) ids.push(id);
-  }
-  return ids;
-}
-
-/** The registered event ids of a member overview result. */
-export function registeredIdsOf(overview: unknown): number[] {
-  const body = isRecord(overview) && isRecord(overview.data) ? overview.data : overview;
-  return integerIds(recordsOf(listOf(body, 'registrations')).map((r) => r.event_id));
 }

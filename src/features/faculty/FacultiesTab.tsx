@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { useMounted } from '@/navigation/useMounted';
-import { accent, forumColors, useAppTheme } from '@/theme';
+import { accent, font, forumColors, useAppTheme } from '@/theme';
 
 import { filterFaculties, hasActiveFilters, NO_FACULTY } from './faculty';
 import { showFacultyFilters } from './FacultyFilterSheet';
@@ -89,7 +90,7 @@ function Separator() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   top: { paddingHorizontal: 18, paddingTop: 16, gap: 14 },
-  heading: { fontSize: 30, fontWeight: '900' },
+  heading: { fontSize: 30, ...font.bold },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
   search: { flex: 1, borderRadius: 16, elevation: 0 },
   searchInput: { fontSize: 15 },

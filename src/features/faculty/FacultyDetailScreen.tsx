@@ -3,15 +3,16 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '@/components/AppText';
 import { config } from '@/config';
 import { textOf, type JsonRecord } from '@/lib/json';
 import { goBack } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/routes';
-import { accent, forumColors } from '@/theme';
+import { accent, font, forumColors } from '@/theme';
 
 import {
   detailTexts,
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
   name: {
     color: accent.white,
     fontSize: 22,
-    fontWeight: '800',
+    ...font.bold,
     marginTop: 12,
     textAlign: 'center',
   },
@@ -229,7 +230,7 @@ const styles = StyleSheet.create({
   },
   sheetContent: { padding: 22, gap: 12 },
   heading: { gap: 6 },
-  headingText: { color: accent.ink, fontSize: 18, fontWeight: '800' },
+  headingText: { color: accent.ink, fontSize: 18, ...font.bold },
   headingBar: { width: 36, height: 3, borderRadius: 2, backgroundColor: accent.brandRed },
   bio: { color: accent.muted, fontSize: 15, lineHeight: 22 },
   divider: { marginVertical: 6 },
@@ -246,6 +247,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sessionTexts: { flex: 1 },
-  sessionTitle: { color: accent.ink, fontSize: 15, fontWeight: '700' },
+  sessionTitle: { color: accent.ink, fontSize: 15, ...font.bold },
   sessionLine: { color: accent.muted, fontSize: 13 },
 });

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import { showSheet, type Close } from '@/navigation/overlays';
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 
 import { currentFacultyFilters, setFacultyFilters } from './facultyState';
 
@@ -78,7 +79,7 @@ function FilterSheet({ country, expertise, close }: Chosen & { close: Close<Chos
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 22, paddingTop: 20, paddingBottom: 12, gap: 14 },
-  title: { fontSize: 20, fontWeight: '800' },
+  title: { fontSize: 20, ...font.bold },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
   button: { flex: 1 },
 });

@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { useCardStyle } from '@/components/Card';
 import { config } from '@/config';
 import type { JsonRecord } from '@/lib/json';
 import { push } from '@/navigation/navigationRef';
-import { accent, forumColors, useAppTheme } from '@/theme';
+import { accent, font, forumColors, useAppTheme } from '@/theme';
 
 import { avatarInitial, photoAddress, rowTexts } from './faculty';
 
@@ -84,8 +85,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarImage: { width: AVATAR, height: AVATAR },
-  initial: { color: accent.brandRed, fontSize: 28, fontWeight: '800' },
+  initial: { color: accent.brandRed, fontSize: 28, ...font.bold },
   texts: { flex: 1, gap: 3 },
-  name: { fontSize: 16, fontWeight: '800' },
+  name: { fontSize: 16, ...font.bold },
   line: { color: accent.muted, fontSize: 13 },
 });

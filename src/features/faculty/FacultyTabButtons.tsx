@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { accent, forumColors } from '@/theme';
+import { accent, font, forumColors } from '@/theme';
 
 import { setFacultyTab } from './facultyState';
 
@@ -63,6 +63,6 @@ function FacultyTabButton({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, alignItems: 'stretch', gap: 8, paddingTop: 6 },
-  label: { textAlign: 'center', fontSize: 15, fontWeight: '800' },
+  label: { textAlign: 'center', fontSize: 15, ...font.bold },
   bar: { height: 4, borderRadius: 2 },
 });

@@ -2,11 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
-import { accent, forumColors, useAppTheme } from '@/theme';
+import { accent, font, forumColors, useAppTheme } from '@/theme';
 
 import { NO_PHOTOS, TILE_ASPECT, type GalleryTile } from './gallery';
 import { useGalleryTiles } from './useGallery';
@@ -102,8 +103,8 @@ const styles = StyleSheet.create({
   category: {
     color: forumColors.galleryCategory,
     fontSize: 10,
-    fontWeight: '800',
+    ...font.bold,
     letterSpacing: 0.5,
   },
-  title: { color: accent.white, fontSize: 13, fontWeight: '800' },
+  title: { color: accent.white, fontSize: 13, ...font.bold },
 });

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
-import { accent, forumColors, useAppTheme } from '@/theme';
+import { accent, font, forumColors, useAppTheme } from '@/theme';
 
 import { NO_COMMITTEES, type CommitteeMember, type CommitteeSession } from './gallery';
 import { useCommitteeSessions } from './useGallery';
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   separator: { height: 14 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 10 },
   headerTexts: { flex: 1, gap: 3 },
-  title: { fontSize: 16, fontWeight: '800' },
+  title: { fontSize: 16, ...font.bold },
   subtitle: { color: accent.muted, fontSize: 13 },
   members: { paddingHorizontal: 16, paddingBottom: 12, gap: 10 },
   member: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -137,6 +138,6 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: AVATAR, height: AVATAR },
   memberTexts: { flex: 1 },
-  memberName: { fontSize: 14, fontWeight: '700' },
+  memberName: { fontSize: 14, ...font.bold },
   memberRole: { color: accent.muted, fontSize: 12 },
 });

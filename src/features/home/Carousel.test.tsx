@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
 
@@ -6,6 +6,7 @@ import type { JsonRecord } from '@/lib/json';
 import { Carousel } from './Carousel';
 import { FakePlayer, lastPlayer } from '@/testing/fakeVideo';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
+import { renderInApp } from '@/testing/renderScreen';
 
 jest.mock('expo-video', () => require('@/testing/fakeVideo').fakeExpoVideo);
 jest.mock('@/platform/mediaCache', () => {
@@ -39,7 +40,7 @@ afterEach(() => {
 
 async function showCarousel(sliders: JsonRecord[]) {
   setAppState({ sliders, loadGeneration: 1 });
-  await render(<Carousel />);
+  await renderInApp(<Carousel />);
   await fireEvent(screen.getByTestId('slider'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 315 } },
   });

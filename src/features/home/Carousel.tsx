@@ -16,7 +16,7 @@ import {
 import { clampSlide, slideCaption, slidePictureUrl, slidesToShow, slideVideoUrl } from './home';
 import type { JsonRecord } from '@/lib/json';
 import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
-import { accent, homeColors } from '@/theme';
+import { accent, font, homeColors } from '@/theme';
 import { CarouselController } from './carouselController';
 import { SlideVideo } from './SlideVideo';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   caption: {
     color: '#FFFFFF',
     fontSize: 23,
-    fontWeight: '900',
+    ...font.bold,
     paddingHorizontal: 20,
     paddingBottom: 22,
   },

@@ -1,10 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '@/components/AppText';
 import { useText } from '@/appPreferences';
-import { accent, homeColors, useAppTheme } from '@/theme';
+import { RefreshAffordance } from '@/components/RefreshAffordance';
+import { accent, font, homeColors, useAppTheme } from '@/theme';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
 const LOGO = require('../../../assets/branding/zelt_logo.png');
@@ -58,6 +60,12 @@ export function HomeHeader() {
         <Text style={styles.chipText}>{noticeLabel}</Text>
         <View style={styles.chipDot} />
       </Pressable>
+      <RefreshAffordance
+        label="Refresh home"
+        color={accent.brandRed}
+        onRefresh={() => void useDashboardStore.getState().load()}
+        style={styles.refresh}
+      />
       <Pressable
         role="button"
         aria-label="Notifications"
@@ -77,7 +85,7 @@ const styles = StyleSheet.create({
   brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   names: { flexShrink: 1 },
-  short: { color: homeColors.headerTitle, fontSize: 23, fontWeight: '800' },
+  short: { color: homeColors.headerTitle, fontSize: 23, ...font.bold },
   // The society's navy is unreadable on the dark bar; a light tint of it stands in there.
   shortOnDark: { color: homeColors.headerTitleOnDark },
   full: { fontSize: 8.5 },
@@ -92,8 +100,9 @@ const styles = StyleSheet.create({
     borderColor: homeColors.noticeChipBorder,
     backgroundColor: homeColors.noticeChip,
   },
-  chipText: { color: accent.brandRed, fontSize: 13, fontWeight: '700' },
+  chipText: { color: accent.brandRed, fontSize: 13, ...font.bold },
   chipDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: accent.brandRed },
+  refresh: { width: 40, height: 40, borderRadius: 12 },
   bell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

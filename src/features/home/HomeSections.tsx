@@ -2,14 +2,15 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { websiteUrl } from '@/config';
 import type { CommitteeContent, CommitteeMember, Leader, WelcomeContent } from './home';
 import { openUrl } from '@/platform/urlLauncher';
-import { accent, homeColors, useAppTheme } from '@/theme';
+import { accent, font, homeColors, useAppTheme } from '@/theme';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -205,10 +206,10 @@ export function QuickAction(props: {
 
 const styles = StyleSheet.create({
   band: { paddingHorizontal: 18, paddingVertical: 16 },
-  kicker: { color: homeColors.welcomeKicker, fontSize: 11, letterSpacing: 1.2, fontWeight: '700' },
-  bandTitle: { color: '#FFFFFF', fontSize: 23, fontWeight: '800', marginTop: 4 },
+  kicker: { color: homeColors.welcomeKicker, fontSize: 11, letterSpacing: 1.2, ...font.bold },
+  bandTitle: { color: '#FFFFFF', fontSize: 23, ...font.bold, marginTop: 4 },
   welcomeBody: { padding: 16, gap: 12 },
-  welcomeTitle: { fontSize: 17, fontWeight: '800' },
+  welcomeTitle: { fontSize: 17, ...font.bold },
   paragraph: { color: accent.muted, fontSize: 14, lineHeight: 21 },
   readMore: { alignSelf: 'flex-start', marginLeft: -8 },
   readMoreContent: { flexDirection: 'row-reverse' },
@@ -231,9 +232,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: accent.brandRed, fontSize: 18, fontWeight: '800' },
+  initials: { color: accent.brandRed, fontSize: 18, ...font.bold },
   leaderText: { flex: 1 },
-  leaderName: { color: accent.ink, fontWeight: '700', fontSize: 15 },
+  leaderName: { color: accent.ink, ...font.bold, fontSize: 15 },
   leaderRole: { color: accent.brandRed, fontSize: 12, marginTop: 2 },
   committee: { backgroundColor: accent.ink, borderRadius: 20, paddingVertical: 16 },
   committeeHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 10 },
@@ -242,16 +243,16 @@ const styles = StyleSheet.create({
     color: homeColors.committeeKicker,
     fontSize: 11,
     letterSpacing: 1.2,
-    fontWeight: '700',
+    ...font.bold,
   },
-  committeeTitle: { color: '#FFFFFF', fontSize: 19, fontWeight: '800', marginTop: 4 },
+  committeeTitle: { color: '#FFFFFF', fontSize: 19, ...font.bold, marginTop: 4 },
   countChip: {
     backgroundColor: 'rgba(255,255,255,0.12)',
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  countChipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  countChipText: { color: '#FFFFFF', fontSize: 12, ...font.bold },
   committeeRow: { height: 260, marginTop: 14 },
   committeeRowContent: { paddingHorizontal: 16, gap: 12 },
   memberCard: { width: 190, backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
@@ -268,8 +269,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  memberBadgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
-  memberName: { color: accent.ink, fontWeight: '700', textAlign: 'center' },
+  memberBadgeText: { color: '#FFFFFF', fontSize: 9, ...font.bold },
+  memberName: { color: accent.ink, ...font.bold, textAlign: 'center' },
   memberRole: { color: accent.brandRed, fontSize: 11, textAlign: 'center' },
   sectionCard: {
     backgroundColor: homeColors.sectionCard,
@@ -282,7 +283,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  sectionTitle: { color: accent.ink, fontSize: 18, fontWeight: '800' },
+  sectionTitle: { color: accent.ink, fontSize: 18, ...font.bold },
   announcement: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   announcementTile: {
     width: 74,
@@ -293,8 +294,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   announcementText: { flex: 1, gap: 2 },
-  announcementLabel: { color: accent.brandRed, fontWeight: '700', fontSize: 12 },
-  announcementHeadline: { color: accent.ink, fontSize: 16, fontWeight: '800' },
+  announcementLabel: { color: accent.brandRed, ...font.bold, fontSize: 12 },
+  announcementHeadline: { color: accent.ink, fontSize: 16, ...font.bold },
   announcementBody: { color: accent.muted, fontSize: 12 },
   quick: {
     flex: 1,
@@ -306,5 +307,5 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 4,
   },
-  quickLabel: { color: accent.ink, fontSize: 11, textAlign: 'center', fontWeight: '600' },
+  quickLabel: { color: accent.ink, fontSize: 11, textAlign: 'center', ...font.semibold },
 });

@@ -1,12 +1,13 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { cardDownloadAddress, hasText, typeBadge, volumeBadge } from './journal';
 import { textOf, type JsonRecord } from '@/lib/json';
-import { accent, journalColors, radii, useAppTheme } from '@/theme';
+import { accent, font, journalColors, radii, useAppTheme } from '@/theme';
 
 export function Badge({ label, tone }: { label: string; tone: 'red' | 'navy' }) {
   return (
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
   badge: { borderRadius: radii.chip, paddingHorizontal: 10, paddingVertical: 3, maxWidth: '100%' },
   badgeRed: { backgroundColor: journalColors.paleRed },
   badgeNavy: { backgroundColor: journalColors.paleGrey },
-  badgeText: { fontSize: 11, fontWeight: '700', letterSpacing: 0.4 },
+  badgeText: { fontSize: 11, ...font.bold, letterSpacing: 0.4 },
   red: { color: accent.journalRed },
   navy: { color: accent.ink },
   titleRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
@@ -136,13 +137,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, fontSize: 16, fontWeight: '700', lineHeight: 22 },
+  title: { flex: 1, fontSize: 16, ...font.bold, lineHeight: 22 },
   authors: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   muted: { color: accent.muted, fontSize: 13, flex: 1 },
   abstract: { fontSize: 13, lineHeight: 19, opacity: 0.8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: accent.cardBorder },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   readButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
-  readText: { color: accent.journalRed, fontWeight: '700', fontSize: 14 },
+  readText: { color: accent.journalRed, ...font.bold, fontSize: 14 },
   iconButton: { padding: 6, borderRadius: radii.chip },
 });

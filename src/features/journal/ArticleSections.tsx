@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import {
   doiText,
@@ -14,7 +15,7 @@ import {
   volumeBadge,
 } from './journal';
 import { textOf, type JsonRecord } from '@/lib/json';
-import { accent, journalColors, radii, useAppTheme } from '@/theme';
+import { accent, font, journalColors, radii, useAppTheme } from '@/theme';
 import { Badge } from './ArticleCard';
 
 function useInk() {
@@ -150,7 +151,7 @@ export function Statistics({ pub }: { pub: JsonRecord }) {
 const styles = StyleSheet.create({
   card: { padding: 18, gap: 12 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  title: { fontSize: 21, fontWeight: '800', lineHeight: 28 },
+  title: { fontSize: 21, ...font.bold, lineHeight: 28 },
   authors: { flexDirection: 'row', gap: 6, alignItems: 'flex-start' },
   muted: { color: accent.muted, fontSize: 14, flex: 1, lineHeight: 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -164,14 +165,14 @@ const styles = StyleSheet.create({
   },
   doi: { backgroundColor: journalColors.paleGrey, maxWidth: 300 },
   open: { backgroundColor: '#ECFDF3' },
-  chipText: { fontSize: 12, fontWeight: '600', color: accent.ink, flexShrink: 1 },
-  openText: { color: '#067647', fontWeight: '800' },
+  chipText: { fontSize: 12, ...font.semibold, color: accent.ink, flexShrink: 1 },
+  openText: { color: '#067647', ...font.bold },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   button: { borderRadius: radii.button },
-  cardTitle: { fontSize: 17, fontWeight: '800' },
+  cardTitle: { fontSize: 17, ...font.bold },
   heading: {
     color: accent.journalRed,
-    fontWeight: '700',
+    ...font.bold,
     fontSize: 14,
     marginTop: 10,
     marginBottom: 4,
@@ -181,5 +182,5 @@ const styles = StyleSheet.create({
   statsWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   rule: { width: 1, height: 28, backgroundColor: accent.cardBorder },
   stat: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  statText: { fontSize: 14, fontWeight: '700' },
+  statText: { fontSize: 14, ...font.bold },
 });

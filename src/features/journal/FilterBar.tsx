@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { chipLabel, showVolumeChips } from './journal';
-import { accent, journalColors, radii, useAppTheme } from '@/theme';
+import { Text } from '@/components/AppText';
+import { accent, font, journalColors, radii, useAppTheme } from '@/theme';
 
 interface Props {
   search: string;
@@ -95,11 +96,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 50,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 12, outlineStyle: 'none' } as object,
+  input: {
+    ...font.regular,
+    flex: 1,
+    fontSize: 15,
+    paddingVertical: 12,
+    outlineStyle: 'none',
+  } as object,
   chips: { gap: 8, paddingRight: 8 },
   chip: { borderRadius: radii.chip, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1 },
   chipIdle: { backgroundColor: accent.white, borderColor: journalColors.chipOutline },
   chipSelected: { backgroundColor: accent.journalRed, borderColor: accent.journalRed },
-  chipText: { color: accent.ink, fontSize: 13, fontWeight: '500' },
-  chipTextSelected: { color: accent.white, fontWeight: '700' },
+  chipText: { color: accent.ink, fontSize: 13, ...font.medium },
+  chipTextSelected: { color: accent.white, ...font.bold },
 });

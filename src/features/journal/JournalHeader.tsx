@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { config } from '@/config';
-import { accent, radii } from '@/theme';
+import { accent, font, radii } from '@/theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -58,8 +59,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  badgeText: { color: accent.white, fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
-  title: { color: accent.white, fontSize: 30, fontWeight: '800' },
+  badgeText: { color: accent.white, fontSize: 11, ...font.bold, letterSpacing: 0.8 },
+  title: { color: accent.white, fontSize: 30, ...font.bold },
   blurb: { color: 'rgba(255,255,255,0.86)', fontSize: 14, lineHeight: 20 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   pill: {
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  pillText: { color: accent.white, fontSize: 12, fontWeight: '600' },
+  pillText: { color: accent.white, fontSize: 12, ...font.semibold },
 });

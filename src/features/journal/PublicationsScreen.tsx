@@ -1,8 +1,17 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { RefreshAffordance } from '@/components/RefreshAffordance';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { ScreenState } from '@/components/ScreenState';
+import type { JsonRecord } from '@/lib/json';
+import { push } from '@/navigation/navigationRef';
+import { useMounted } from '@/navigation/useMounted';
+import { openUrl } from '@/platform/urlLauncher';
+import { accent, journalColors, useAppTheme } from '@/theme';
+
+import { ArticleCard } from './ArticleCard';
+import { FilterBar } from './FilterBar';
 import {
   ALL_VOLUMES,
   canReset,
@@ -11,21 +20,12 @@ import {
   queryOf,
   volumeFilters,
 } from './journal';
-import { ScreenAppBar } from '@/components/ScreenAppBar';
-import type { JsonRecord } from '@/lib/json';
-import { push } from '@/navigation/navigationRef';
-import { useMounted } from '@/navigation/useMounted';
-import { openUrl } from '@/platform/urlLauncher';
-import { accent, journalColors, useAppTheme } from '@/theme';
-import { ArticleCard } from './ArticleCard';
-import { FilterBar } from './FilterBar';
 import { JournalHeader } from './JournalHeader';
-import { RefreshAffordance } from '@/components/RefreshAffordance';
-import { publicationKey, usePublicationsStore } from './usePublicationsStore';
 import { usePublicationsList } from './usePublicationsList';
+import { articleKey, publicationKey, usePublicationsStore } from './usePublicationsStore';
 
 function openDetail(pub: JsonRecord) {
-  push('JournalDetail', { publicationKey: publicationKey(pub) });
+  push('JournalDetail', { publicationKey: articleKey(pub) });
 }
 
 function downloadPdf(address: string) {
@@ -60,20 +60,15 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
 
   let body: React.ReactNode;
   if (loading) {
-    body = (
-      <View style={styles.center} testID="publications-loading">
-        <ActivityIndicator aria-label="Loading" size="large" color={accent.journalRed} />
-      </View>
-    );
+    body = <ScreenState loading color={accent.journalRed} testID="publications-loading" />;
   } else if (error !== undefined && publications.length === 0) {
     body = (
-      <View style={styles.center}>
-        <MaterialIcons name="cloud-off" size={48} color={accent.muted} />
-        <Text style={styles.message}>{error}</Text>
-        <Button mode="contained" buttonColor={accent.journalRed} onPress={() => void load()}>
-          Try Again
-        </Button>
-      </View>
+      <ScreenState
+        icon="cloud-off"
+        message={error}
+        color={accent.journalRed}
+        onAction={() => void load()}
+      />
     );
   } else if (filtered.length > 0) {
     body = (
@@ -91,22 +86,14 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
     );
   } else {
     body = (
-      <View style={styles.center}>
-        <View style={styles.emptyIcon}>
-          <MaterialCommunityIcons name="book-open-variant" size={36} color={accent.journalRed} />
-        </View>
-        <Text style={[styles.emptyTitle, { color: theme.dark ? accent.white : accent.ink }]}>
-          {emptyResultTitle(query)}
-        </Text>
-        <Text style={styles.message}>
-          Check the title spelling, search by author, or clear filters.
-        </Text>
-        {canReset(query, selectedVolume) && (
-          <Button mode="outlined" textColor={accent.journalRed} onPress={reset}>
-            Reset Search & Filters
-          </Button>
-        )}
-      </View>
+      <ScreenState
+        icon="menu-book"
+        title={emptyResultTitle(query)}
+        message="Check the title spelling, search by author, or clear filters."
+        color={accent.journalRed}
+        actionLabel="Reset Search & Filters"
+        onAction={canReset(query, selectedVolume) ? reset : undefined}
+      />
     );
   }
 
@@ -171,21 +158,4 @@ const styles = StyleSheet.create({
   filterRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   filters: { flex: 1 },
   cards: { gap: 14 },
-  center: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    paddingVertical: 32,
-  },
-  message: { color: accent.muted, textAlign: 'center', fontSize: 14 },
-  emptyIcon: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: journalColors.paleRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyTitle: { fontSize: 17, fontWeight: '700', textAlign: 'center' },
 });

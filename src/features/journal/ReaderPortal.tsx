@@ -1,12 +1,13 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, SegmentedButtons } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { cachingLabel, viewportContent } from './journal';
 import type { CachedPdf } from '@/services/PdfCacheService';
-import { accent, journalColors } from '@/theme';
+import { accent, font, journalColors } from '@/theme';
 import { PageFlipViewer } from './pdf/PageFlipViewer';
 import { PdfReaderView } from './pdf/PdfReaderView';
 
@@ -163,12 +164,12 @@ const styles = StyleSheet.create({
   band: { backgroundColor: accent.ink, padding: 16, gap: 14 },
   bandRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bandTexts: { flex: 1, gap: 4 },
-  kicker: { color: '#FF8A94', fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  bandTitle: { color: accent.white, fontSize: 17, fontWeight: '700' },
+  kicker: { color: '#FF8A94', fontSize: 11, ...font.bold, letterSpacing: 1 },
+  bandTitle: { color: accent.white, fontSize: 17, ...font.bold },
   expand: { padding: 6, borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.12)' },
   viewport: { height: VIEWPORT_HEIGHT, backgroundColor: journalColors.readerBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  progressTitle: { color: accent.ink, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  progressTitle: { color: accent.ink, fontSize: 16, ...font.bold, textAlign: 'center' },
   note: { color: accent.muted, fontSize: 13, textAlign: 'center', lineHeight: 19 },
   bar: { width: 220, height: 6, borderRadius: 3 },
 });

@@ -11,7 +11,7 @@ import { documentsFs } from '@/platform/documentsFs';
 import { openUrl } from '@/platform/urlLauncher';
 import { PdfCacheService } from '@/services/PdfCacheService';
 import { closeOverlays, snackText, withRealServer } from '@/testing/harness';
-import { renderStack } from '@/testing/renderScreen';
+import { preloadScreens, renderStack } from '@/testing/renderScreen';
 import { JournalTabPage } from './PublicationsScreen';
 
 jest.mock('@/platform/urlLauncher', () => ({ openUrl: jest.fn() }));
@@ -41,6 +41,8 @@ jest.mock('@/platform/documentsFs', () => ({
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 // The screens build their own ApiService: point it at a real server through Node's fetch.
+preloadScreens('JournalDetail', 'PdfReader');
+
 const server = new TestServer();
 withRealServer(server);
 

@@ -110,8 +110,17 @@ export function useJournalDetail(pub: JsonRecord, deps?: Partial<JournalDetailDe
     if (started.current) return;
     started.current = true;
     void recordView();
+  }, [recordView]);
+
+  // An article opened from its address learns its PDF from the view request.
+  const url = readingAddress(pub);
+  const cachedUrl = useRef('');
+  useEffect(() => {
+    if (url === '' || cachedUrl.current !== '') return;
+    cachedUrl.current = url;
+    setLookedUp(false);
     void loadAndCache();
-  }, [recordView, loadAndCache]);
+  }, [url, loadAndCache]);
 
   const copyCitation = useCallback(async () => {
     try {

@@ -1,41 +1,29 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-
 import { ApiService } from '@/api/ApiService';
+import { useAppQuery } from '@/lib/query';
+
 import { publicationRecords } from './journal';
-import type { JsonRecord } from '@/lib/json';
-import { useMounted } from '@/navigation/useMounted';
 
 const LOAD_ERROR = 'Could not load journal publications.';
 
-/** The list's load: at creation, on pull-to-refresh and by "Try Again"; the last to finish wins. */
+/**
+ * The list's load: at opening, on pull-to-refresh and by "Try Again"; a new load replaces one
+ * still running. A failed reload keeps the list it had.
+ */
 export function usePublicationsList() {
-  const api = useMemo(() => new ApiService(), []);
-  const isMounted = useMounted();
-  const [publications, setPublications] = useState<JsonRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
-
-  const apply = useCallback(
-    (list: unknown[]) => {
-      if (!isMounted()) return;
-      const records = publicationRecords(list);
-      if (records) setPublications(records);
-      else setError(LOAD_ERROR);
-      setLoading(false);
+  const query = useAppQuery({
+    queryKey: ['publications'],
+    queryFn: async () => {
+      const records = publicationRecords(await new ApiService().getPublications());
+      if (!records) throw new Error(LOAD_ERROR);
+      return records;
     },
-    [isMounted],
-  );
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    apply(await api.getPublications());
-  }, [api, apply]);
-
-  // The first load starts in the loading state already.
-  useEffect(() => {
-    void api.getPublications().then(apply);
-  }, [api, apply]);
-
-  return { publications, loading, error, load };
+  });
+  return {
+    publications: query.data ?? [],
+    loading: query.isFetching,
+    error: query.isError ? LOAD_ERROR : undefined,
+    load: async () => {
+      await query.refetch();
+    },
+  };
 }

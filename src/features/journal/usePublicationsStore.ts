@@ -1,6 +1,8 @@
 import { create } from 'zustand';
 
-import type { JsonRecord } from '@/lib/json';
+import { parseInteger, type JsonRecord } from '@/lib/json';
+
+import { serverId } from './journal';
 
 /**
  * The publication records the list and the article detail share. Route params carry a key;
@@ -33,9 +35,31 @@ export function publicationKey(record: JsonRecord): string {
   return key;
 }
 
-/** The record behind a key; an unknown key (a reloaded page) gives an empty record. */
+/**
+ * The key an article is opened with: "id:" and its server id, which the article's address
+ * carries, naming the record being opened; the record's own key when it has no id.
+ */
+export function articleKey(record: JsonRecord): string {
+  const id = serverId(record);
+  if (id === undefined) return publicationKey(record);
+  records.set(`id:${id}`, record);
+  return `id:${id}`;
+}
+
+/**
+ * The record behind a key. An "id:" key no list has shown yet (an article opened from its
+ * address) gives a record holding only that id, which the article fills from the server;
+ * any other unknown key gives an empty record.
+ */
 export function publicationByKey(key: string | undefined): JsonRecord {
-  return (key && records.get(key)) || {};
+  if (!key) return {};
+  const known = records.get(key);
+  if (known) return known;
+  const id = key.startsWith('id:') ? parseInteger(key.slice(3)) : undefined;
+  if (id === undefined) return {};
+  const placeholder: JsonRecord = { id };
+  records.set(key, placeholder);
+  return placeholder;
 }
 
 /** Changes keys of a shared record in place and lets its viewers redraw. */

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { accent } from '@/theme';
+import { accent, font } from '@/theme';
 
 import { STEP_COUNT, STEP_NAMES } from './register';
 
@@ -35,6 +35,6 @@ const styles = StyleSheet.create({
   bars: { flexDirection: 'row', gap: 6 },
   bar: { flex: 1, height: 5, borderRadius: 3 },
   labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  count: { color: accent.muted, fontWeight: '600' },
-  name: { color: accent.brandRed, fontWeight: '700' },
+  count: { color: accent.muted, ...font.semibold },
+  name: { color: accent.brandRed, ...font.bold },
 });

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { useText } from '@/appPreferences';
 import { Card } from '@/components/Card';
 import { moreEntries, type MoreEntry } from './more';
-import { accent, moreColors, useAppTheme } from '@/theme';
+import { accent, font, moreColors, useAppTheme } from '@/theme';
 import { runMoreAction } from './moreActions';
 import { useMemberProfile } from '@/state/session';
 
@@ -57,7 +58,7 @@ function MoreItem({ entry }: { entry: MoreEntry }) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
-  heading: { fontSize: 34, fontWeight: '900' },
+  heading: { fontSize: 34, ...font.bold },
   subheading: { color: accent.muted, fontSize: 17, marginTop: 2, marginBottom: 16 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
   pressed: { opacity: 0.7 },
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '800' },
+  title: { fontSize: 16, ...font.bold },
   subtitle: { color: accent.muted, fontSize: 12, marginTop: 2 },
   divider: { height: 1, backgroundColor: moreColors.divider, marginLeft: 80 },
 });

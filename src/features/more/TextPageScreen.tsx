@@ -1,16 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { textForm } from '@/lib/json';
 import { sharedText } from './more';
 import { showSnack } from '@/navigation/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { textSharer, type TextSharer } from '@/platform/share';
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 
 /** A page of plain text (help, privacy, terms) with a Share button. */
 export function TextPageScreen({ sharer = textSharer }: { sharer?: TextSharer }) {
@@ -50,7 +51,7 @@ export function TextPageScreen({ sharer = textSharer }: { sharer?: TextSharer })
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: 20, gap: 16 },
-  title: { fontSize: 28, fontWeight: '900' },
+  title: { fontSize: 28, ...font.bold },
   body: { color: accent.muted, fontSize: 16, lineHeight: 26.4 },
   share: { alignSelf: 'flex-start' },
 });

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { accent, noticeColors, radii, useAppTheme } from '@/theme';
+import { Text } from '@/components/AppText';
+import { accent, font, noticeColors, radii, useAppTheme } from '@/theme';
 
 import type { NoticeView } from './notices';
 
@@ -100,14 +101,14 @@ const styles = StyleSheet.create({
   framePinned: { borderWidth: 1.5, borderColor: accent.brandRed },
   badges: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.4 },
-  date: { marginLeft: 'auto', color: accent.muted, fontSize: 12, fontWeight: '600' },
-  ref: { color: accent.muted, fontSize: 12, fontWeight: '600' },
-  title: { fontSize: 16, fontWeight: '800', lineHeight: 22 },
+  badgeText: { fontSize: 11, ...font.bold, letterSpacing: 0.4 },
+  date: { marginLeft: 'auto', color: accent.muted, fontSize: 12, ...font.semibold },
+  ref: { color: accent.muted, fontSize: 12, ...font.semibold },
+  title: { fontSize: 16, ...font.bold, lineHeight: 22 },
   summary: { fontSize: 14, lineHeight: 20, opacity: 0.85 },
   divider: { height: 1, backgroundColor: noticeColors.divider, marginVertical: 4 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  authority: { flex: 1, color: accent.muted, fontSize: 12, fontWeight: '600' },
+  authority: { flex: 1, color: accent.muted, fontSize: 12, ...font.semibold },
   share: { padding: 6, borderRadius: radii.chip },
   pdf: {
     flexDirection: 'row',
@@ -118,6 +119,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     flexShrink: 0,
   },
-  pdfText: { color: accent.white, fontSize: 13, fontWeight: '700' },
+  pdfText: { color: accent.white, fontSize: 13, ...font.bold },
   pressed: { opacity: 0.8 },
 });

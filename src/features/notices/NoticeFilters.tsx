@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { accent, journalColors, noticeColors, radii, useAppTheme } from '@/theme';
+import { Text } from '@/components/AppText';
+import { accent, font, journalColors, noticeColors, radii, useAppTheme } from '@/theme';
 
 import { categoryLabel, NOTICE_CATEGORIES } from './notices';
 
@@ -88,6 +89,6 @@ const styles = StyleSheet.create({
     backgroundColor: noticeColors.chipIdle,
   },
   chipSelected: { backgroundColor: accent.brandRed },
-  chipText: { color: noticeColors.chipIdleText, fontSize: 13, fontWeight: '600' },
-  chipTextSelected: { color: accent.white, fontWeight: '700' },
+  chipText: { color: noticeColors.chipIdleText, fontSize: 13, ...font.semibold },
+  chipTextSelected: { color: accent.white, ...font.bold },
 });

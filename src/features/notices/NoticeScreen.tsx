@@ -1,13 +1,14 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '@/components/AppText';
 import { ScreenState } from '@/components/ScreenState';
 import type { JsonRecord } from '@/lib/json';
 import { goBack } from '@/navigation/navigationRef';
 import { useMounted } from '@/navigation/useMounted';
-import { accent, fontSizes, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, useAppTheme } from '@/theme';
 
 import { NoticeCard } from './NoticeCard';
 import { NoticeFilters } from './NoticeFilters';
@@ -114,6 +115,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingTop: 8, paddingBottom: 32 },
   gap: { height: 12 },
-  title: { fontSize: fontSizes.appBarTitle, fontWeight: '700' },
+  title: { fontSize: fontSizes.appBarTitle, ...font.bold },
   subtitle: { color: accent.muted, fontSize: 12, marginTop: 1 },
 });

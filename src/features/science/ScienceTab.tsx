@@ -1,15 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { pushForResult } from '@/navigation/navigationRef';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 import { requireLogin } from '@/state/session';
 import { useSiteContentStore } from '@/state/siteContentStore';
-import { accent, noticeColors, useAppTheme } from '@/theme';
+import { accent, font, noticeColors, useAppTheme } from '@/theme';
 
 import { conferenceIdOf } from './science';
 
@@ -96,9 +97,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 6,
   },
-  bannerTitle: { color: accent.white, fontSize: 24, fontWeight: '900', letterSpacing: 1 },
+  bannerTitle: { color: accent.white, fontSize: 24, ...font.bold, letterSpacing: 1 },
   bannerLine: { color: 'rgba(255,255,255,0.9)', fontSize: 14 },
-  intro: { fontSize: 15, fontWeight: '600' },
+  intro: { fontSize: 15, ...font.semibold },
   action: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
   pressed: { opacity: 0.7 },
   actionTile: {
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionTexts: { flex: 1 },
-  actionTitle: { fontSize: 16, fontWeight: '800' },
+  actionTitle: { fontSize: 16, ...font.bold },
   actionLine: { color: accent.muted, fontSize: 12, marginTop: 2 },
   start: { borderRadius: 12 },
   startContent: { height: 52 },

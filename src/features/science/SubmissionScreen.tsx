@@ -1,12 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import { FormTextField } from '@/components/FormTextField';
 import type { RootStackParamList } from '@/navigation/routes';
 import { lastPathSegment } from '@/platform/pickedFile';
-import { accent, journalColors, useAppTheme } from '@/theme';
+import { accent, font, journalColors, useAppTheme } from '@/theme';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 
 import { FILE_HINT, SUMMARY_MAX, TITLE_MAX } from './science';
@@ -100,7 +101,7 @@ export function SubmissionScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: 16, paddingBottom: 40, gap: 4 },
-  heading: { fontSize: 20, fontWeight: '800', marginBottom: 12 },
+  heading: { fontSize: 20, ...font.bold, marginBottom: 12 },
   multiline: { textAlignVertical: 'top' },
   // About 2 to 3 lines for the title and 5 to 7 for the summary.
   titleBox: { minHeight: 64, maxHeight: 88 },

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { Text } from '@/components/AppText';
 import { docRefKey, type PdfContinuousViewerProps } from '@/platform/pdf.types';
 import { localDocumentPath } from '@/platform/pdfLocalCopy';
 import { accent } from '@/theme';

@@ -26,7 +26,7 @@ import {
 import { openPdf } from '@/platform/pdf';
 import type { PdfDocument, PdfPageImage, PdfPageInfo } from '@/platform/pdf.types';
 import type { CachedPdf } from '@/services/PdfCacheService';
-import { accent, journalColors } from '@/theme';
+import { accent, font, journalColors } from '@/theme';
 import { documentSource } from './docSource';
 import { EngineHost } from './EngineHost';
 import { PageImage } from './PageImage';
@@ -332,7 +332,7 @@ const styles = StyleSheet.create({
     height: 48,
   },
   barButton: { padding: 8 },
-  barText: { color: accent.white, fontWeight: '700', fontSize: 14 },
+  barText: { color: accent.white, ...font.bold, fontSize: 14 },
   pages: { flex: 1, overflow: 'hidden' },
   item: { flex: 1, padding: 10, alignItems: 'center', justifyContent: 'center' },
   sheet: {

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import type { CachedPdf } from '@/services/PdfCacheService';
 import { accent, journalColors } from '@/theme';
 import { ContinuousViewer } from './ContinuousViewer';

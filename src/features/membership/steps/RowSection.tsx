@@ -5,7 +5,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 
 import { Card } from '@/components/Card';
 import { FormTextField } from '@/components/FormTextField';
-import { accent } from '@/theme';
+import { accent, font } from '@/theme';
 
 import {
   availableChoices,
@@ -134,10 +134,10 @@ const styles = StyleSheet.create({
   section: { marginTop: 8, marginBottom: 8 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   headerText: { flex: 1 },
-  title: { fontWeight: '700' },
+  title: { ...font.bold },
   hint: { color: accent.muted, fontSize: 12 },
-  message: { color: accent.brandRed, fontWeight: '700', marginBottom: 8 },
+  message: { color: accent.brandRed, ...font.bold, marginBottom: 8 },
   card: { marginBottom: 12, padding: 12 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  entry: { fontWeight: '700', paddingVertical: 8 },
+  entry: { ...font.bold, paddingVertical: 8 },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { HelperText, Surface, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 
 export interface SelectItem<V> {
   value: V;
@@ -175,6 +175,6 @@ const styles = StyleSheet.create({
   menu: { position: 'absolute', borderRadius: 8, paddingVertical: 8 },
   clip: { borderRadius: 8 },
   row: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  selected: { fontWeight: '700', color: accent.brandRed },
+  selected: { ...font.bold, color: accent.brandRed },
   unplaced: { opacity: 0, left: 0, right: 0, top: 0 },
 });

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { accent } from '@/theme';
+import { accent, font } from '@/theme';
 
 /** One page of the wizard: a scrolling list under a large title and a grey subtitle. */
 export function StepPage({
@@ -27,6 +27,6 @@ export function StepPage({
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
-  title: { fontWeight: '800' },
+  title: { ...font.bold },
   subtitle: { color: accent.muted, marginTop: 4, marginBottom: 16 },
 });

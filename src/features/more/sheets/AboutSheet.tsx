@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import type { AboutContent } from '@/features/more/more';
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 import { SheetHandle, SheetScroll } from './SheetParts';
 
 export function AboutSheet({ content }: { content: AboutContent }) {
@@ -33,7 +34,7 @@ export function AboutSheet({ content }: { content: AboutContent }) {
 
 const styles = StyleSheet.create({
   root: { flexShrink: 1 },
-  title: { fontSize: 24, fontWeight: '900' },
-  heading: { fontSize: 17, fontWeight: '800', marginTop: 6 },
+  title: { fontSize: 24, ...font.bold },
+  heading: { fontSize: 17, ...font.bold, marginTop: 6 },
   body: { color: accent.muted, fontSize: 15, lineHeight: 23 },
 });

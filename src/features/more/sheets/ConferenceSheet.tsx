@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import type { ConferenceDetails } from '@/features/more/more';
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 import { SheetHandle, SheetScroll } from './SheetParts';
 
 export function ConferenceSheet({
@@ -38,8 +39,8 @@ export function ConferenceSheet({
 
 const styles = StyleSheet.create({
   root: { flexShrink: 1 },
-  title: { fontSize: 24, fontWeight: '900' },
-  date: { color: accent.brandRed, fontWeight: '700' },
+  title: { fontSize: 24, ...font.bold },
+  date: { color: accent.brandRed, ...font.bold },
   muted: { color: accent.muted, fontSize: 15 },
   description: { lineHeight: 24 },
   button: { marginTop: 8, alignSelf: 'stretch' },

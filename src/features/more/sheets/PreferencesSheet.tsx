@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import { useAppPreferences, useText, type ThemeMode } from '@/appPreferences';
-import { useAppTheme } from '@/theme';
+import { font, useAppTheme } from '@/theme';
 import { SheetHandle, SheetScroll } from './SheetParts';
 
 export type PreferenceChoice = { theme: ThemeMode } | { language: 'en' | 'bn' };
@@ -54,4 +55,4 @@ export function PreferencesSheet({ onChoose }: { onChoose: (choice: PreferenceCh
   );
 }
 
-const styles = StyleSheet.create({ heading: { fontWeight: '800' } });
+const styles = StyleSheet.create({ heading: { ...font.bold } });

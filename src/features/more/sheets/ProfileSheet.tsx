@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import { QrBox } from '@/components/QrBox';
 import type { ProfileSummary } from '@/features/more/moreProfile';
-import { accent, homeColors, moreColors, useAppTheme } from '@/theme';
+import { accent, font, homeColors, moreColors, useAppTheme } from '@/theme';
 import { SheetHandle, SheetScroll } from './SheetParts';
 
 /** The member's profile: avatar, tier, membership QR code, three lines and "Edit Profile". */
@@ -64,8 +65,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: accent.brandRed, fontSize: 29, fontWeight: '700' },
-  name: { fontSize: 22, fontWeight: '900', textAlign: 'center' },
+  avatarLetter: { color: accent.brandRed, fontSize: 29, ...font.bold },
+  name: { fontSize: 22, ...font.bold, textAlign: 'center' },
   tier: { color: accent.muted, marginTop: -6 },
   qrFrame: {
     borderWidth: 1,
@@ -78,6 +79,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   lineText: { flex: 1 },
   lineLabel: { color: accent.muted, fontSize: 12 },
-  lineValue: { fontWeight: '700', fontSize: 15 },
+  lineValue: { ...font.bold, fontSize: 15 },
   edit: { alignSelf: 'stretch', marginTop: 6 },
 });

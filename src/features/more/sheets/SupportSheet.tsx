@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { unableToOpen, type Contact } from '@/features/more/more';
-import { accent, useAppTheme } from '@/theme';
+import { accent, font, useAppTheme } from '@/theme';
 import { SheetHandle, SheetScroll } from './SheetParts';
 
 /** The two contact rows; a row the platform cannot open reports it and the sheet stays. */
@@ -53,7 +54,7 @@ export function SupportSheet({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 22, fontWeight: '900', marginBottom: 4 },
+  title: { fontSize: 22, ...font.bold, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   iconBox: {
     width: 44,
@@ -65,6 +66,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { flex: 1 },
-  label: { fontWeight: '700', fontSize: 15 },
+  label: { ...font.bold, fontSize: 15 },
   value: { color: accent.muted, marginTop: 2 },
 });

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+
+import { demoRequests, expect, SERVER, test } from './fixtures';
+
+async function openDirectory(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Members' }).click();
+  await expect(page.getByText('48 verified cardiologists & specialists')).toBeVisible();
+}
+
+async function memberRequests(page: Page) {
+  return (await demoRequests(page))
+    .filter((r) => r.method === 'GET' && r.path === '/api/members')
+    .map((r) => r.rawQuery);
+}
+
+test.describe('member directory', () => {
+  test('scrolling to the end loads every page of the demo members once', async ({ page }) => {
+    await openDirectory(page);
+    const list = page.getByTestId('member-directory');
+    const last = page.getByRole('button', { name: 'Dr. Obaidul Kader' });
+    await list.hover();
+    for (let i = 0; i < 60 && !(await last.isVisible()); i += 1) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(60);
+    }
+    await expect(last).toBeVisible();
+    // Going on past the end asks for nothing more.
+    for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(500);
+    expect(await memberRequests(page)).toEqual(['page=1', 'page=2', 'page=3']);
+  });
+
+  test('a directory of 400 flung through at speed pages once per page and stays up', async ({
+    page,
+  }) => {
+    await page.request.post(`${SERVER}/__demo/directory`, { data: { size: 400 } });
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Members' }).click();
+    await expect(page.getByText('400 verified cardiologists & specialists')).toBeVisible();
+    const last = page.getByRole('button', { name: 'Dr. Dilara Akter 400' });
+    await page.getByTestId('member-directory').hover();
+    for (let i = 0; i < 400 && !(await last.isVisible()); i += 1) {
+      await page.mouse.wheel(0, 1500);
+    }
+    await expect(last).toBeVisible();
+    const pages = await memberRequests(page);
+    expect(pages).toEqual(Array.from({ length: 20 }, (_, i) => `page=${i + 1}`));
+    // Bounded: a few screens of cards, not the 400 loaded.
+    expect(await page.getByTestId('member-card').count()).toBeLessThan(40);
+  });
+
+  test('five letters typed quickly send one request; a tier chip filters on the server', async ({
+    page,
+  }) => {
+    await openDirectory(page);
+    await page.getByLabel('Search members').pressSequentially('rahma', { delay: 40 });
+    await expect(page.getByText(/^\d+ verified cardiologists/)).not.toHaveText(/^48 /);
+    await expect(page.getByRole('button', { name: 'Dr. Farhana Rahman' })).toBeVisible();
+    expect(await memberRequests(page)).toEqual(['page=1', 'page=1&q=rahma']);
+
+    await page.getByLabel('Clear search').click();
+    await expect(page.getByText('48 verified cardiologists & specialists')).toBeVisible();
+    await page.getByRole('button', { name: 'Honorary Membership', exact: true }).click();
+    await expect(page.getByText('5 verified cardiologists & specialists')).toBeVisible();
+    const cards = page.getByTestId('member-card');
+    await expect(cards).toHaveCount(5);
+    for (const card of await cards.all()) await expect(card).toContainText('Honorary Membership');
+    expect((await memberRequests(page)).slice(2)).toEqual([
+      'page=1',
+      'page=1&tier=Honorary%20Membership',
+    ]);
+  });
+
+  test('a member card opens the profile sheet, and the refresh button loads the list again', async ({
+    page,
+  }) => {
+    await openDirectory(page);
+    await page.getByRole('button', { name: 'Dr. Kamal Hossain' }).click();
+    const sheet = page.getByTestId('member-sheet');
+    await expect(sheet.getByText('BM&DC Registration')).toBeVisible();
+    await expect(sheet.getByText('A-30373')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Close Profile' }).click();
+    await expect(sheet).toHaveCount(0);
+    await page.getByRole('button', { name: 'Refresh members' }).click();
+    await expect.poll(() => memberRequests(page)).toEqual(['page=1', 'page=1']);
+  });
+});

@@ -1,0 +1,19 @@
+import React, { createContext, useContext } from 'react';
+import { Text as NativeText, type TextProps } from 'react-native';
+
+import { font } from '@/theme/typography';
+
+const InsideText = createContext(false);
+
+/**
+ * React Native's Text in the app's font. Text nested in another keeps inheriting its parent's
+ * face (a bold run inside a regular line and the reverse).
+ */
+export function Text({ style, children, ...props }: TextProps) {
+  const nested = useContext(InsideText);
+  return (
+    <NativeText {...props} style={nested ? style : [font.regular, style]}>
+      {nested ? children : <InsideText.Provider value>{children}</InsideText.Provider>}
+    </NativeText>
+  );
+}

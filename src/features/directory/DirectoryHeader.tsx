@@ -1,0 +1,118 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Chip, Text, TextInput } from 'react-native-paper';
+
+import { Card } from '@/components/Card';
+import { RefreshAffordance } from '@/components/RefreshAffordance';
+import { accent, eventColors, font, journalColors, useAppTheme } from '@/theme';
+
+import { chipLabel, headerSubtitle, TIER_CHIPS } from './memberDirectory';
+
+/** The title card, the search field and the tier chips above the list. */
+export const DirectoryHeader = memo(function DirectoryHeader({
+  firstPageLoading,
+  total,
+  field,
+  query,
+  tier,
+  onSearchChanged,
+  onClear,
+  onSelectTier,
+  onRefresh,
+}: {
+  firstPageLoading: boolean;
+  total: number;
+  field: string;
+  query: string;
+  tier: string;
+  onSearchChanged: (text: string) => void;
+  onClear: () => void;
+  onSelectTier: (tier: string) => void;
+  onRefresh: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.root}>
+      <Card style={styles.card}>
+        <View style={styles.icon}>
+          <MaterialIcons name="people" size={28} color={accent.brandRed} />
+        </View>
+        <View style={styles.cardText}>
+          <Text style={[styles.title, { color: theme.app.text }]}>ZELT Member Directory</Text>
+          <Text style={styles.subtitle} testID="directory-total">
+            {headerSubtitle(firstPageLoading, total)}
+          </Text>
+        </View>
+      </Card>
+      <View style={styles.searchRow}>
+        <TextInput
+          mode="outlined"
+          style={[styles.search, { backgroundColor: theme.app.surface }]}
+          placeholder="Search by name, BMDC, hospital, designation…"
+          accessibilityLabel="Search members"
+          value={field}
+          onChangeText={onSearchChanged}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          outlineColor={query !== '' ? accent.brandRed : journalColors.searchOutline}
+          activeOutlineColor={accent.brandRed}
+          left={<TextInput.Icon icon="magnify" />}
+          right={
+            field !== '' ? (
+              <TextInput.Icon icon="close" accessibilityLabel="Clear search" onPress={onClear} />
+            ) : undefined
+          }
+        />
+        <RefreshAffordance onRefresh={onRefresh} label="Refresh members" color={accent.brandRed} />
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        keyboardShouldPersistTaps="handled"
+      >
+        {TIER_CHIPS.map((value) => {
+          const selected = value === tier;
+          return (
+            <Chip
+              key={value}
+              selected={selected}
+              showSelectedCheck={false}
+              onPress={() => onSelectTier(value)}
+              accessibilityState={{ selected }}
+              style={[styles.chip, selected && styles.chipSelected]}
+              textStyle={selected ? styles.chipTextSelected : styles.chipText}
+            >
+              {chipLabel(value)}
+            </Chip>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { gap: 12, paddingBottom: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  icon: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: eventColors.iconTile,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, gap: 2 },
+  title: { fontSize: 18, ...font.bold },
+  subtitle: { color: accent.muted },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  search: { flex: 1 },
+  chips: { gap: 8, paddingRight: 8 },
+  chip: { backgroundColor: journalColors.paleGrey },
+  chipSelected: { backgroundColor: accent.brandRed },
+  chipText: { color: accent.ink },
+  chipTextSelected: { color: accent.white, ...font.bold },
+});

@@ -1,0 +1,123 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonRecord } from '@/lib/json';
+import { accent, darkTheme, font, lightTheme, membershipColors, radii, useAppTheme } from '@/theme';
+
+import { bmdcBadge, cardSubtitle, memberName, memberText } from './memberDirectory';
+import { MemberPhoto } from './MemberPhoto';
+
+/** Every card has this height, so the list never has to correct its layout while scrolling. */
+export const MEMBER_CARD_HEIGHT = 112;
+
+// Styles of both themes made once: a long list redraws cards often, and style objects built
+// while rendering would be converted again on every redraw.
+const themed = (theme: typeof lightTheme) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: theme.app.card,
+      borderRadius: radii.card,
+      borderWidth: 1,
+      borderColor: accent.cardBorder,
+      shadowColor: '#101828',
+      shadowOpacity: 0.06,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 2,
+    },
+    text: { color: theme.app.text },
+  });
+const lightStyles = themed(lightTheme);
+const darkStyles = themed(darkTheme);
+const useThemed = () => (useAppTheme().dark ? darkStyles : lightStyles);
+
+export function Badge({ text }: { text: string }) {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** One directory entry, one line per part; a tap opens the member's sheet with everything. */
+export const MemberCard = memo(function MemberCard({
+  member,
+  onOpen,
+}: {
+  member: JsonRecord;
+  onOpen: (member: JsonRecord) => void;
+}) {
+  const t = useThemed();
+  const name = memberName(member);
+  const subtitle = cardSubtitle(member);
+  const institution = memberText(member, 'institution');
+  const tier = memberText(member, 'membership_tier');
+  const bmdc = bmdcBadge(member);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID="member-card"
+      onPress={() => onOpen(member)}
+      style={[t.card, styles.card]}
+    >
+      <MemberPhoto uri={memberText(member, 'photo_url')} place="card" />
+      <View style={styles.text}>
+        <View style={styles.nameRow}>
+          <Text style={[styles.name, t.text]} numberOfLines={1}>
+            {name}
+          </Text>
+          <MaterialIcons name="chevron-right" size={20} color={accent.muted} />
+        </View>
+        {subtitle !== '' ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+        {institution !== '' ? (
+          <View style={styles.place}>
+            <MaterialIcons name="place" size={14} color={accent.muted} />
+            <Text style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
+              {institution}
+            </Text>
+          </View>
+        ) : null}
+        {tier !== '' || bmdc ? (
+          <View style={styles.badges}>
+            {tier !== '' ? <Badge text={tier} /> : null}
+            {bmdc ? <Badge text={bmdc} /> : null}
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    padding: 12,
+    gap: 12,
+    alignItems: 'flex-start',
+    height: MEMBER_CARD_HEIGHT,
+    overflow: 'hidden',
+  },
+  text: { flex: 1, gap: 3, minWidth: 0 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { flex: 1, fontSize: 16, ...font.bold },
+  subtitle: { color: accent.brandRed, fontSize: 13, ...font.semibold },
+  place: { flexDirection: 'row', alignItems: 'center', gap: 3, minWidth: 0 },
+  muted: { color: accent.muted, fontSize: 12, flexShrink: 1, ...font.regular },
+  badges: { flexDirection: 'row', gap: 6, marginTop: 4, overflow: 'hidden' },
+  badge: {
+    backgroundColor: membershipColors.badge,
+    borderRadius: radii.chip,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    flexShrink: 1,
+  },
+  badgeText: { color: membershipColors.badgeText, fontSize: 11, ...font.bold },
+});

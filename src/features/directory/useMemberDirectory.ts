@@ -1,0 +1,170 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { JsonRecord } from '@/lib/json';
+import { useAppInfiniteQuery } from '@/lib/query';
+import { useMounted } from '@/navigation/useMounted';
+import { appApi } from '@/state/session';
+
+import {
+  ALL_TIERS,
+  loadedDirectory,
+  readPage,
+  SEARCH_DELAY_MS,
+  shouldLoadMore,
+  type DirectoryPage,
+  type LoadedDirectory,
+} from './memberDirectory';
+
+const NO_MEMBERS: JsonRecord[] = [];
+
+export interface ScrollMetrics {
+  offset: number;
+  viewport: number;
+  content: number;
+}
+
+/**
+ * The directory's search, tier filter and pages. Every load from the first page (a search, a
+ * chip, a pull, "Try Again") gets a query key of its own, so the answer of a search that was
+ * superseded lands under its old key and is never shown.
+ */
+export function useMemberDirectory() {
+  const isMounted = useMounted();
+  const [field, setField] = useState('');
+  const [query, setQuery] = useState('');
+  const [tier, setTier] = useState<string>(ALL_TIERS);
+  const [generation, setGeneration] = useState(0);
+  // The reset a pull started: its indicator shows until that load is done.
+  const [pulledAt, setPulledAt] = useState(-1);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const pages = useAppInfiniteQuery({
+    queryKey: ['memberDirectory', generation, query, tier] as const,
+    queryFn: async ({ pageParam, queryKey: [, , q, t] }) =>
+      readPage(
+        await appApi().getMembers(pageParam, q === '' ? null : q, t === ALL_TIERS ? null : t),
+      ),
+    initialPageParam: 1,
+    getNextPageParam: (last: DirectoryPage, _all, lastPage: number) =>
+      last.hasMore ? lastPage + 1 : undefined,
+    // A superseded search is not worth keeping.
+    gcTime: 0,
+  });
+
+  // A failed load from the first page leaves what was shown before on screen.
+  const loaded = useMemo(
+    () => (pages.data === undefined ? undefined : loadedDirectory(pages.data.pages)),
+    [pages.data],
+  );
+  const [kept, setKept] = useState<LoadedDirectory>({ members: [], total: 0 });
+  if (loaded !== undefined && loaded !== kept) setKept(loaded);
+  const shown = loaded ?? kept;
+
+  const firstPageLoading = pages.isFetching && pages.data === undefined;
+  const moreLoading = pages.isFetchingNextPage;
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const reset = useCallback(() => setGeneration((g) => g + 1), []);
+
+  const cancelDelay = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  // The handlers change only with the search or the filter, so the header is not redrawn
+  // with every page.
+  const onSearchChanged = useCallback(
+    (text: string) => {
+      setField(text);
+      cancelDelay();
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        if (!isMounted()) return;
+        setQuery(text.trim());
+        reset();
+      }, SEARCH_DELAY_MS);
+    },
+    [cancelDelay, isMounted, reset],
+  );
+
+  // Emptying the field also drops a search still waiting for its delay.
+  const clearSearch = useCallback(() => {
+    setField('');
+    cancelDelay();
+    if (query !== '') {
+      setQuery('');
+      reset();
+    }
+  }, [cancelDelay, query, reset]);
+
+  const selectTier = useCallback(
+    (value: string) => {
+      if (value === tier) return;
+      setTier(value);
+      reset();
+    },
+    [reset, tier],
+  );
+
+  const resetAll = useCallback(() => {
+    setField('');
+    cancelDelay();
+    setQuery('');
+    setTier(ALL_TIERS);
+    reset();
+  }, [cancelDelay, reset]);
+
+  const refresh = useCallback(() => {
+    setPulledAt(generation + 1);
+    reset();
+  }, [generation, reset]);
+
+  const requesting = useRef(false);
+  const paging = useRef({
+    isFetching: pages.isFetching,
+    hasNextPage: pages.hasNextPage,
+    fetchNextPage: pages.fetchNextPage,
+  });
+  useEffect(() => {
+    paging.current = {
+      isFetching: pages.isFetching,
+      hasNextPage: pages.hasNextPage,
+      fetchNextPage: pages.fetchNextPage,
+    };
+  });
+
+  /** Asks for the next page when the end is near; called on every scroll and content change. */
+  const onScrolled = useCallback(({ offset, viewport, content }: ScrollMetrics) => {
+    const { isFetching, hasNextPage, fetchNextPage } = paging.current;
+    const distance = content - (offset + viewport);
+    if (requesting.current || !shouldLoadMore(distance, isFetching, hasNextPage)) return;
+    // Scroll events arrive faster than renders: one request per page all the same.
+    requesting.current = true;
+    void fetchNextPage({ cancelRefetch: false }).finally(() => {
+      requesting.current = false;
+    });
+  }, []);
+
+  const error = pages.error?.message;
+  const members = firstPageLoading ? NO_MEMBERS : shown.members;
+  return {
+    field,
+    query,
+    tier,
+    members,
+    total: shown.total,
+    firstPageLoading,
+    moreLoading,
+    refreshing: pulledAt === generation && firstPageLoading,
+    // Shown only when nothing is on screen; a failed further page keeps the list as it is.
+    error: members.length === 0 ? error : undefined,
+    onSearchChanged,
+    clearSearch,
+    selectTier,
+    resetAll,
+    refresh,
+    retry: reset,
+    onScrolled,
+  };
+}
