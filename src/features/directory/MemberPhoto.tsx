@@ -34,7 +34,7 @@ export function MemberPhoto({ uri, place }: { uri: string; place: 'card' | 'shee
         <>
           {status === 'loading' ? (
             <View style={[StyleSheet.absoluteFill, styles.fallback]}>
-              <ActivityIndicator size="small" color={membershipColors.photoIcon} />
+              <ActivityIndicator aria-label="Loading" size="small" color={membershipColors.photoIcon} />
             </View>
           ) : null}
           <Image
