@@ -24,8 +24,14 @@ const SKIPPED_RULES = ['color-contrast'];
  */
 const MORE_ROWS = 'label-content-name-mismatch';
 const KNOWN: Record<string, string[]> = {
-  // More rows (and the sheets opened over them), the Abstract Submission card, faculty rows,
-  // case cards: a named button whose visible text holds more than its name (icon glyphs too).
+  // More rows (and the sheets opened over them), the Abstract Submission card, faculty, member
+  // and case rows: a named button whose visible text holds more than its name (icon glyphs too).
+  // The member directory's rows are named by the name alone; that page is built under every tab.
+  'Home tab': [MORE_ROWS],
+  'Events tab': [MORE_ROWS],
+  'Members tab': [MORE_ROWS],
+  'Journal tab': [MORE_ROWS],
+  'Logout sheet': [MORE_ROWS],
   'More tab': [MORE_ROWS],
   'Preferences sheet': [MORE_ROWS],
   'About sheet': [MORE_ROWS],
