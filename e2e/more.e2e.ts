@@ -33,7 +33,7 @@ test.describe('More tab', () => {
   }) => {
     await openMore(page);
     await page.getByRole('button', { name: 'Appearance & Language' }).click();
-    await page.getByRole('button', { name: 'বাংলা' }).click();
+    await page.getByRole('button', { name: 'বাংলা', exact: true }).click();
     await expect(page.getByTestId('preferences-sheet')).toBeHidden();
 
     for (const label of ['হোম', 'ইভেন্ট', 'সদস্য', 'জার্নাল', 'আরও']) {
@@ -52,7 +52,7 @@ test.describe('More tab', () => {
       page.getByTestId('dashboard').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(await background()).toBe('rgb(247, 248, 252)');
     await page.getByRole('button', { name: 'Appearance & Language' }).click();
-    await page.getByRole('button', { name: 'Dark' }).click();
+    await page.getByRole('button', { name: 'Dark', exact: true }).click();
     await expect(page.getByTestId('preferences-sheet')).toBeHidden();
     await expect.poll(background).toBe('rgb(11, 23, 48)');
     expect(await page.evaluate(() => window.localStorage.getItem('theme_mode'))).toBe('dark');
