@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Animated, FlatList, Keyboard, RefreshControl, ScrollView, TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -18,6 +18,10 @@ import { lightTheme } from '@/theme';
 import 'react-native/Libraries/Renderer/shims/ReactNative';
 
 const SubjectStack = createNativeStackNavigator();
+
+// A screen's first answer from the real test server can take over a second on a loaded machine;
+// waitFor and findBy wait up to 5 s for it (a passing test waits no longer than it needs).
+configure({ asyncUtilTimeout: 5000 });
 
 // The cache's garbage-collection timers would keep jest waiting after the last test.
 afterAll(() => queryClient.clear());
