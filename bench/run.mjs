@@ -4,8 +4,11 @@
 // demo server alone under a load of mixed requests. Prints one table; figures are medians with
 // min and max.
 //
-// Usage: npm run bench [-- --runs 7] [-- --no-build] [-- --port-base 4410]
+// Usage: npm run bench [-- --runs 7] [-- --no-build] [-- --port-base 4410] [-- --before DIR]
 //        npm run bench -- --only load-server   (the server alone: no build, no browser)
+// A port base given (--port-base or BENCH_PORT_BASE) keeps every port within base…base+19.
+// --before DIR also measures another build of the app (made with the same API address, so
+// against the same ports) in every cold-start set, for before/after figures from one run.
 import { chromium, devices } from '@playwright/test';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
@@ -38,7 +41,12 @@ const option = (name, fallback) => {
 const RUNS = option('--runs', 7);
 const LOAD_RUNS = option('--load-runs', 7);
 const SKIP_BUILD = args.includes('--no-build');
-// --only cold,load,requests,carousel,directory,load-server measures a part (for work on one figure).
+const BEFORE_DIST = args.includes('--before')
+  ? path.resolve(String(args[args.indexOf('--before') + 1]))
+  : null;
+const WARM_RUNS = 3;
+// --only cold,warm,load,requests,carousel,directory,load-server measures a part (for work on one
+// figure).
 const ONLY = args.includes('--only') ? String(args[args.indexOf('--only') + 1]).split(',') : null;
 const wanted = (part) => ONLY === null || ONLY.includes(part);
 const CPU_SLOWDOWN = 4;
@@ -48,14 +56,17 @@ const SETTLE_MS = 1000;
 const DEMO_PASSWORD = process.env.ZELT_DEMO_PASSWORD || 'zelt-demo-2026';
 // Ports are taken from here upwards, the first free ones (several benchmarks may share a machine).
 const PORT_BASE = option('--port-base', Number(process.env.BENCH_PORT_BASE) || 4410);
+const PORT_SPAN = args.includes('--port-base') || process.env.BENCH_PORT_BASE ? 20 : 200;
 const LOAD_REQUESTS = 2000;
 const LOAD_CONCURRENCY = 100;
 
 const TARGETS = {
-  coldStartRatio: 1.5,
-  startupGzipKb: 400,
-  dashboardSignedOut: 1.2,
-  dashboardSignedIn: 2.2,
+  coldStartRatio: 1.3,
+  startupGzipKb: 300,
+  dashboardSignedOut: 1.1,
+  dashboardSignedIn: 1.2,
+  longestTaskMs: 200,
+  warmJsBytes: 0,
   directoryScreens: 3,
   directoryFrameMs: 50,
 };
@@ -75,7 +86,7 @@ function log(text) {
 }
 
 async function freePort(preferred) {
-  for (let port = preferred; port < preferred + 200; port += 1) {
+  for (let port = preferred; port < PORT_BASE + PORT_SPAN; port += 1) {
     const free = await new Promise((resolve) => {
       const server = net.createServer();
       server.once('error', () => resolve(false));
@@ -83,7 +94,7 @@ async function freePort(preferred) {
     });
     if (free) return port;
   }
-  throw new Error(`No free port from ${preferred}`);
+  throw new Error(`No free port from ${preferred} below ${PORT_BASE + PORT_SPAN}`);
 }
 
 /**
@@ -166,7 +177,12 @@ async function coldLoad(browser, url, { mode, slowdown = 1, token, timeoutMs = 6
       };
     }, startedAt);
     phases.dashboard = record.dashboardAt;
-    return { record, signal, contentAt, scripts, phases, page, context };
+    // The longest main-thread task that started before the first content was drawn.
+    const tasks = (record.longTasks ?? []).filter((t) => t.start < contentAt);
+    const longest = tasks.reduce((a, t) => (a && a.duration >= t.duration ? a : t), null);
+    const longestTask =
+      record.longTasks === null ? null : { ms: longest?.duration ?? 0, at: longest?.start ?? null };
+    return { record, signal, contentAt, scripts, phases, longestTask, page, context };
   } catch (error) {
     await context.close();
     throw new Error(`${url}: ${error.message}`);
@@ -183,13 +199,18 @@ async function timedLoad(browser, url, options) {
  * Figures 1 and 2: cold start of the app against the minimal page, in sets of three loads with the
  * stack shell; start-up code.
  */
-async function coldStart({ browser, appUrl, minimalUrl, shellUrl, appDist }) {
+async function coldStart({ browser, appUrl, minimalUrl, shellUrl, beforeUrl, appDist }) {
   log(`cold start: ${RUNS} sets at CPU ${CPU_SLOWDOWN}× slower…`);
   const app = [];
   const minimal = [];
   const shell = [];
   const ratios = [];
   const shellRatios = [];
+  const appShellRatios = [];
+  const longestTask = [];
+  const longestTaskAt = [];
+  const shellLongestTask = [];
+  const before = { app: [], shellRatio: [], longestTask: [], dashboard: [], codeRun: [] };
   const signals = new Set();
   let startupScripts = null;
   const phases = { codeFetched: [], codeRun: [], dashboard: [], dataBack: [] };
@@ -197,6 +218,18 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, appDist }) {
     const a = await timedLoad(browser, appUrl, { mode: 'app', slowdown: CPU_SLOWDOWN });
     const m = await timedLoad(browser, minimalUrl, { mode: 'minimal', slowdown: CPU_SLOWDOWN });
     const k = await timedLoad(browser, shellUrl, { mode: 'minimal', slowdown: CPU_SLOWDOWN });
+    if (beforeUrl) {
+      const b = await timedLoad(browser, beforeUrl, { mode: 'app', slowdown: CPU_SLOWDOWN });
+      before.app.push(b.contentAt);
+      before.shellRatio.push(b.contentAt / k.contentAt);
+      before.longestTask.push(b.longestTask?.ms);
+      before.dashboard.push(b.phases.dashboard);
+      before.codeRun.push(b.phases.codeRun);
+    }
+    appShellRatios.push(a.contentAt / k.contentAt);
+    longestTask.push(a.longestTask?.ms);
+    longestTaskAt.push(a.longestTask?.at);
+    shellLongestTask.push(k.longestTask?.ms);
     shell.push(k.contentAt);
     shellRatios.push(k.contentAt / m.contentAt);
     app.push(a.contentAt);
@@ -215,11 +248,73 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, appDist }) {
       ratio: summary(ratios),
       shell: summary(shell),
       shellRatio: summary(shellRatios),
+      appShellRatio: summary(appShellRatios),
+      longestTask: summary(longestTask),
+      longestTaskAt: summary(longestTaskAt),
+      shellLongestTask: summary(shellLongestTask),
       phases: Object.fromEntries(Object.entries(phases).map(([k, v]) => [k, summary(v).median])),
+      before: beforeUrl
+        ? Object.fromEntries(Object.entries(before).map(([k, v]) => [k, summary(v)]))
+        : null,
     },
     signal: [...signals],
     startup: splitByLoaded(buildFiles(appDist), startupScripts),
   };
+}
+
+/** The JavaScript requests that reached the network: those not answered from the HTTP cache. */
+async function fetchedScripts(page) {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.transferSize > 0)
+      .map((e) => ({ name: e.name, bytes: e.transferSize })),
+  );
+}
+
+/** Waits until the page has started no new script for a second (the later chunk included). */
+async function scriptsSettled(page) {
+  let seen = -1;
+  for (let waited = 0; waited < 10_000; waited += 1000) {
+    const count = await page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').filter((e) => /\.m?js(\?|$)/.test(e.name)).length,
+    );
+    if (count === seen) return;
+    seen = count;
+    await page.waitForTimeout(1000);
+  }
+}
+
+/**
+ * Reopening the app: a first load fills the browser's HTTP cache, then a second page of the
+ * same browser context opens the app again; the JavaScript it fetched over the network.
+ */
+async function warmReopen({ browser, appUrl }) {
+  log(`reopening with a warm cache: ${WARM_RUNS} runs…`);
+  const bytes = [];
+  const files = new Set();
+  for (let i = 0; i < WARM_RUNS; i += 1) {
+    const context = await browser.newContext(CONTEXT);
+    try {
+      await context.addInitScript(probeScript);
+      const first = await context.newPage();
+      await first.goto(appUrl, { waitUntil: 'commit' });
+      await waitForProbe(first, 'titlePaintedAt', 60_000);
+      await scriptsSettled(first);
+      await first.close();
+      const again = await context.newPage();
+      await again.goto(appUrl, { waitUntil: 'commit' });
+      await waitForProbe(again, 'titlePaintedAt', 60_000);
+      await scriptsSettled(again);
+      const fetched = await fetchedScripts(again);
+      bytes.push(fetched.reduce((sum, f) => sum + f.bytes, 0));
+      fetched.forEach((f) => files.add(new URL(f.name).pathname));
+    } finally {
+      await context.close();
+    }
+  }
+  return { bytes: summary(bytes), files: [...files] };
 }
 
 /** Figure 3: extra time to first content with 400 ms on each of the eight dashboard requests. */
@@ -253,6 +348,9 @@ async function dashboardLoad({ browser, demo, appUrl, token }) {
 async function requestsBeforeFirstScreen({ browser, demo, appUrl, token }) {
   log('requests before the first screen…');
   const counts = { noToken: [], token: [] };
+  const withToken = { noToken: [], token: [] };
+  const bearingPaths = new Set();
+  let profileFirst = true;
   const paths = { noToken: new Set(), token: new Set() };
   for (let i = 0; i < 3; i += 1) {
     for (const who of ['noToken', 'token']) {
@@ -267,12 +365,21 @@ async function requestsBeforeFirstScreen({ browser, demo, appUrl, token }) {
       // before that moment was made by the start-up (the server logs no preflights).
       const early = (await demo.requests()).filter((r) => Date.parse(r.at) < dashboardWallAt);
       counts[who].push(early.length);
+      const bearing = early.filter((r) => r.hasAuthorization).sort((a, b) => a.seq - b.seq);
+      withToken[who].push(bearing.length);
+      if (who === 'token') {
+        bearingPaths.add(bearing.map((r) => r.path).join(' → '));
+        if (bearing[0]?.path !== '/api/member/profile') profileFirst = false;
+      }
       early.forEach((r) => paths[who].add(`${r.method} ${r.path}`));
     }
   }
   return {
     noToken: summary(counts.noToken),
     token: summary(counts.token),
+    tokenBearing: summary(withToken.token),
+    tokenBearingPaths: [...bearingPaths],
+    profileFirst,
     paths: { noToken: [...paths.noToken], token: [...paths.token] },
   };
 }
@@ -388,12 +495,14 @@ async function main() {
   const appPort = await freePort(frontPort + 1);
   const minimalPort = await freePort(appPort + 1);
   const shellPort = await freePort(minimalPort + 1);
+  const beforePort = BEFORE_DIST ? await freePort(shellPort + 1) : null;
   const serverOrigin = `http://127.0.0.1:${serverPort}`;
   // The app reaches the demo server through the HTTPS front, as it reaches a real server.
   const apiOrigin = `https://127.0.0.1:${frontPort}`;
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const minimalUrl = `http://127.0.0.1:${minimalPort}/`;
   const shellUrl = `http://127.0.0.1:${shellPort}/`;
+  const beforeUrl = beforePort ? `http://127.0.0.1:${beforePort}/` : null;
   if (!reuse) {
     log(`building the app against ${apiOrigin}…`);
     rmSync(builtFor, { force: true });
@@ -424,6 +533,7 @@ async function main() {
   let appServer;
   let minimalServer;
   let shellServer;
+  let beforeServer;
   let browser;
   const switchFront = async (protocol) => {
     await front?.close();
@@ -435,17 +545,20 @@ async function main() {
     appServer = await serveDist({ port: appPort, dir: appDist });
     minimalServer = await serveDist({ port: minimalPort, dir: minimalDist });
     shellServer = await serveDist({ port: shellPort, dir: shellDist });
+    if (BEFORE_DIST) beforeServer = await serveDist({ port: beforePort, dir: BEFORE_DIST });
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const demo = demoClient(serverOrigin);
     await demo.reset();
-    const ctx = { browser, demo, appUrl, minimalUrl, shellUrl, appDist };
+    const ctx = { browser, demo, appUrl, minimalUrl, shellUrl, beforeUrl, appDist };
     const results = { runs: RUNS, loadRuns: LOAD_RUNS, cpuSlowdown: CPU_SLOWDOWN };
     // Warm the server and Chromium's own start-up once; not counted.
     await timedLoad(browser, appUrl, { mode: 'app' });
     await timedLoad(browser, minimalUrl, { mode: 'minimal' });
     await timedLoad(browser, shellUrl, { mode: 'minimal' });
+    if (beforeUrl) await timedLoad(browser, beforeUrl, { mode: 'app' });
     ctx.token = await demo.signIn(DEMO_PASSWORD);
     if (wanted('cold')) Object.assign(results, await coldStart(ctx));
+    if (wanted('warm')) results.warm = await warmReopen(ctx);
     if (wanted('load')) {
       results.dashboard = await dashboardLoad(ctx);
       if (!args.includes('--no-http1')) {
@@ -473,6 +586,7 @@ async function main() {
     await appServer?.close();
     await minimalServer?.close();
     await shellServer?.close();
+    await beforeServer?.close();
     await front?.close();
     stopChild(server);
   }
@@ -497,13 +611,7 @@ function report(r, what = '', name = 'results') {
         '',
         'one text on screen',
       ),
-      row(
-        'Cold-start ratio, app / minimal',
-        r.coldStart.ratio,
-        2,
-        `≤ ${TARGETS.coldStartRatio}: ${ok(r.coldStart.ratio.median <= TARGETS.coldStartRatio)}`,
-        'per set of runs',
-      ),
+      row('Cold-start ratio, app / minimal', r.coldStart.ratio, 2, '', 'per set of runs'),
       row(
         `Cold start, stack shell (ms, CPU ${r.cpuSlowdown}× slower)`,
         r.coldStart.shell,
@@ -517,6 +625,27 @@ function report(r, what = '', name = 'results') {
         2,
         '',
         'what the stack costs before any app code',
+      ),
+      row(
+        'Cold-start ratio, app / stack shell',
+        r.coldStart.appShellRatio,
+        2,
+        `≤ ${TARGETS.coldStartRatio}: ${ok(r.coldStart.appShellRatio.median <= TARGETS.coldStartRatio)}`,
+        'per set of runs',
+      ),
+      row(
+        `Longest main-thread task before the title is drawn (ms, CPU ${r.cpuSlowdown}× slower)`,
+        r.coldStart.longestTask,
+        0,
+        `≤ ${TARGETS.longestTaskMs}: ${ok(r.coldStart.longestTask.median <= TARGETS.longestTaskMs)}`,
+        `long tasks (≥ 50 ms) only; starting at ${ms(r.coldStart.longestTaskAt)} (median)`,
+      ),
+      row(
+        'Longest main-thread task, stack shell (ms, for comparison)',
+        r.coldStart.shellLongestTask,
+        0,
+        '',
+        'until its text is drawn',
       ),
       [
         'Start-up JavaScript, gzip (loaded before first content)',
@@ -536,6 +665,25 @@ function report(r, what = '', name = 'results') {
         'holds the PDF engine',
         `${kb(s.later.bytes)} raw in ${s.later.files.length} file(s); pdfjs-dist: ${s.pdfEngineIn}`,
       ],
+    );
+  }
+  if (r.coldStart?.before) {
+    const b = r.coldStart.before;
+    rows.push(
+      row('Before: cold start, app (ms, same sets)', b.app, 0, '', `--before build`),
+      row('Before: cold-start ratio, app / stack shell', b.shellRatio, 2, '', 'per set of runs'),
+      row('Before: longest main-thread task (ms)', b.longestTask, 0, '', ''),
+    );
+  }
+  if (r.warm) {
+    rows.push(
+      row(
+        'Reopening with a warm HTTP cache: JavaScript bytes fetched',
+        r.warm.bytes,
+        0,
+        `${TARGETS.warmJsBytes}: ${ok(r.warm.bytes.max === TARGETS.warmJsBytes)}`,
+        r.warm.files.length ? r.warm.files.join(', ') : 'every script from the cache',
+      ),
     );
   }
   if (r.dashboard) {
@@ -590,8 +738,15 @@ function report(r, what = '', name = 'results') {
         'Requests before the first screen, stored token',
         q.token,
         0,
-        `1: ${ok(q.token.min === 1 && q.token.max === 1)}`,
+        '',
         q.paths.token.join(', ') || 'none',
+      ),
+      row(
+        'Of these, requests that carry the token',
+        q.tokenBearing,
+        0,
+        `the check's profile first: ${ok(q.profileFirst)}`,
+        q.tokenBearingPaths.join('; ') || 'none',
       ),
     );
   }
@@ -652,7 +807,12 @@ function report(r, what = '', name = 'results') {
     ? `\nCold start of the app, medians in ms from navigation: code fetched ${Math.round(p.codeFetched)}, ` +
       `code run ${Math.round(p.codeRun)} (minimal page: ${Math.round(p.minimalCodeRun)}), ` +
       `first dashboard frame ${Math.round(p.dashboard)}, dashboard data back ${Math.round(p.dataBack)}, ` +
-      `title drawn ${Math.round(r.coldStart.app.median)}.\n`
+      `title drawn ${Math.round(r.coldStart.app.median)}.\n` +
+      (r.coldStart.before
+        ? `Before (--before build, same sets): code run ${Math.round(r.coldStart.before.codeRun.median)}, ` +
+          `first dashboard frame ${Math.round(r.coldStart.before.dashboard.median)}, ` +
+          `title drawn ${Math.round(r.coldStart.before.app.median)}.\n`
+        : '')
     : '';
   const stamp = new Date().toISOString().replace(/\.\d+Z$/, 'Z');
   const text =

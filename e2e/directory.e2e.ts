@@ -40,7 +40,10 @@ test.describe('member directory', () => {
     await expect(page.getByText('400 verified cardiologists & specialists')).toBeVisible();
     const last = page.getByRole('button', { name: 'Dr. Dilara Akter 400' });
     await page.getByTestId('member-directory').hover();
-    for (let i = 0; i < 400 && !(await last.isVisible()); i += 1) {
+    // Bounded by time rather than by a count of flings: on a loaded machine the pages arrive
+    // later, and the last card only after the last page.
+    const deadline = Date.now() + 40_000;
+    while (!(await last.isVisible()) && Date.now() < deadline) {
       await page.mouse.wheel(0, 1500);
     }
     await expect(last).toBeVisible();

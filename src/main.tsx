@@ -8,7 +8,7 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { create } from 'zustand';
 
 import { ApiService } from './api/ApiService';
 import { AppPreferences, useAppPreferences } from './appPreferences';
+import { checkSessionAtStartup } from './features/dashboard/firstLoad';
 import { launchLinkForDashboard } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OverlayHost } from './navigation/overlays';
@@ -36,10 +37,15 @@ void [
   require('@babel/runtime/helpers/esm/classPrivateFieldLooseKey'),
 ];
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const useStartup = create<{ ready: boolean }>(() => ({ ready: false }));
 
 /** Start-up in its fixed order: token check, preferences, then the first screen. */
 export async function main(): Promise<void> {
+  // Evaluating the code was one long task already: the start-up steps begin in the next one, so
+  // the browser is not held for both in one stretch.
+  await nextTask();
   SplashScreen.preventAutoHideAsync().catch(() => {});
   registerRootComponent(Root);
   // Preparing the interface: the fonts load while the token is checked, so a signed-in start
@@ -50,18 +56,26 @@ export async function main(): Promise<void> {
     Inter_600SemiBold,
     Inter_700Bold,
   }).catch(() => {});
-  try {
-    await new ApiService().hasValidSession();
-  } catch {
-    // A secure store that refuses the read counts as no token.
-  }
+  await nextTask();
+  // The token check (a rejected token is deleted before the first screen); beside it, with a
+  // token stored, the dashboard's requests that need none.
+  await checkSessionAtStartup(new ApiService());
   await Promise.all([AppPreferences.load(), fonts]);
   useStartup.setState({ ready: true });
 }
 
 /** Holds the splash screen until start-up has finished, then shows MyApp. */
 function Root() {
-  const ready = useStartup((s) => s.ready);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // Building the first screen is the longest piece of start-up work: as a transition React
+    // builds it in short slices instead of one long task, and shows it once it is complete.
+    const show = () => startTransition(() => setReady(true));
+    if (useStartup.getState().ready) show();
+    return useStartup.subscribe((s) => {
+      if (s.ready) show();
+    });
+  }, []);
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);

@@ -5,7 +5,8 @@
 //   titleAt      the Home carousel's title text is in the document
 //   minimalAt    the minimal page's one text is in the document
 // Each "…PaintedAt" is taken after the next frame has been drawn. Slide changes of the carousel
-// (its dots' selected state) are recorded too.
+// (its dots' selected state) are recorded too, and every main-thread task of 50 ms or more
+// (the browser's long tasks, with their start and length).
 
 function installProbe() {
   const probe = {
@@ -22,8 +23,25 @@ function installProbe() {
     lastSlide: null,
     pagerChanges: [],
     lastPage: null,
+    longTasks: [],
   };
   window.__bench = probe;
+
+  const keepLongTasks = (entries) => {
+    for (const e of entries) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+  };
+  try {
+    const observer = new PerformanceObserver((list) => keepLongTasks(list.getEntries()));
+    observer.observe({ type: 'longtask', buffered: true });
+    // Entries are handed over a little later; reading the record takes the pending ones too.
+    Object.defineProperty(probe, 'flushLongTasks', {
+      value: () => keepLongTasks(observer.takeRecords()),
+      enumerable: false,
+    });
+  } catch {
+    // No long-task timing in this browser: the figure reads n/a.
+    probe.longTasks = null;
+  }
 
   // After the frame that shows a change has been drawn: a task queued from the next frame's
   // animation callback runs once that frame is painted.
@@ -118,6 +136,7 @@ export const probeScript = `(${installProbe.toString()})();`;
 /** Reads the probe's record from the page. */
 export function readProbe(page) {
   return page.evaluate(() => {
+    window.__bench?.flushLongTasks?.();
     const { lastSlide, lastPage, ...rest } = window.__bench ?? {};
     void lastSlide;
     void lastPage;

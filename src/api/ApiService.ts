@@ -230,9 +230,17 @@ export class ApiService {
 
   /** Whether a stored token is accepted by the server; a rejected one is deleted on the way. */
   async hasValidSession(): Promise<boolean> {
-    if ((await this.readToken()) === undefined) return false;
-    const profile = await this.getMemberProfile();
-    return profile.status === 'success';
+    return (await this.checkSession())?.status === 'success';
+  }
+
+  /**
+   * The token check with its answer: null without a stored token (and no request), else the
+   * profile result. `whenTokenFound` runs once a token is found, before the profile request.
+   */
+  async checkSession(whenTokenFound?: () => void): Promise<ApiResult | null> {
+    if ((await this.readToken()) === undefined) return null;
+    whenTokenFound?.();
+    return this.getMemberProfile();
   }
 
   async getMemberProfile(): Promise<ApiResult> {

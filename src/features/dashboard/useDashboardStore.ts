@@ -16,6 +16,7 @@ import { requireLogin } from '@/state/session';
 import { useSessionStore } from '@/state/sessionStore';
 import { useSiteContentStore } from '@/state/siteContentStore';
 
+import { fetchSiteAnswers, takeEarlyAnswers } from './firstLoad';
 import { TAB, TAB_COUNT, type TabId } from './tabIds';
 
 export interface DashboardState {
@@ -82,20 +83,16 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
 
   async load() {
     const { api } = useSessionStore.getState();
-    const [profile, conference, events, faculties, settings, sliders, homepage, about] =
-      await Promise.all([
-        api.getMemberProfile(),
-        api.getConference(),
-        api.getEvents(),
-        api.getFaculties(),
-        api.getSettings(),
-        api.getSliders(),
-        api.getHomepage(),
-        api.getAbout(),
-      ]);
+    // The first load takes what start-up already asked; the rest goes out now, all together.
+    const early = takeEarlyAnswers();
+    const [profile, site] = await Promise.all([
+      early.profile ?? api.getMemberProfile(),
+      early.site ?? fetchSiteAnswers(api),
+    ]);
     if (!get().mounted) return;
+    const { conference, events, faculties, settings, sliders, homepage, about } = site;
     const signedIn = profile.status === 'success';
-    const overview = signedIn ? await api.getMemberOverview() : {};
+    const overview = signedIn ? await (early.overview ?? api.getMemberOverview()) : {};
     const bookmarks = await preferenceStore.getStringList(BOOKMARKS_KEY);
     if (!get().mounted) return;
     // The four stores are written in one synchronous step, so React draws them in one render.

@@ -1,7 +1,7 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import {
   EMPTY_GUEST,
@@ -14,10 +14,11 @@ import {
   type GuestValues,
   type PaymentFields,
 } from './events';
+import { DropdownField } from '@/components/DropdownField';
 import { FormTextField } from '@/components/FormTextField';
 import { SUBMIT_ONLY } from '@/lib/forms';
 import { showDialog, type Close } from '@/navigation/overlays';
-import { accent, font, useAppTheme } from '@/theme';
+import { font, useAppTheme } from '@/theme';
 
 function DialogTitle({ children }: { children: string }) {
   const theme = useAppTheme();
@@ -118,55 +119,14 @@ export function askGuestFields(
 // Payment reference
 
 function MethodPicker({ value, onChange }: { value: string; onChange: (v: string) => void }) {
-  const theme = useAppTheme();
-  const [open, setOpen] = useState(false);
-  const chosen = PAYMENT_METHODS.find((m) => m.value === value) ?? PAYMENT_METHODS[0];
   return (
     <View style={styles.field}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Payment method: ${chosen.label}`}
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen((o) => !o)}
-      >
-        <View pointerEvents="none">
-          <TextInput
-            mode="outlined"
-            label="Payment method"
-            value={chosen.label}
-            editable={false}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-          />
-        </View>
-      </Pressable>
-      {open ? (
-        <View
-          accessibilityRole="menu"
-          style={[styles.menu, { backgroundColor: theme.app.surface }]}
-        >
-          {PAYMENT_METHODS.map((m) => (
-            <Pressable
-              key={m.value}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: m.value === chosen.value }}
-              style={styles.menuItem}
-              onPress={() => {
-                onChange(m.value);
-                setOpen(false);
-              }}
-            >
-              <Text
-                style={[
-                  { color: theme.app.text },
-                  m.value === chosen.value && { color: accent.brandRed, ...font.bold },
-                ]}
-              >
-                {m.label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+      <DropdownField
+        label="Payment method"
+        options={PAYMENT_METHODS}
+        value={value}
+        onChange={onChange}
+      />
     </View>
   );
 }
@@ -227,12 +187,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
   field: { marginBottom: 12 },
   shrink: { flexShrink: 1 },
-  menu: {
-    marginTop: 4,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: accent.cardBorder,
-    overflow: 'hidden',
-  },
-  menuItem: { paddingVertical: 12, paddingHorizontal: 16 },
 });

@@ -1,0 +1,153 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fetch as undiciFetch } from 'undici';
+
+import { ApiService } from '@/api/ApiService';
+import { appState, initialAppState, setAppState } from '@/testing/appState';
+import { MemoryTokenStore } from '@/testing/memoryStores';
+import { reply, TestServer, type ReceivedRequest } from '@/testing/testServer';
+
+import { checkSessionAtStartup, takeEarlyAnswers } from './firstLoad';
+
+const SITE_PATHS = [
+  '/conference',
+  '/events',
+  '/faculties',
+  '/settings',
+  '/sliders',
+  '/homepage',
+  '/about',
+];
+
+const server = new TestServer();
+let fallback: ReturnType<typeof setTimeout> | undefined;
+/** The requests received by the moment the profile was answered. */
+let beforeProfileAnswer: ReceivedRequest[] = [];
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+afterEach(async () => {
+  clearTimeout(fallback);
+  fallback = undefined;
+  takeEarlyAnswers();
+  server.reset();
+  await AsyncStorage.clear();
+});
+
+const pathOf = (r: ReceivedRequest) => r.url.split('?')[0];
+const paths = (list: ReceivedRequest[]) => list.map(pathOf);
+
+/**
+ * Site answers come after a delay; the first profile answer waits until the seven site requests
+ * have arrived (or 1.5 s), so it shows whether they were sent while the check was running.
+ */
+function serve(profileStatus: number) {
+  let profileAnswered = false;
+  let holdProfile: (() => void) | undefined;
+  const sitesArrived = () => SITE_PATHS.every((p) => server.requests.some((r) => pathOf(r) === p));
+  server.handler = (request, response) => {
+    const path = pathOf(request);
+    if (path === '/member/profile') {
+      const answer = () => {
+        if (!profileAnswered) beforeProfileAnswer = [...server.requests];
+        profileAnswered = true;
+        if (profileStatus === 200) reply(response, 200, { name: 'Dr. A' });
+        else reply(response, profileStatus, { message: 'Unauthenticated.' });
+      };
+      if (profileAnswered || sitesArrived()) answer();
+      else {
+        holdProfile = answer;
+        fallback = setTimeout(answer, 1500);
+      }
+      return;
+    }
+    if (path === '/member/overview') {
+      reply(response, 200, { registrations: [{ event_id: 7 }] });
+      return;
+    }
+    if (sitesArrived() && holdProfile) {
+      clearTimeout(fallback);
+      holdProfile();
+      holdProfile = undefined;
+    }
+    const body = path === '/events' ? { events: [{ id: 7 }] } : {};
+    setTimeout(() => reply(response, 200, body), 50);
+  };
+}
+
+function setUp(token?: string) {
+  const tokens = new MemoryTokenStore(token);
+  const api = new ApiService({
+    baseUrl: server.baseUrl,
+    tokenStore: tokens,
+    fetch: undiciFetch as unknown as typeof fetch,
+  });
+  setAppState({ ...initialAppState(), api, mounted: true });
+  return { api, tokens };
+}
+
+describe('start-up token check and the dashboard first load', () => {
+  it.each([
+    // profile answer, token after the check, what the first load still asks, signed in
+    [200, 'kept', [], true],
+    [401, 'deleted', ['/member/profile'], false],
+    [403, 'deleted', ['/member/profile'], false],
+    [500, 'kept', ['/member/profile'], false],
+  ] as const)(
+    'profile %s: the site requests overlap the check; token %s; the load then asks %j',
+    async (status, token, asked, signedIn) => {
+      serve(status);
+      const { api, tokens } = setUp('token-1');
+      await checkSessionAtStartup(api);
+      const duringCheck = [...server.requests];
+      // The check has ended: a rejected token is gone before the first screen is drawn.
+      expect(tokens.token).toBe(token === 'kept' ? 'token-1' : undefined);
+
+      // The seven site requests had all arrived before the profile was answered.
+      expect(paths(beforeProfileAnswer).sort()).toEqual(['/member/profile', ...SITE_PATHS].sort());
+      // Only the profile carried the token while the check ran.
+      const withToken = duringCheck.filter((r) => r.headers.authorization !== undefined);
+      expect(paths(withToken)).toEqual(['/member/profile']);
+
+      await appState().load();
+      const afterCheck = server.requests.slice(duringCheck.length);
+      // The overview is asked once the check has accepted the token, never before.
+      const overview = paths(server.requests).indexOf('/member/overview');
+      expect(overview === -1).toBe(!signedIn);
+      if (signedIn) expect(overview).toBeGreaterThanOrEqual(beforeProfileAnswer.length);
+      expect(paths(afterCheck).filter((p) => p !== '/member/overview')).toEqual(asked);
+      // A profile asked again after a deletion goes without the token.
+      for (const r of afterCheck.filter((r) => pathOf(r) === '/member/profile')) {
+        expect(r.headers.authorization !== undefined).toBe(token === 'kept');
+      }
+
+      const s = appState();
+      expect(s.memberProfile).toEqual(signedIn ? { name: 'Dr. A' } : null);
+      expect(s.events).toEqual([{ id: 7 }]);
+      expect(s.registeredEventIds).toEqual(signedIn ? [7] : []);
+      expect(s.loading).toBe(false);
+    },
+  );
+
+  it('with no stored token sends nothing before the first screen; the load asks all eight', async () => {
+    serve(401);
+    const { api } = setUp();
+    await checkSessionAtStartup(api);
+    expect(server.requests).toHaveLength(0);
+    await appState().load();
+    expect(paths(server.requests).sort()).toEqual(['/member/profile', ...SITE_PATHS].sort());
+    expect(appState().memberProfile).toBeNull();
+  });
+
+  it('hands its answers to the first load only; a second load asks again', async () => {
+    serve(200);
+    const { api } = setUp('token-1');
+    await checkSessionAtStartup(api);
+    await appState().load();
+    const first = server.requests.length;
+    await appState().load();
+    expect(paths(server.requests.slice(first)).sort()).toEqual(
+      ['/member/profile', '/member/overview', ...SITE_PATHS].sort(),
+    );
+  });
+});
