@@ -20,7 +20,11 @@ const themed = (theme: typeof lightTheme) =>
       borderRadius: radii.card,
       borderWidth: 1,
       borderColor: accent.cardBorder,
-      // No shadow: a blurred shadow is painted again for every card a scroll step brings in.
+      shadowColor: '#101828',
+      shadowOpacity: 0.06,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 2,
     },
     text: { color: theme.app.text },
   });
