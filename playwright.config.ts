@@ -3,6 +3,9 @@ import { defineConfig, devices } from '@playwright/test';
 // The same flags as the benchmarks: no background traffic on a closed network.
 import CHROMIUM_ARGS from './scripts/chromium-args.json';
 
+// One seed per run for the hostile-server suite, shared by the workers (they inherit it).
+process.env.HOSTILE_SEED ||= String(Math.floor(Math.random() * 2 ** 31));
+
 const webOrigin = process.env.E2E_WEB_ORIGIN ?? 'http://127.0.0.1:4311';
 
 export default defineConfig({

@@ -263,7 +263,7 @@ test.describe('page language and install', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page).toHaveTitle('ZELT Portal');
     await page.getByRole('button', { name: 'Appearance & Language' }).click();
-    await page.getByRole('button', { name: 'বাংলা' }).click();
+    await page.getByRole('button', { name: 'বাংলা', exact: true }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
     await expect(page).toHaveTitle('ZELT পোর্টাল');
 

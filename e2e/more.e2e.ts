@@ -13,19 +13,19 @@ test.describe('More tab', () => {
   }) => {
     const entries = await openMore(page);
     await expect(entries).toHaveCount(20);
-    await expect(entries.first()).toHaveAccessibleName('Member Login');
-    await expect(entries.last()).toHaveAccessibleName('About ZELT');
+    await expect(entries.first()).toHaveAccessibleName(/^Member Login /);
+    await expect(entries.last()).toHaveAccessibleName(/^About ZELT /);
 
     await signInFromMore(page, MEMBER);
     await expect(entries).toHaveCount(21);
-    await expect(entries.first()).toHaveAccessibleName('My Profile');
-    await expect(entries.last()).toHaveAccessibleName('Logout');
+    await expect(entries.first()).toHaveAccessibleName(/^My Profile /);
+    await expect(entries.last()).toHaveAccessibleName(/^Logout /);
 
     await entries.last().click();
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: 'More' }).click();
     await expect(entries).toHaveCount(20);
-    await expect(entries.first()).toHaveAccessibleName('Member Login');
+    await expect(entries.first()).toHaveAccessibleName(/^Member Login /);
   });
 
   test('choosing বাংলা re-labels the bottom bar, the tab titles and the bilingual entries', async ({
@@ -33,7 +33,7 @@ test.describe('More tab', () => {
   }) => {
     await openMore(page);
     await page.getByRole('button', { name: 'Appearance & Language' }).click();
-    await page.getByRole('button', { name: 'বাংলা' }).click();
+    await page.getByRole('button', { name: 'বাংলা', exact: true }).click();
     await expect(page.getByTestId('preferences-sheet')).toBeHidden();
 
     for (const label of ['হোম', 'ইভেন্ট', 'সদস্য', 'জার্নাল', 'আরও']) {
@@ -52,7 +52,7 @@ test.describe('More tab', () => {
       page.getByTestId('dashboard').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(await background()).toBe('rgb(247, 248, 252)');
     await page.getByRole('button', { name: 'Appearance & Language' }).click();
-    await page.getByRole('button', { name: 'Dark' }).click();
+    await page.getByRole('button', { name: 'Dark', exact: true }).click();
     await expect(page.getByTestId('preferences-sheet')).toBeHidden();
     await expect.poll(background).toBe('rgb(11, 23, 48)');
     expect(await page.evaluate(() => window.localStorage.getItem('theme_mode'))).toBe('dark');

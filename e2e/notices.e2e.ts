@@ -111,7 +111,7 @@ test.describe('notice board', () => {
   }) => {
     await page.goto('/');
     await page.getByRole('tab', { name: 'Events' }).click();
-    await page.getByRole('button', { name: 'Notices' }).click();
+    await page.getByRole('button', { name: 'Notices', exact: true }).click();
     await expect(cards(page)).toHaveCount(8);
     await board(page).getByRole('button', { name: 'Back' }).click();
 

@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
 import { ApiService } from './api/ApiService';
+import { paperSettings } from './components/PaperIcon';
 import { AppPreferences, useAppPreferences } from './appPreferences';
 import { checkSessionAtStartup } from './features/dashboard/firstLoad';
 import { launchLinkForDashboard } from './navigation/linking';
@@ -115,7 +116,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
         <RootNavigator link={link} />
         <OverlayHost />

@@ -15,7 +15,12 @@ export function QrBox({
   testID?: string;
 }) {
   return (
-    <View testID={testID} accessibilityLabel="QR code" style={{ backgroundColor: '#FFFFFF' }}>
+    <View
+      testID={testID}
+      role="img"
+      accessibilityLabel="QR code"
+      style={{ backgroundColor: '#FFFFFF' }}
+    >
       <QRCode value={value} size={size} ecl="L" quietZone={quietZone} backgroundColor="#FFFFFF" />
     </View>
   );

@@ -20,7 +20,12 @@ export function QrBox({
     <Suspense
       fallback={<View style={{ width: size + 2 * quietZone, height: size + 2 * quietZone }} />}
     >
-      <View testID={testID} accessibilityLabel="QR code" style={{ backgroundColor: '#FFFFFF' }}>
+      <View
+        testID={testID}
+        role="img"
+        accessibilityLabel="QR code"
+        style={{ backgroundColor: '#FFFFFF' }}
+      >
         <QRCode value={value} size={size} ecl="L" quietZone={quietZone} backgroundColor="#FFFFFF" />
       </View>
     </Suspense>

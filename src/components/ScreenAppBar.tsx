@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,7 +31,7 @@ export function ScreenAppBar({
       statusBarHeight={insets.top}
       style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}
     >
-      <Appbar.BackAction accessibilityLabel="Back" onPress={onBack} />
+      <BackAction onPress={onBack} />
       <Appbar.Content
         title={title}
         titleStyle={[
@@ -51,3 +51,18 @@ const styles = StyleSheet.create({
   centeredTitle: { textAlign: 'center' },
   centered: { alignItems: 'center' },
 });
+
+/**
+ * The back arrow of every app bar. Paper's own draws its arrow as an unnamed image in the
+ * browser; this one draws it through the app's icon, which screen readers skip.
+ */
+export function BackAction({ onPress, color }: { onPress?: () => void; color?: string }) {
+  return (
+    <Appbar.Action
+      icon={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'}
+      accessibilityLabel="Back"
+      color={color}
+      onPress={onPress}
+    />
+  );
+}

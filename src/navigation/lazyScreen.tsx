@@ -46,7 +46,7 @@ function Loading() {
   const theme = useAppTheme();
   return (
     <View style={[styles.center, { backgroundColor: theme.app.screenBackground }]}>
-      <ActivityIndicator color={accent.brandRed} size="large" />
+      <ActivityIndicator aria-label="Loading" color={accent.brandRed} size="large" />
     </View>
   );
 }

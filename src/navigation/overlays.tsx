@@ -14,6 +14,8 @@ interface OverlayEntry {
   id: number;
   kind: OverlayKind;
   dismissable: boolean;
+  /** What a screen reader announces for the dialog or sheet: its title. */
+  label: string | undefined;
   render: (close: Close<unknown>) => React.ReactNode;
   close: Close<unknown>;
 }
@@ -44,6 +46,7 @@ function open<T>(
   kind: OverlayKind,
   render: (close: Close<T>) => React.ReactNode,
   dismissable: boolean,
+  label: string | undefined,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = ++nextId;
@@ -58,11 +61,18 @@ function open<T>(
       id,
       kind,
       dismissable,
+      label,
       render: render as (close: Close<unknown>) => React.ReactNode,
       close,
     };
     useOverlayStore.setState((s) => ({ overlays: [...s.overlays, entry] }));
   });
+}
+
+interface OverlayOptions {
+  /** The title a screen reader announces (a dialog without one has no name). */
+  label?: string;
+  dismissable?: boolean;
 }
 
 /**
@@ -71,17 +81,17 @@ function open<T>(
  */
 export function showDialog<T>(
   render: (close: Close<T>) => React.ReactNode,
-  options: { dismissable?: boolean } = {},
+  options: OverlayOptions = {},
 ): Promise<T | undefined> {
-  return open('dialog', render, options.dismissable ?? true);
+  return open('dialog', render, options.dismissable ?? true, options.label);
 }
 
 /** Shows a bottom sheet; resolves like showDialog. */
 export function showSheet<T>(
   render: (close: Close<T>) => React.ReactNode,
-  options: { dismissable?: boolean } = {},
+  options: OverlayOptions = {},
 ): Promise<T | undefined> {
-  return open('sheet', render, options.dismissable ?? true);
+  return open('sheet', render, options.dismissable ?? true, options.label);
 }
 
 /** Shows a one-line snack bar, replacing the current one. */
@@ -145,9 +155,11 @@ export function OverlayHost() {
             animationType={sheet ? 'slide' : 'fade'}
             visible
             onRequestClose={dismiss}
+            {...{ 'aria-label': o.label }}
           >
             <View style={sheet ? styles.sheetRoot : styles.dialogRoot}>
               <Pressable
+                role="button"
                 accessibilityLabel="Close"
                 style={StyleSheet.absoluteFill}
                 onPress={dismiss}

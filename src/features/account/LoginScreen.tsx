@@ -19,6 +19,7 @@ import { useSessionStore } from '@/state/sessionStore';
 import { accent, font } from '@/theme';
 
 import { loginErrors, type LoginValues } from './account';
+import { DECORATIVE } from '@/components/PaperIcon';
 
 const LOGO = require('../../../assets/branding/zelt_logo.png');
 const BACKGROUND = '#0B1739';
@@ -98,7 +99,7 @@ export function LoginScreen() {
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
-          left={<TextInput.Icon icon="email-outline" color="#C7CCD9" />}
+          left={<TextInput.Icon icon="email-outline" color="#C7CCD9" {...DECORATIVE} />}
           style={styles.field}
           helperStyle={styles.helper}
         />
@@ -108,8 +109,8 @@ export function LoginScreen() {
           name="password"
           label="Password"
           secureTextEntry
-          autoComplete="password"
-          left={<TextInput.Icon icon="lock-outline" color="#C7CCD9" />}
+          autoComplete="current-password"
+          left={<TextInput.Icon icon="lock-outline" color="#C7CCD9" {...DECORATIVE} />}
           style={styles.field}
           helperStyle={styles.helper}
           onSubmitEditing={signIn}
@@ -126,7 +127,7 @@ export function LoginScreen() {
           accessibilityLabel="Sign In"
           testID="sign-in"
         >
-          {busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Sign In'}
+          {busy ? <ActivityIndicator aria-label="Loading" size={18} color="#FFFFFF" /> : 'Sign In'}
         </Button>
 
         <Button

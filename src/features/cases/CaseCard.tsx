@@ -56,6 +56,7 @@ function Thumbnail({ url }: { url: string | undefined }) {
   return (
     <Image
       testID="case-thumb"
+      accessibilityLabel=""
       source={{ uri: url }}
       cachePolicy="disk"
       contentFit="cover"

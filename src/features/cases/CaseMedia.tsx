@@ -48,7 +48,7 @@ function CaseImage({ url }: { url: string }) {
     <View>
       {state === 'loading' && (
         <View style={[styles.area, styles.loading]} testID="case-image-loading">
-          <ActivityIndicator color={accent.brandRed} />
+          <ActivityIndicator aria-label="Loading" color={accent.brandRed} />
         </View>
       )}
       <Image

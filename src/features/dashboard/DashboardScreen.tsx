@@ -63,7 +63,7 @@ export function DashboardScreen({ link }: { link: string | null }) {
       <View style={styles.body}>
         {loading ? (
           <View style={styles.center} testID="dashboard-loading">
-            <ActivityIndicator color={accent.brandRed} size="large" />
+            <ActivityIndicator aria-label="Loading" color={accent.brandRed} size="large" />
           </View>
         ) : (
           <TabPages selectedTab={selectedTab} />

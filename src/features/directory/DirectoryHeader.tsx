@@ -8,6 +8,7 @@ import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { accent, eventColors, font, journalColors, useAppTheme } from '@/theme';
 
 import { chipLabel, headerSubtitle, TIER_CHIPS } from './memberDirectory';
+import { DECORATIVE } from '@/components/PaperIcon';
 
 /** The title card, the search field and the tier chips above the list. */
 export const DirectoryHeader = memo(function DirectoryHeader({
@@ -58,7 +59,7 @@ export const DirectoryHeader = memo(function DirectoryHeader({
           returnKeyType="search"
           outlineColor={query !== '' ? accent.brandRed : journalColors.searchOutline}
           activeOutlineColor={accent.brandRed}
-          left={<TextInput.Icon icon="magnify" />}
+          left={<TextInput.Icon icon="magnify" {...DECORATIVE} />}
           right={
             field !== '' ? (
               <TextInput.Icon icon="close" accessibilityLabel="Clear search" onPress={onClear} />

@@ -34,7 +34,11 @@ export function MemberPhoto({ uri, place }: { uri: string; place: 'card' | 'shee
         <>
           {status === 'loading' ? (
             <View style={[StyleSheet.absoluteFill, styles.fallback]}>
-              <ActivityIndicator size="small" color={membershipColors.photoIcon} />
+              <ActivityIndicator
+                aria-label="Loading"
+                size="small"
+                color={membershipColors.photoIcon}
+              />
             </View>
           ) : null}
           <Image
@@ -43,6 +47,8 @@ export function MemberPhoto({ uri, place }: { uri: string; place: 'card' | 'shee
             contentFit="cover"
             cachePolicy="memory-disk"
             recyclingKey={uri}
+            // Decorative: the name beside it says who it is.
+            accessibilityLabel=""
             accessibilityIgnoresInvertColors
             onLoad={() => setState({ uri, status: 'loaded' })}
             onError={() => setState({ uri, status: 'failed' })}

@@ -104,7 +104,7 @@ function OverviewItem({ item, section }: { item: JsonRecord; section: MemberSect
 }
 
 function showTicket(code: string) {
-  return showDialog<void>(() => <TicketDialog code={code} />);
+  return showDialog<void>(() => <TicketDialog code={code} />, { label: 'Event Ticket' });
 }
 
 function TicketDialog({ code }: { code: string }) {

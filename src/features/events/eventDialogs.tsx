@@ -59,7 +59,9 @@ function DiscountDialog({ close, initial }: { close: Close<string>; initial: str
 
 /** The trimmed discount code (possibly empty), or undefined when the dialog is closed. */
 export function askDiscountCode(initial = ''): Promise<string | undefined> {
-  return showDialog<string>((close) => <DiscountDialog close={close} initial={initial} />);
+  return showDialog<string>((close) => <DiscountDialog close={close} initial={initial} />, {
+    label: 'Paid Event Registration',
+  });
 }
 
 // Guest registration
@@ -111,9 +113,10 @@ export function askGuestFields(
   paid: boolean,
   initial: GuestValues = EMPTY_GUEST,
 ): Promise<GuestValues | undefined> {
-  return showDialog<GuestValues>((close) => (
-    <GuestDialog close={close} paid={paid} initial={initial} />
-  ));
+  return showDialog<GuestValues>(
+    (close) => <GuestDialog close={close} paid={paid} initial={initial} />,
+    { label: 'Event Registration' },
+  );
 }
 
 // Payment reference
@@ -179,7 +182,9 @@ export const NO_PAYMENT: PaymentFields = {
 export function askPaymentReference(
   initial: PaymentFields = NO_PAYMENT,
 ): Promise<PaymentFields | undefined> {
-  return showDialog<PaymentFields>((close) => <PaymentDialog close={close} initial={initial} />);
+  return showDialog<PaymentFields>((close) => <PaymentDialog close={close} initial={initial} />, {
+    label: 'Payment Reference',
+  });
 }
 
 const styles = StyleSheet.create({

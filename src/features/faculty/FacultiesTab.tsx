@@ -41,6 +41,9 @@ export function FacultiesTab() {
           <Searchbar
             placeholder="Search faculty..."
             accessibilityLabel="Search faculty"
+            // Named icons go through the app's icon, which screen readers skip.
+            icon="magnify"
+            clearIcon="close"
             value={filters.query}
             onChangeText={setFacultyQuery}
             style={[styles.search, fill]}

@@ -81,6 +81,7 @@ function Header({
       {!headerFailed && (
         <Image
           source={{ uri: headerImageAddress(websiteAddress) }}
+          accessibilityLabel=""
           cachePolicy="disk"
           contentFit="cover"
           contentPosition="right"
@@ -142,6 +143,7 @@ function Photo({ faculty, websiteAddress }: { faculty: JsonRecord; websiteAddres
       {photo !== undefined && !failed ? (
         <Image
           testID="faculty-photo"
+          accessibilityLabel=""
           source={{ uri: photo }}
           cachePolicy="disk"
           contentFit="cover"

@@ -48,6 +48,7 @@ function Avatar({ record }: { record: JsonRecord }) {
         {!failed && (
           <Image
             source={{ uri: photo }}
+            accessibilityLabel=""
             cachePolicy="disk"
             contentFit="cover"
             style={styles.avatarImage}

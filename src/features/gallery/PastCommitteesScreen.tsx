@@ -96,6 +96,7 @@ function MemberRow({ member }: { member: CommitteeMember }) {
           !failed && (
             <Image
               source={{ uri: member.photoUrl }}
+              accessibilityLabel=""
               cachePolicy="disk"
               contentFit="cover"
               style={styles.avatarImage}

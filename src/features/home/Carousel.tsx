@@ -78,6 +78,9 @@ export function Carousel() {
         <ScrollView
           ref={attach}
           testID="slider-pager"
+          focusable
+          role="group"
+          aria-label="Slides"
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -131,6 +134,8 @@ function Slide({
           transition={180}
           onError={() => setFailed(true)}
           accessible={false}
+          // Decorative: expo-image writes the label into the picture's alt text in the browser.
+          accessibilityLabel=""
         />
       )}
       <LinearGradient
@@ -149,7 +154,7 @@ function Slide({
 
 function Dots({ count, current }: { count: number; current: number }) {
   return (
-    <View style={styles.dots} testID="slider-dots">
+    <View style={styles.dots} testID="slider-dots" role="tablist" aria-label="Slides">
       {Array.from({ length: count }, (_, i) => (
         <Dot key={i} index={i} count={count} active={i === current} />
       ))}
@@ -172,6 +177,7 @@ function Dot({ index, count, active }: { index: number; count: number; active: b
   }, [active, progress]);
   return (
     <Animated.View
+      role="tab"
       aria-label={`Slide ${index + 1} of ${count}`}
       aria-selected={active}
       style={[

@@ -68,6 +68,8 @@ function LeaderRow({ leader }: { leader: Leader }) {
             contentFit="cover"
             onError={() => setPhotoFailed(true)}
             accessible={false}
+            // Decorative: expo-image writes the label into the picture's alt text in the browser.
+            accessibilityLabel=""
           />
         ) : (
           <Text style={styles.initials}>{leader.initials}</Text>
@@ -95,6 +97,9 @@ export function CommitteeSection({ content }: { content: CommitteeContent }) {
       </View>
       <ScrollView
         horizontal
+        focusable
+        role="group"
+        aria-label={content.title}
         showsHorizontalScrollIndicator={false}
         style={styles.committeeRow}
         contentContainerStyle={styles.committeeRowContent}
@@ -119,6 +124,8 @@ function CommitteeCard({ member }: { member: CommitteeMember }) {
             contentFit="cover"
             onError={() => setPhotoFailed(true)}
             accessible={false}
+            // Decorative: expo-image writes the label into the picture's alt text in the browser.
+            accessibilityLabel=""
           />
         ) : (
           <MaterialIcons name="person-outline" size={62} color={homeColors.committeePhotoIcon} />

@@ -63,7 +63,7 @@ export function SlideVideo({ url, active, onFinished, deps = defaultDeps }: Slid
       ) : null}
       {waiting ? (
         <View style={[StyleSheet.absoluteFill, styles.waiting]} testID="slide-video-loading">
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator aria-label="Loading" color="#FFFFFF" />
         </View>
       ) : null}
     </View>
@@ -73,7 +73,7 @@ export function SlideVideo({ url, active, onFinished, deps = defaultDeps }: Slid
 function Waiting() {
   return (
     <View style={[styles.box, styles.waiting]} testID="slide-video-loading">
-      <ActivityIndicator color="#FFFFFF" />
+      <ActivityIndicator aria-label="Loading" color="#FFFFFF" />
     </View>
   );
 }

@@ -37,13 +37,15 @@ function Thumbnail({ uri }: { uri: string }) {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="disk"
+        // Decorative: expo-image writes the label into the picture's alt text in the browser.
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
         onLoad={() => setState('ready')}
         onError={() => setState('failed')}
       />
       {state === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.thumbBox]}>
-          <ActivityIndicator size="small" color={accent.muted} />
+          <ActivityIndicator aria-label="Loading" size="small" color={accent.muted} />
         </View>
       )}
     </View>
@@ -63,7 +65,9 @@ export function ArticleCard({ pub, onOpen, onDownload }: Props) {
   const download = cardDownloadAddress(pub);
   return (
     <Card testID={`publication-card-${textOf(pub, 'id') ?? ''}`}>
-      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.body}>
+      {/* A tap anywhere opens the article; to a screen reader and the keyboard the read
+          button below does, so no control sits inside another. */}
+      <Pressable accessible={false} focusable={false} onPress={onOpen} style={styles.body}>
         <View style={styles.row}>
           <View style={styles.badges}>
             <Badge label={volumeBadge(pub)} tone="red" />

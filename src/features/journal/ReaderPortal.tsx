@@ -74,7 +74,7 @@ function Viewport(props: Props) {
   if (!lookedUp) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={accent.journalRed} />
+        <ActivityIndicator aria-label="Loading" color={accent.journalRed} />
       </View>
     );
   }

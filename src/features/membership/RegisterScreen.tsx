@@ -47,7 +47,7 @@ export function RegisterScreen() {
           testID="register-next"
         >
           {wizard.submitting ? (
-            <ActivityIndicator size={18} color={accent.white} />
+            <ActivityIndicator aria-label="Loading" size={18} color={accent.white} />
           ) : last ? (
             'Submit Application'
           ) : (

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { useText } from '@/appPreferences';
@@ -35,7 +35,9 @@ function MoreItem({ entry }: { entry: MoreEntry }) {
     <View>
       <Pressable
         role="button"
-        aria-label={entry.title}
+        // In the browser the name holds all the visible text; a phone reads the subtitle as a hint.
+        aria-label={Platform.OS === 'web' ? `${entry.title} ${entry.subtitle}` : entry.title}
+        accessibilityHint={entry.subtitle}
         testID={`more-${entry.action}`}
         onPress={() => void runMoreAction(entry.action)}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}

@@ -15,6 +15,7 @@ import { NoticeFilters } from './NoticeFilters';
 import { openNoticePdf, shareNotice } from './noticeActions';
 import { NO_NOTICES, noticeView } from './notices';
 import { useNotices } from './useNotices';
+import { BackAction } from '@/components/ScreenAppBar';
 
 /** The society's official notice board: the server's notices, then the built-in ones. */
 export function NoticeScreen() {
@@ -87,7 +88,7 @@ function NoticeAppBar({ onRefresh }: { onRefresh(): void }) {
       statusBarHeight={insets.top}
       style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}
     >
-      <Appbar.BackAction accessibilityLabel="Back" onPress={goBack} />
+      <BackAction onPress={goBack} />
       <Appbar.Content
         title={
           <View>

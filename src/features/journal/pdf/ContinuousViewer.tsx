@@ -44,7 +44,7 @@ function Viewer({ docRef, timeoutMs, backgroundColor, onOpenFailed }: PdfContinu
   if (!uri || !path) {
     return (
       <View style={[styles.center, { backgroundColor }]}>
-        <ActivityIndicator color={accent.journalRed} />
+        <ActivityIndicator aria-label="Loading" color={accent.journalRed} />
       </View>
     );
   }

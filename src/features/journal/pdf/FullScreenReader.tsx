@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackAction } from '@/components/ScreenAppBar';
 import { goBack } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/routes';
 import { PdfCacheService, type CachedPdf } from '@/services/PdfCacheService';
@@ -32,7 +33,7 @@ export function FullScreenReader() {
   return (
     <View style={styles.root} testID="fullscreen-reader">
       <Appbar.Header statusBarHeight={insets.top} style={styles.bar}>
-        <Appbar.BackAction accessibilityLabel="Back" color={accent.white} onPress={goBack} />
+        <BackAction color={accent.white} onPress={goBack} />
         <Appbar.Content title={params?.title ?? 'ZELJ Reader'} titleStyle={styles.title} />
         <Appbar.Action
           icon={() => (

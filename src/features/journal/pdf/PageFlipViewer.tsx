@@ -68,7 +68,7 @@ export function PageFlipViewer({
   } else if (!doc) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={accent.journalRed} />
+        <ActivityIndicator aria-label="Loading" size="large" color={accent.journalRed} />
       </View>
     );
   } else {

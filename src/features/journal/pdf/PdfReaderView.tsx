@@ -39,7 +39,7 @@ export function PdfReaderView({
   if (file && exists === undefined) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={accent.journalRed} />
+        <ActivityIndicator aria-label="Loading" color={accent.journalRed} />
       </View>
     );
   }

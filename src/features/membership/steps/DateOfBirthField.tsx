@@ -1,3 +1,4 @@
+import { DECORATIVE } from '@/components/PaperIcon';
 import React, { useState } from 'react';
 import { Controller } from 'react-hook-form';
 import { Pressable, View } from 'react-native';
@@ -44,10 +45,11 @@ export function DateOfBirthField({ wizard }: { wizard: RegisterWizard }) {
                   value={field.value}
                   editable={false}
                   error={!!message}
-                  right={<TextInput.Icon icon="calendar-month-outline" />}
+                  right={<TextInput.Icon icon="calendar-month-outline" {...DECORATIVE} />}
                   style={{ backgroundColor: theme.app.surface }}
                   importantForAccessibility="no-hide-descendants"
                   accessibilityElementsHidden
+                  focusable={false}
                 />
               </View>
             </Pressable>

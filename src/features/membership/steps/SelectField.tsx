@@ -1,3 +1,4 @@
+import { DECORATIVE } from '@/components/PaperIcon';
 import React, { useRef, useState } from 'react';
 import {
   Modal,
@@ -102,10 +103,11 @@ export function SelectField<V extends string | number>({
             editable={false}
             disabled={disabled}
             error={!!error}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} {...DECORATIVE} />}
             style={{ backgroundColor: theme.app.surface }}
             importantForAccessibility="no-hide-descendants"
             accessibilityElementsHidden
+            focusable={false}
           />
         </View>
       </Pressable>

@@ -23,44 +23,52 @@ const siteContent = () => useSiteContentStore.getState();
 
 export async function showProfile(): Promise<void> {
   const summary = profileSummary(currentMemberProfile());
-  const edit = await showSheet<true>((close) => (
-    <ProfileSheet summary={summary} onEdit={() => close(true)} />
-  ));
+  const edit = await showSheet<true>(
+    (close) => <ProfileSheet summary={summary} onEdit={() => close(true)} />,
+    { label: 'My Profile' },
+  );
   if (edit !== true) return;
   const saved = await pushForResult<boolean>('EditProfile');
   if (saved === true && store().mounted) await store().load();
 }
 
 export async function showAppPreferences(): Promise<void> {
-  await showSheet<PreferenceChoice>((close) => (
-    <PreferencesSheet
-      onChoose={(choice) => {
-        // The new value applies at once; its write to storage is not waited for.
-        if ('theme' in choice) void AppPreferences.setTheme(choice.theme);
-        else void AppPreferences.setLanguage(choice.language);
-        close(choice);
-      }}
-    />
-  ));
+  await showSheet<PreferenceChoice>(
+    (close) => (
+      <PreferencesSheet
+        onChoose={(choice) => {
+          // The new value applies at once; its write to storage is not waited for.
+          if ('theme' in choice) void AppPreferences.setTheme(choice.theme);
+          else void AppPreferences.setLanguage(choice.language);
+          close(choice);
+        }}
+      />
+    ),
+    { label: 'Appearance & Language' },
+  );
 }
 
 export async function showAbout(): Promise<void> {
   const content = aboutContent(siteContent().about);
-  await showSheet((_close) => <AboutSheet content={content} />);
+  await showSheet((_close) => <AboutSheet content={content} />, { label: 'About ZELT' });
 }
 
 export async function showSupport(): Promise<void> {
   const contacts = supportContacts(siteContent().settings);
-  await showSheet((_close) => (
-    <SupportSheet contacts={contacts} openUrl={openUrl} notice={(text) => store().notice(text)} />
-  ));
+  await showSheet(
+    (_close) => (
+      <SupportSheet contacts={contacts} openUrl={openUrl} notice={(text) => store().notice(text)} />
+    ),
+    { label: 'Support' },
+  );
 }
 
 export async function showConferenceDetails(): Promise<void> {
   const details = conferenceDetails(siteContent().conference ?? {});
-  const viewEvents = await showSheet<true>((close) => (
-    <ConferenceSheet details={details} onViewEvents={() => close(true)} />
-  ));
+  const viewEvents = await showSheet<true>(
+    (close) => <ConferenceSheet details={details} onViewEvents={() => close(true)} />,
+    { label: 'Conference Details' },
+  );
   if (viewEvents === true) store().setSelectedTab(TAB.events);
 }
 
