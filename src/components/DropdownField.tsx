@@ -4,6 +4,8 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { accent, font, useAppTheme } from '@/theme';
 
+import { DECORATIVE } from './PaperIcon';
+
 export interface DropdownOption {
   value: string;
   label: string;
@@ -35,14 +37,16 @@ export function DropdownField({
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((o) => !o)}
       >
-        <View pointerEvents="none">
+        {/* Only the look of a field: the button around it is the control. */}
+        <View pointerEvents="none" aria-hidden>
           <TextInput
             mode="outlined"
             label={label}
             value={chosen?.label ?? ''}
             editable={false}
+            focusable={false}
             style={{ backgroundColor: theme.app.surface }}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} {...DECORATIVE} />}
           />
         </View>
       </Pressable>

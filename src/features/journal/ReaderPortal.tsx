@@ -52,6 +52,7 @@ function Viewport(props: Props) {
           Saving locally on device so pages turn instantly with zero lag and no repeated downloads.
         </Text>
         <ProgressBar
+          accessibilityLabel={cachingLabel(progress)}
           style={styles.bar}
           color={accent.journalRed}
           indeterminate={progress <= 0}

@@ -56,7 +56,14 @@ export function MembershipCenterScreen() {
             />
           ))
         )}
-        {busy ? <ProgressBar indeterminate color={accent.brandRed} testID="busy-bar" /> : null}
+        {busy ? (
+          <ProgressBar
+            indeterminate
+            color={accent.brandRed}
+            testID="busy-bar"
+            accessibilityLabel="Loading"
+          />
+        ) : null}
       </ScrollView>
     );
   }
