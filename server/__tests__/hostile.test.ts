@@ -20,36 +20,48 @@ const postLogin = (body: string, headers: Record<string, string> = {}) =>
     body,
   });
 
-describe('the request log', () => {
-  it('keeps a bounded part of each of a flood of 1 MB bodies, and the server answers them', async () => {
-    const body = `[${'{},'.repeat(349_000)}{}]`;
-    expect(body.length).toBeGreaterThan(1_000_000);
-    for (let i = 0; i < 24; i += 1) {
-      const reply = await postLogin(body);
-      expect(reply.status).toBeGreaterThanOrEqual(400);
-      expect(reply.status).toBeLessThan(500);
-    }
-    expect(await log('?path=/api/login')).toHaveLength(24);
-    // Each kept body is a small prefix of what was sent.
-    expect(logText().length).toBeLessThan(24 * 20_000);
-    expect((await postLogin(JSON.stringify({ email: ACTIVE, password: PASSWORD }))).status).toBe(
-      200,
-    );
-  });
+// Parsing two dozen 1 MB bodies takes well under a second alone, several on a machine busy with
+// other suites: the floods get room beyond jest's 5 s default.
+const FLOOD_TIME_LIMIT_MS = 60_000;
 
-  it('holds a bounded total however many large bodies arrive', async () => {
-    const wide = JSON.stringify({
-      notes: Array.from({ length: 40 }, (_, i) => `${i}`.padEnd(1500, 'x')),
-    });
-    for (let i = 0; i < 400; i += 1) await postLogin(wide);
-    const text = logText();
-    expect(text.length).toBeLessThan(3_000_000);
-    // The newest requests are the ones kept.
-    const kept = await log('?path=/api/login');
-    expect(kept.length).toBeGreaterThan(10);
-    expect(kept.length).toBeLessThan(400);
-    expect(kept.at(-1).seq - kept[0].seq).toBe(kept.length - 1);
-  });
+describe('the request log', () => {
+  it(
+    'keeps a bounded part of each of a flood of 1 MB bodies, and the server answers them',
+    async () => {
+      const body = `[${'{},'.repeat(349_000)}{}]`;
+      expect(body.length).toBeGreaterThan(1_000_000);
+      for (let i = 0; i < 24; i += 1) {
+        const reply = await postLogin(body);
+        expect(reply.status).toBeGreaterThanOrEqual(400);
+        expect(reply.status).toBeLessThan(500);
+      }
+      expect(await log('?path=/api/login')).toHaveLength(24);
+      // Each kept body is a small prefix of what was sent.
+      expect(logText().length).toBeLessThan(24 * 20_000);
+      expect((await postLogin(JSON.stringify({ email: ACTIVE, password: PASSWORD }))).status).toBe(
+        200,
+      );
+    },
+    FLOOD_TIME_LIMIT_MS,
+  );
+
+  it(
+    'holds a bounded total however many large bodies arrive',
+    async () => {
+      const wide = JSON.stringify({
+        notes: Array.from({ length: 40 }, (_, i) => `${i}`.padEnd(1500, 'x')),
+      });
+      for (let i = 0; i < 400; i += 1) await postLogin(wide);
+      const text = logText();
+      expect(text.length).toBeLessThan(3_000_000);
+      // The newest requests are the ones kept.
+      const kept = await log('?path=/api/login');
+      expect(kept.length).toBeGreaterThan(10);
+      expect(kept.length).toBeLessThan(400);
+      expect(kept.at(-1).seq - kept[0].seq).toBe(kept.length - 1);
+    },
+    FLOOD_TIME_LIMIT_MS,
+  );
 
   it('answers a body nested 5000 deep without a server error', async () => {
     const deep = `{"email":${'['.repeat(5000)}${']'.repeat(5000)}}`;
