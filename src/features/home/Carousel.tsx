@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -15,10 +14,11 @@ import {
 
 import { clampSlide, slideCaption, slidePictureUrl, slidesToShow, slideVideoUrl } from './home';
 import type { JsonRecord } from '@/lib/json';
+import { lateParts } from '@/navigation/lateParts';
 import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
 import { accent, font, homeColors } from '@/theme';
 import { CarouselController } from './carouselController';
-import { SlideVideo } from './SlideVideo';
+import { SlideWaiting } from './SlideWaiting';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 import { useSiteContentStore } from '@/state/siteContentStore';
 
@@ -125,18 +125,9 @@ function Slide({
   return (
     <View style={styles.slide} testID="slide">
       {videoUrl !== '' ? (
-        <SlideVideo key={videoUrl} url={videoUrl} active={active} onFinished={onFinished} />
+        <LateSlideVideo url={videoUrl} active={active} onFinished={onFinished} />
       ) : failed ? null : (
-        <Image
-          source={picture}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={180}
-          onError={() => setFailed(true)}
-          accessible={false}
-          // Decorative: expo-image writes the label into the picture's alt text in the browser.
-          accessibilityLabel=""
-        />
+        <LateSlidePicture source={picture} onError={() => setFailed(true)} />
       )}
       <LinearGradient
         colors={homeColors.slideGradient}
@@ -149,6 +140,28 @@ function Slide({
         </Text>
       ) : null}
     </View>
+  );
+}
+
+/**
+ * The player and the picture loader come with the later code in the browser: until then a video
+ * slide shows its waiting look and a picture slide its background, as while its media loads.
+ */
+function LateSlideVideo(props: { url: string; active: boolean; onFinished: () => void }) {
+  const Video = lateParts.SlideVideo();
+  return (
+    <Suspense fallback={<SlideWaiting />}>
+      <Video key={props.url} {...props} />
+    </Suspense>
+  );
+}
+
+function LateSlidePicture(props: React.ComponentProps<ReturnType<typeof lateParts.SlidePicture>>) {
+  const Picture = lateParts.SlidePicture();
+  return (
+    <Suspense fallback={null}>
+      <Picture {...props} />
+    </Suspense>
   );
 }
 
