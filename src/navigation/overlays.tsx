@@ -132,6 +132,7 @@ function LateSnackSlot() {
   const Slot = lateParts.SnackSlot();
   return (
     <Suspense fallback={null}>
+      {/* eslint-disable-next-line react-hooks/static-components -- the getter gives the same component every time */}
       <Slot />
     </Suspense>
   );

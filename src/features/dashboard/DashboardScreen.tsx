@@ -124,6 +124,7 @@ function DashboardAppBar({ tab }: { tab: number }) {
   const Bar = lateParts.TabAppBar();
   return (
     <Suspense fallback={<AppBarPlace />}>
+      {/* eslint-disable-next-line react-hooks/static-components -- the getter gives the same component every time */}
       <Bar title={text(en, bn)} />
     </Suspense>
   );

@@ -3,6 +3,8 @@ import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } fr
 import {
   Animated,
   Dimensions,
+  Image,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -95,6 +97,7 @@ export function Carousel() {
                   slide={slide}
                   builtIn={builtIn}
                   active={index === shown}
+                  mediaShown={allSlides}
                   onFinished={controller.advanceSlider}
                 />
               ) : null}
@@ -112,21 +115,35 @@ function Slide({
   builtIn,
   active,
   onFinished,
+  mediaShown,
 }: {
   slide: JsonRecord;
   builtIn: boolean;
   active: boolean;
   onFinished: () => void;
+  /** False in the first frame: the player and the picture follow it, with the later code. */
+  mediaShown: boolean;
 }) {
   const videoUrl = builtIn ? '' : slideVideoUrl(slide);
   const caption = slideCaption(slide);
   const [failed, setFailed] = useState(false);
-  const picture = builtIn ? BUILT_IN_PICTURE : { uri: slidePictureUrl(slide) };
+  const pictureUrl = builtIn ? '' : slidePictureUrl(slide);
+  const picture = builtIn ? BUILT_IN_PICTURE : { uri: pictureUrl };
+  // The browser fetches the picture while the code that shows it is still on its way.
+  useEffect(() => {
+    if (Platform.OS === 'web' && videoUrl === '' && pictureUrl !== '') {
+      Image.prefetch(pictureUrl).catch(() => {});
+    }
+  }, [videoUrl, pictureUrl]);
   return (
     <View style={styles.slide} testID="slide">
       {videoUrl !== '' ? (
-        <LateSlideVideo url={videoUrl} active={active} onFinished={onFinished} />
-      ) : failed ? null : (
+        mediaShown ? (
+          <LateSlideVideo url={videoUrl} active={active} onFinished={onFinished} />
+        ) : (
+          <SlideWaiting />
+        )
+      ) : failed || !mediaShown ? null : (
         <LateSlidePicture source={picture} onError={() => setFailed(true)} />
       )}
       <LinearGradient
@@ -151,6 +168,7 @@ function LateSlideVideo(props: { url: string; active: boolean; onFinished: () =>
   const Video = lateParts.SlideVideo();
   return (
     <Suspense fallback={<SlideWaiting />}>
+      {/* eslint-disable-next-line react-hooks/static-components -- the getter gives the same component every time */}
       <Video key={props.url} {...props} />
     </Suspense>
   );
@@ -160,6 +178,7 @@ function LateSlidePicture(props: React.ComponentProps<ReturnType<typeof latePart
   const Picture = lateParts.SlidePicture();
   return (
     <Suspense fallback={null}>
+      {/* eslint-disable-next-line react-hooks/static-components -- the getter gives the same component every time */}
       <Picture {...props} />
     </Suspense>
   );

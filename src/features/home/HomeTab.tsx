@@ -43,6 +43,7 @@ export function HomeTab() {
       <Carousel />
       {showRest && (
         <Suspense fallback={null}>
+          {/* eslint-disable-next-line react-hooks/static-components -- the getter gives the same component every time */}
           <Rest welcome={welcome} committee={committee} />
         </Suspense>
       )}
