@@ -29,4 +29,3 @@ export { HomeRest } from '@/features/home/HomeRest';
 export { SlidePicture } from '@/features/home/SlidePicture';
 export { SlideVideo } from '@/features/home/SlideVideo';
 export { SnackSlot } from '@/navigation/SnackSlot';
-export { TabAppBar } from '@/features/dashboard/TabAppBar';
