@@ -21,10 +21,25 @@ config.transformer.getTransformOptions = async () => ({
 // with Paper's themes). It gets a module with that one colour instead.
 const SHADOW_HELPER = `${path.sep}react-native-paper${path.sep}lib${path.sep}module${path.sep}styles${path.sep}shadow.js`;
 const SHADOW_COLORS = path.join(__dirname, 'scripts', 'paper-shadow-colors.js');
+
+// React Native Web's Animated module holds FlatList and SectionList, and with them the whole
+// virtualised list (about 50 KB), in the start-up code, though the first screen draws none of
+// them; its Animated lists come with the later chunk instead (src/navigation/lateLists/).
+const RNW_ANIMATED = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
+const LATE_LISTS = new Map(
+  ['AnimatedFlatList', 'AnimatedSectionList'].map((name) => [
+    `./components/${name}`,
+    path.join(__dirname, 'src', 'navigation', 'lateLists', `${name}.tsx`),
+  ]),
+);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(SHADOW_HELPER)) {
     return { type: 'sourceFile', filePath: SHADOW_COLORS };
+  }
+  if (LATE_LISTS.has(moduleName) && context.originModulePath.endsWith(RNW_ANIMATED)) {
+    return { type: 'sourceFile', filePath: LATE_LISTS.get(moduleName) };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

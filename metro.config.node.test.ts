@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // The bundler's resolver as metro.config.js sets it: Paper's shadow helper gets the one colour
@@ -6,6 +7,10 @@ import path from 'node:path';
 const config = require('./metro.config.js');
 
 const PAPER = path.join(__dirname, 'node_modules/react-native-paper/lib/module');
+const RNW_ANIMATED = path.join(
+  __dirname,
+  'node_modules/react-native-web/dist/vendor/react-native/Animated',
+);
 
 function resolve(from: string, moduleName: string) {
   const fallback = jest.fn(() => ({ type: 'sourceFile', filePath: '/fallback.js' }));
@@ -36,10 +41,44 @@ describe('the bundler resolver', () => {
       './themes/v3/tokens',
     ],
     ['app code', path.join(__dirname, 'src/main.tsx'), './themes/v2/colors'],
+    ["Animated's other parts", path.join(RNW_ANIMATED, 'Animated.js'), './components/AnimatedView'],
+    [
+      'the lists asked from elsewhere',
+      path.join(__dirname, 'src/navigation/laterScreens.ts'),
+      './components/AnimatedFlatList',
+    ],
   ])('leaves %s to the usual resolver', (_, from, moduleName) => {
     const { result, fallback } = resolve(from, moduleName);
     expect(result.filePath).toBe('/fallback.js');
     expect(fallback).toHaveBeenCalledWith(expect.anything(), moduleName, 'web');
+  });
+
+  it.each(['AnimatedFlatList', 'AnimatedSectionList'])(
+    "gives React Native Web's Animated module the later %s",
+    (name) => {
+      const { result, fallback } = resolve(
+        path.join(RNW_ANIMATED, 'Animated.js'),
+        `./components/${name}`,
+      );
+      expect(result.filePath).toBe(path.join(__dirname, `src/navigation/lateLists/${name}.tsx`));
+      expect(fallback).not.toHaveBeenCalled();
+    },
+  );
+
+  it('finds the real Animated lists in the later chunk', () => {
+    // The late lists read these names from laterScreens.ts, which re-exports the files the
+    // resolver no longer gives Animated.
+    const later = readFileSync(path.join(__dirname, 'src/navigation/laterScreens.ts'), 'utf8');
+    for (const name of ['AnimatedFlatList', 'AnimatedSectionList']) {
+      const file = `react-native-web/dist/vendor/react-native/Animated/components/${name}`;
+      expect(later).toContain(`export { default as ${name} } from '${file}';`);
+      expect(existsSync(path.join(__dirname, 'node_modules', `${file}.js`))).toBe(true);
+      const late = readFileSync(
+        path.join(__dirname, `src/navigation/lateLists/${name}.tsx`),
+        'utf8',
+      );
+      expect(late).toContain(`m.${name} `);
+    }
   });
 
   it('keeps the colour Paper has', () => {

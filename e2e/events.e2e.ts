@@ -15,7 +15,7 @@ async function openEvents(page: Page) {
 
 /** Signs in through the bell of the Events tab and comes back to the tab. */
 async function signInFromEvents(page: Page, email: string) {
-  await page.getByLabel('Notifications').first().click();
+  await page.getByRole('button', { name: 'Notifications', exact: true }).click();
   await signInOnLoginScreen(page, email);
   await expect(page.getByLabel('Email Address')).toHaveCount(0);
   await expect(

@@ -75,7 +75,7 @@ test.describe("the browser's history", () => {
     pageErrors,
   }) => {
     await openEvents(page);
-    await page.getByLabel('Notifications').first().click();
+    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await expect(page.getByLabel('Email Address')).toBeVisible();
     await expect(page).toHaveURL(/\/sign-in$/);
 

@@ -120,7 +120,7 @@ test.describe('sign-in gate and profile', () => {
   test('the bell asks a visitor to sign in, then opens the notifications', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('tab', { name: 'Events' }).click();
-    await page.getByLabel('Notifications').first().click();
+    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await expect(page.getByText('ZELT Portal', { exact: true })).toBeVisible();
 
     await signInOnLoginScreen(page, `  ${MEMBER}  `);
@@ -136,7 +136,7 @@ test.describe('sign-in gate and profile', () => {
   }) => {
     await page.goto('/');
     await page.getByRole('tab', { name: 'Events' }).click();
-    await page.getByLabel('Notifications').first().click();
+    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await page.getByTestId('sign-in').click();
     await expect(page.getByText('Email address is required')).toBeVisible();
     await expect(page.getByText('Password is required')).toBeVisible();

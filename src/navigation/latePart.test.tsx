@@ -10,12 +10,25 @@ function Caption({ text }: { text: string }) {
   return <Text>{text}</Text>;
 }
 
-function Place({ part }: { part: () => React.ComponentType<{ text: string }> }) {
+const fallbackDrawn = jest.fn();
+
+function Waiting() {
+  fallbackDrawn();
+  return <Text>waiting</Text>;
+}
+
+function Place({
+  part,
+  text = 'Zeltcon 2026',
+}: {
+  part: () => React.ComponentType<{ text: string }>;
+  text?: string;
+}) {
   const Part = part();
   return (
-    <Suspense fallback={<Text>waiting</Text>}>
+    <Suspense fallback={<Waiting />}>
       {/* eslint-disable-next-line react-hooks/static-components -- the getter gives the same component every time */}
-      <Part text="Zeltcon 2026" />
+      <Part text={text} />
     </Suspense>
   );
 }
@@ -58,5 +71,28 @@ describe('latePart', () => {
     await renderInApp(<Place part={part} />);
     expect(await screen.findByText('Zeltcon 2026')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches the other parts with the first one drawn, so one built later draws at once', async () => {
+    let arrive: (m: { Caption: typeof Caption }) => void = () => {};
+    const chunk = new Promise<{ Caption: typeof Caption }>((r) => (arrive = r));
+    const lower = latePart(
+      () => chunk,
+      (m) => m.Caption,
+    );
+    const barLoad = jest.fn(() => chunk);
+    const bar = latePart(barLoad, (m) => m.Caption);
+    expect(barLoad).not.toHaveBeenCalled();
+
+    await renderInApp(<Place part={lower} />);
+    expect(barLoad).toHaveBeenCalledTimes(1);
+    arrive({ Caption });
+    expect(await screen.findByText('Zeltcon 2026')).toBeTruthy();
+
+    fallbackDrawn.mockClear();
+    await renderInApp(<Place part={bar} text="Events" />);
+    expect(screen.getByText('Events')).toBeTruthy();
+    expect(fallbackDrawn).not.toHaveBeenCalled();
+    expect(barLoad).toHaveBeenCalledTimes(1);
   });
 });

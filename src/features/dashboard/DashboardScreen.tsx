@@ -1,19 +1,21 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
 import { useText } from '@/appPreferences';
 import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { lateParts } from '@/navigation/lateParts';
 import { accent, font, useAppTheme } from '@/theme';
 import { HomeHeader } from '@/features/home/HomeHeader';
 import { tabPages } from './tabs';
 import { TAB, TAB_COUNT, type TabId } from './tabIds';
 import { clampTab, useDashboardStore } from './useDashboardStore';
+
+/** Paper's small app bar. */
+const APP_BAR_HEIGHT = 64;
 
 const TAB_TITLES: [string, string][] = [
   ['Home', 'হোম'],
@@ -119,20 +121,23 @@ function DashboardAppBar({ tab }: { tab: number }) {
   const text = useText();
   if (tab === TAB.home) return <HomeHeader />;
   const [en, bn] = tabTitle(tab);
-  const { setSelectedTab, openNotices, openNotifications } = useDashboardStore.getState();
+  const Bar = lateParts.TabAppBar();
   return (
-    <ScreenAppBar title={text(en, bn)} centered onBack={() => setSelectedTab(TAB.home)}>
-      <Appbar.Action
-        icon={() => <MaterialIcons name="campaign" size={24} color={accent.brandRed} />}
-        accessibilityLabel={text('Notices', 'নোটিশ')}
-        onPress={openNotices}
-      />
-      <Appbar.Action
-        icon="bell-outline"
-        accessibilityLabel="Notifications"
-        onPress={() => void openNotifications()}
-      />
-    </ScreenAppBar>
+    <Suspense fallback={<AppBarPlace />}>
+      {/* eslint-disable-next-line react-hooks/static-components -- the getter gives the same component every time */}
+      <Bar title={text(en, bn)} />
+    </Suspense>
+  );
+}
+
+/** The app bar's place while its code loads: its height and colour, so nothing moves. */
+function AppBarPlace() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={{ height: APP_BAR_HEIGHT + insets.top, backgroundColor: theme.app.appBarBackground }}
+    />
   );
 }
 
