@@ -4,6 +4,7 @@ import type { HomeRest } from '@/features/home/HomeRest';
 import type { SlidePicture } from '@/features/home/SlidePicture';
 import type { SlideVideo } from '@/features/home/SlideVideo';
 import type { TabAppBar } from '@/features/dashboard/TabAppBar';
+import type { OverlayModals } from './OverlayModals';
 import type { SnackSlot } from './SnackSlot';
 
 type Getter<C> = () => C extends ComponentType<infer P> ? ComponentType<P> : never;
@@ -11,20 +12,23 @@ type Getter<C> = () => C extends ComponentType<infer P> ? ComponentType<P> : nev
 /**
  * Parts of the first screen that its first frame does not draw (or draws only once its own
  * media has loaded), with what they bring along: the video player, the picture loader, Paper's
- * buttons, app bar and snack bar. Call the getter while rendering, inside a Suspense boundary:
- * phones and tests get the component at once; the browser build fetches these with the later
- * chunk (babel.config.js), and each name here must be exported by laterScreens.ts.
+ * buttons, app bar and snack bar, React Native Web's modal for dialogs and sheets. Call the
+ * getter while rendering, inside a Suspense boundary: phones and tests get the component at
+ * once; the browser build fetches these with the later chunk (babel.config.js), and each name
+ * here must be exported by laterScreens.ts.
  */
 export const lateParts: {
   HomeRest: Getter<typeof HomeRest>;
   SlidePicture: Getter<typeof SlidePicture>;
   SlideVideo: Getter<typeof SlideVideo>;
+  OverlayModals: Getter<typeof OverlayModals>;
   SnackSlot: Getter<typeof SnackSlot>;
   TabAppBar: Getter<typeof TabAppBar>;
 } = {
   HomeRest: () => require('@/features/home/HomeRest').HomeRest,
   SlidePicture: () => require('@/features/home/SlidePicture').SlidePicture,
   SlideVideo: () => require('@/features/home/SlideVideo').SlideVideo,
+  OverlayModals: () => require('./OverlayModals').OverlayModals,
   SnackSlot: () => require('./SnackSlot').SnackSlot,
   TabAppBar: () => require('@/features/dashboard/TabAppBar').TabAppBar,
 };

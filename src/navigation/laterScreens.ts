@@ -29,6 +29,7 @@ export { HomeRest } from '@/features/home/HomeRest';
 export { SlidePicture } from '@/features/home/SlidePicture';
 export { SlideVideo } from '@/features/home/SlideVideo';
 export { SnackSlot } from '@/navigation/SnackSlot';
+export { OverlayModals } from '@/navigation/OverlayModals';
 export { TabAppBar } from '@/features/dashboard/TabAppBar';
 // React Native Web's Animated lists (lateLists/, metro.config.js).
 export { default as AnimatedFlatList } from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList';

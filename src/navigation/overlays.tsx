@@ -1,9 +1,7 @@
 import React, { Suspense, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { create } from 'zustand';
 
-import { useAppTheme, radii } from '../theme';
 import { lateParts } from './lateParts';
 
 /** Closes the overlay and settles its promise with the value. */
@@ -11,7 +9,7 @@ export type Close<T> = (value?: T) => void;
 
 type OverlayKind = 'dialog' | 'sheet';
 
-interface OverlayEntry {
+export interface OverlayEntry {
   id: number;
   kind: OverlayKind;
   dismissable: boolean;
@@ -141,64 +139,20 @@ function LateSnackSlot() {
 /** Mounted once at the root, inside the Paper provider. */
 export function OverlayHost() {
   const overlays = useOverlayStore((s) => s.overlays);
-  const theme = useAppTheme();
-  const top = overlays.at(-1);
-
+  // The modal layer's code comes with the later chunk in the browser, so it is only built once
+  // there has been a dialog or sheet to show.
+  const [built, setBuilt] = useState(false);
+  if (overlays.length > 0 && !built) setBuilt(true);
+  const Modals = built ? lateParts.OverlayModals() : null;
   return (
     <Portal>
-      {overlays.map((o) => {
-        const dismiss = () => o.dismissable && o.close(undefined);
-        const sheet = o.kind === 'sheet';
-        return (
-          <Modal
-            key={o.id}
-            transparent
-            animationType={sheet ? 'slide' : 'fade'}
-            visible
-            onRequestClose={dismiss}
-            {...{ 'aria-label': o.label }}
-          >
-            <View style={sheet ? styles.sheetRoot : styles.dialogRoot}>
-              <Pressable
-                role="button"
-                accessibilityLabel="Close"
-                style={StyleSheet.absoluteFill}
-                onPress={dismiss}
-              />
-              <View
-                testID={sheet ? 'bottom-sheet' : 'dialog'}
-                style={[
-                  sheet ? styles.sheet : styles.dialog,
-                  { backgroundColor: theme.app.surface },
-                ]}
-              >
-                {o.render(o.close)}
-              </View>
-            </View>
-            {/* A modal covers the app, so the snack bar shows inside the top one. */}
-            {o === top && <LateSnackSlot />}
-          </Modal>
-        );
-      })}
-      {!top && <LateSnackSlot />}
+      {Modals && (
+        <Suspense fallback={null}>
+          {/* eslint-disable-next-line react-hooks/static-components -- the getter gives the same component every time */}
+          <Modals overlays={overlays} snack={<LateSnackSlot />} />
+        </Suspense>
+      )}
+      {overlays.length === 0 && <LateSnackSlot />}
     </Portal>
   );
 }
-
-const styles = StyleSheet.create({
-  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    borderTopLeftRadius: radii.sheet,
-    borderTopRightRadius: radii.sheet,
-    maxHeight: '90%',
-    paddingBottom: 16,
-  },
-  dialogRoot: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    padding: 24,
-  },
-  dialog: { borderRadius: 28, width: '100%', maxWidth: 420, maxHeight: '90%', padding: 24 },
-});
