@@ -33,10 +33,23 @@ const LATE_LISTS = new Map(
   ]),
 );
 
+// Paper depends on an older major of `color` than React Navigation, whose copy the start-up code
+// holds already; for what Paper asks of it (alpha, fade, mix, lighten, darken, isLight, hex,
+// rgb strings) both give the same results, so in the browser Paper gets that one too.
+const PAPER_CODE = `${path.sep}react-native-paper${path.sep}lib${path.sep}`;
+const SHARED_COLOR = require.resolve('color', { paths: [__dirname] });
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(SHADOW_HELPER)) {
     return { type: 'sourceFile', filePath: SHADOW_COLORS };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.includes(PAPER_CODE)
+  ) {
+    return { type: 'sourceFile', filePath: SHARED_COLOR };
   }
   if (LATE_LISTS.has(moduleName) && context.originModulePath.endsWith(RNW_ANIMATED)) {
     return { type: 'sourceFile', filePath: LATE_LISTS.get(moduleName) };

@@ -81,6 +81,56 @@ describe('the bundler resolver', () => {
     }
   });
 
+  describe("Paper's colour helper", () => {
+    const shared = require.resolve('color', { paths: [__dirname] });
+
+    it("is React Navigation's copy in the browser, Paper's own on phones", () => {
+      const from = path.join(PAPER, 'components/Button/utils.js');
+      expect(resolve(from, 'color').result.filePath).toBe(shared);
+      const phone = jest.fn(() => ({ type: 'sourceFile', filePath: '/fallback.js' }));
+      config.resolver.resolveRequest(
+        { originModulePath: from, resolveRequest: phone },
+        'color',
+        'ios',
+      );
+      expect(phone).toHaveBeenCalledWith(expect.anything(), 'color', 'ios');
+    });
+
+    it.each([
+      ['the date picker', 'react-native-paper-dates/lib/module/Date/DatePickerModal.js'],
+      ['React Navigation', '@react-navigation/elements/lib/module/Header/Header.js'],
+    ])('is left to the usual resolver for %s', (_, file) => {
+      const { result } = resolve(path.join(__dirname, 'node_modules', file), 'color');
+      expect(result.filePath).toBe('/fallback.js');
+    });
+
+    it('gives the same results as the copy Paper depends on, for what Paper asks', () => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const paperOwn = require(
+        path.join(__dirname, 'node_modules/react-native-paper/node_modules/color'),
+      );
+      const used = require(shared);
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      type Color = typeof used;
+      const asks: Record<string, (c: Color, x: string) => string> = {
+        alpha: (c, x) => [0, 0.12, 0.38, 0.87, 1].map((a) => c(x).alpha(a).rgb().string()).join(),
+        fade: (c, x) => c(x).fade(0.5).rgb().string(),
+        rgb: (c, x) => c(x).rgb().string(),
+        isLight: (c, x) => String(c(x).isLight()),
+        lighten: (c, x) => c(x).lighten(0.2).rgb().string(),
+        darken: (c, x) => c(x).darken(0.2).rgb().string(),
+        mix: (c, x) => c(x).mix(c('#6750A4'), 0.3).rgb().string(),
+        hex: (c, x) => c(x).hex(),
+      };
+      const colours = ['#6750A4', '#D20A17', '#0A1633', '#fff', 'black', 'transparent'];
+      for (const x of [...colours, 'rgba(0,0,0,0.4)', 'rgb(28, 27, 31)', 'hsl(120, 50%, 50%)']) {
+        for (const [name, ask] of Object.entries(asks)) {
+          expect(`${name} ${x}: ${ask(used, x)}`).toBe(`${name} ${x}: ${ask(paperOwn, x)}`);
+        }
+      }
+    });
+  });
+
   it('keeps the colour Paper has', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const palette = require('react-native-paper/lib/commonjs/styles/themes/v2/colors');
