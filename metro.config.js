@@ -1,6 +1,7 @@
 // Metro settings of the app: Expo's defaults, with production bundles tree-shaken, so exports
 // that nothing imports are left out (the icon sets of @expo/vector-icons' index, the unused parts
 // of react-native-paper). Development bundles are not affected.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -24,13 +25,16 @@ const SHADOW_COLORS = path.join(__dirname, 'scripts', 'paper-shadow-colors.js');
 
 // React Native Web's Animated module holds FlatList and SectionList, and with them the whole
 // virtualised list (about 50 KB), in the start-up code, though the first screen draws none of
-// them; its Animated lists come with the later chunk instead (src/navigation/lateLists/).
+// them; its Animated lists come with the later chunk instead (src/navigation/lateLists/). The
+// benchmark's comparison pages share this file and have no later chunk: they keep the lists.
 const RNW_ANIMATED = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
 const LATE_LISTS = new Map(
-  ['AnimatedFlatList', 'AnimatedSectionList'].map((name) => [
-    `./components/${name}`,
-    path.join(__dirname, 'src', 'navigation', 'lateLists', `${name}.tsx`),
-  ]),
+  ['AnimatedFlatList', 'AnimatedSectionList']
+    .map((name) => [
+      `./components/${name}`,
+      path.join(__dirname, 'src', 'navigation', 'lateLists', `${name}.tsx`),
+    ])
+    .filter(([, file]) => fs.existsSync(file)),
 );
 
 // Paper depends on an older major of `color` than React Navigation, whose copy the start-up code
