@@ -13,8 +13,11 @@ test.describe('More tab', () => {
   }) => {
     const entries = await openMore(page);
     await expect(entries).toHaveCount(20);
-    await expect(entries.first()).toHaveAccessibleName(/^Member Login /);
-    await expect(entries.last()).toHaveAccessibleName(/^About ZELT /);
+    // Named by their visible texts in order, and by nothing else (no icon glyphs).
+    await expect(entries.first()).toHaveAccessibleName(
+      'Member Login Sign in to access member services',
+    );
+    await expect(entries.last()).toHaveAccessibleName('About ZELT Learn more about ZELT');
 
     await signInFromMore(page, MEMBER);
     await expect(entries).toHaveCount(21);
