@@ -64,7 +64,7 @@ function Tile({ tile, alt }: { tile: GalleryTile; alt: string }) {
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(true)}
-          // The caption under it is read next, so the picture is named by its place.
+          // Its caption is read after it, so the picture is named by its place in the grid.
           accessibilityLabel={alt}
         />
       )}
