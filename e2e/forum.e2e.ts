@@ -194,8 +194,9 @@ test.describe('gallery and past committees', () => {
     await expect(tiles.first().getByText('CONFERENCE', { exact: true })).toBeVisible();
     await expect(tiles.first().getByText('Zeltcon 2025 opening ceremony')).toBeVisible();
     // Every photo has a text alternative, titled or not; the caption is read after it.
-    const alts = await tiles.locator('img').evaluateAll((imgs) => imgs.map((i) => i.alt));
-    expect(alts).toEqual(Array.from({ length: 8 }, (_, i) => `Photo ${i + 1} of 8`));
+    const alts = () =>
+      tiles.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')));
+    await expect.poll(alts).toEqual(Array.from({ length: 8 }, (_, i) => `Photo ${i + 1} of 8`));
     const box = await tiles.first().boundingBox();
     expect(box!.width / box!.height).toBeCloseTo(0.78, 2);
     await expect
