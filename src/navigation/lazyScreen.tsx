@@ -35,7 +35,12 @@ function LoadFailed() {
       <Text style={[styles.text, { color: theme.app.text }]}>
         This page could not be loaded. Check your connection and try again.
       </Text>
-      <Button mode="contained" buttonColor={accent.brandRed} onPress={retry}>
+      <Button
+        mode="contained"
+        buttonColor={accent.brandRed}
+        textColor={accent.white}
+        onPress={retry}
+      >
         Try again
       </Button>
     </View>

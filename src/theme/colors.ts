@@ -31,7 +31,8 @@ export const journalColors = {
   readerBackground: '#E8EDF4',
   flipBar: '#0F1E3D',
   fullScreenReader: '#07183D',
-  paleRed: '#FDECEE',
+  // Light enough for the journal red's small badge text (4.5:1).
+  paleRed: '#FEF1F2',
   paleGrey: '#EEF1F5',
   chipOutline: '#D0D5DD',
   searchOutline: '#D9DEE7',

@@ -66,7 +66,12 @@ function Viewport(props: Props) {
       <View style={styles.center}>
         <MaterialIcons name="cloud-off" size={44} color={accent.muted} />
         <Text style={styles.progressTitle}>Could not cache manuscript locally.</Text>
-        <Button mode="contained" buttonColor={accent.journalRed} onPress={props.onRetry}>
+        <Button
+          mode="contained"
+          buttonColor={accent.journalRed}
+          textColor={accent.white}
+          onPress={props.onRetry}
+        >
           Retry Download
         </Button>
       </View>
