@@ -176,6 +176,6 @@ const styles = StyleSheet.create({
   viewport: { height: VIEWPORT_HEIGHT, backgroundColor: journalColors.readerBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   progressTitle: { color: accent.ink, fontSize: 16, ...font.bold, textAlign: 'center' },
-  note: { color: accent.muted, fontSize: 13, textAlign: 'center', lineHeight: 19 },
+  note: { color: journalColors.readerText, fontSize: 13, textAlign: 'center', lineHeight: 19 },
   bar: { width: 220, height: 6, borderRadius: 3 },
 });
