@@ -37,13 +37,15 @@ export function FieldButton({
   ref?: Ref<View>;
 }) {
   const theme = useAppTheme();
+  const iconColor = disabled ? theme.colors.onSurfaceDisabled : theme.colors.onSurfaceVariant;
   const webOnly = Platform.OS === 'web' ? { 'aria-haspopup': popup } : {};
   return (
     <Pressable
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={value ? `${label}: ${value}` : label}
-      accessibilityState={{ disabled, ...(expanded === undefined ? {} : { expanded }) }}
+      aria-disabled={disabled}
+      aria-expanded={expanded}
       disabled={disabled}
       onPress={onPress}
       testID={testID}
@@ -63,7 +65,15 @@ export function FieldButton({
           disabled={disabled}
           error={error}
           focusable={false}
-          right={<TextInput.Icon icon={icon} {...DECORATIVE} />}
+          right={
+            // Disabled, so it is not a button of its own inside this one; in its usual colour.
+            <TextInput.Icon
+              icon={icon}
+              disabled
+              theme={{ colors: { onSurfaceDisabled: iconColor } }}
+              {...DECORATIVE}
+            />
+          }
           style={{ backgroundColor: theme.app.surface }}
           render={(props) => <NativeTextInput {...props} aria-disabled />}
         />

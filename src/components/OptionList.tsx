@@ -93,7 +93,7 @@ export function OptionList({
           }}
           role="option"
           accessibilityLabel={row.label}
-          accessibilityState={{ selected: !!row.selected }}
+          aria-selected={!!row.selected}
           onPress={row.onPress}
           style={(state) => {
             // The browser adds hovered and focused to the state.

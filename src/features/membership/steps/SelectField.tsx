@@ -101,7 +101,7 @@ export function SelectField<V extends string | number>({
       <HelperText type={error ? 'error' : 'info'} visible={!!error || !!helper}>
         {error ?? helper ?? ''}
       </HelperText>
-      <Modal transparent visible={open} onRequestClose={close}>
+      <Modal transparent visible={open} onRequestClose={close} {...{ 'aria-label': label }}>
         {/* A tap beside the menu closes it; the keyboard has Escape for that. */}
         <Pressable
           style={StyleSheet.absoluteFill}
