@@ -41,10 +41,6 @@ const KNOWN: Record<string, string[]> = {
   PastCommittees: [MORE_ROWS],
   // Category chips with aria-selected and no role.
   Notices: ['aria-allowed-attr'],
-  // Step marks labelled without a role; the date and select fields are inputs inside buttons.
-  Register: ['aria-prohibited-attr', 'label', 'nested-interactive'],
-  // The payment method picker: a read-only field inside the button that opens the menu.
-  'Payment reference dialog': ['nested-interactive'],
   // Case pictures and gallery tiles without a text alternative; the grid is not focusable.
   CaseDetail: ['image-alt'],
   Gallery: ['image-alt', 'scrollable-region-focusable'],
