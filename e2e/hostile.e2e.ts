@@ -72,7 +72,16 @@ async function settle(page: Page, what: string) {
 async function openHostile(page: Page, visit: string, kinds?: FaultKind[]) {
   proxy.beginVisit(visit, true, kinds);
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByTestId('dashboard')).toBeVisible();
+  // A member's first frame waits for the token check, which may have to run out its time limit.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.fastForward(95_000);
+        return page.getByTestId('dashboard').isVisible();
+      },
+      { timeout: 30_000, message: 'dashboard: never shown' },
+    )
+    .toBe(true);
   await settle(page, 'dashboard');
   await expect(page.getByTestId('dashboard-loading')).toBeHidden();
 }
