@@ -56,7 +56,8 @@ test.fixme('sign in, register for an event and open an article reader with the k
 
   await tabTo(page, 'More');
   await page.keyboard.press('Enter');
-  await tabTo(page, 'Member Login');
+  // The entry is named by its title and its line.
+  await tabTo(page, /Member Login/);
   await page.keyboard.press('Enter');
   await tabTo(page, 'Email Address');
   await page.keyboard.type(NEW_MEMBER);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '@/theme';
+import { accent, useAppTheme } from '@/theme';
 
 /**
  * Paper's contained or outlined button drawn with plain views, for the fault and load-failure
@@ -40,7 +40,14 @@ export function PlainButton({
         style={[
           theme.fonts.labelLarge,
           styles.label,
-          { color: contained ? theme.colors.onPrimary : theme.colors.primary },
+          // A fixed accent red keeps white text; the dark theme's on-primary is black.
+          {
+            color: contained
+              ? color
+                ? accent.white
+                : theme.colors.onPrimary
+              : theme.colors.primary,
+          },
         ]}
       >
         {children}
