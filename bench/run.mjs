@@ -1,5 +1,6 @@
 // Benchmarks of the browser build in Chromium against the demo server: cold start (against a
-// minimal Expo page, and that page inside the app's navigation stack), start-up code, dashboard
+// minimal Expo page, that page inside the app's navigation stack, and that stack drawing its text
+// once the dashboard's requests have answered), start-up code, dashboard
 // load under latency, requests before the first screen and the carousel's dwell time; and the
 // demo server alone under a load of mixed requests. Prints one table; figures are medians with
 // min and max.
@@ -173,6 +174,12 @@ async function coldLoad(browser, url, { mode, slowdown = 1, token, timeoutMs = 6
       return {
         codeFetched: ends((name) => /\.m?js(\?|$)/.test(name)),
         codeRun: navigation?.domContentLoadedEventStart ?? null,
+        dataAsked:
+          Math.min(
+            ...resources
+              .filter((e) => e.startTime <= before && /\/api\//.test(e.name))
+              .map((e) => e.startTime),
+          ) || null,
         dataBack: ends((name) => /\/api\//.test(name)) || null,
       };
     }, startedAt);
@@ -196,10 +203,10 @@ async function timedLoad(browser, url, options) {
 }
 
 /**
- * Figures 1 and 2: cold start of the app against the minimal page, in sets of three loads with the
- * stack shell; start-up code.
+ * Figures 1 and 2: cold start of the app against the minimal page, in sets of four loads with the
+ * stack shell and the stack shell with the dashboard's data; start-up code.
  */
-async function coldStart({ browser, appUrl, minimalUrl, shellUrl, beforeUrl, appDist }) {
+async function coldStart({ browser, appUrl, minimalUrl, shellUrl, floorUrl, beforeUrl, appDist }) {
   log(`cold start: ${RUNS} sets at CPU ${CPU_SLOWDOWN}× slower…`);
   const app = [];
   const minimal = [];
@@ -210,18 +217,35 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, beforeUrl, app
   const longestTask = [];
   const longestTaskAt = [];
   const shellLongestTask = [];
-  const before = { app: [], shellRatio: [], longestTask: [], dashboard: [], codeRun: [] };
+  const floor = [];
+  const appFloorRatios = [];
+  const floorLongestTask = [];
+  const floorPhases = { codeFetched: [], codeRun: [], dataAsked: [], dataBack: [] };
+  const before = {
+    app: [],
+    shellRatio: [],
+    floorRatio: [],
+    longestTask: [],
+    dashboard: [],
+    codeRun: [],
+  };
   const signals = new Set();
   let startupScripts = null;
-  const phases = { codeFetched: [], codeRun: [], dashboard: [], dataBack: [] };
+  const phases = { codeFetched: [], codeRun: [], dashboard: [], dataAsked: [], dataBack: [] };
   for (let i = 0; i < RUNS; i += 1) {
     const a = await timedLoad(browser, appUrl, { mode: 'app', slowdown: CPU_SLOWDOWN });
     const m = await timedLoad(browser, minimalUrl, { mode: 'minimal', slowdown: CPU_SLOWDOWN });
     const k = await timedLoad(browser, shellUrl, { mode: 'minimal', slowdown: CPU_SLOWDOWN });
+    const f = await timedLoad(browser, floorUrl, { mode: 'minimal', slowdown: CPU_SLOWDOWN });
+    floor.push(f.contentAt);
+    appFloorRatios.push(a.contentAt / f.contentAt);
+    floorLongestTask.push(f.longestTask?.ms);
+    for (const key of Object.keys(floorPhases)) floorPhases[key].push(f.phases[key]);
     if (beforeUrl) {
       const b = await timedLoad(browser, beforeUrl, { mode: 'app', slowdown: CPU_SLOWDOWN });
       before.app.push(b.contentAt);
       before.shellRatio.push(b.contentAt / k.contentAt);
+      before.floorRatio.push(b.contentAt / f.contentAt);
       before.longestTask.push(b.longestTask?.ms);
       before.dashboard.push(b.phases.dashboard);
       before.codeRun.push(b.phases.codeRun);
@@ -252,7 +276,13 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, beforeUrl, app
       longestTask: summary(longestTask),
       longestTaskAt: summary(longestTaskAt),
       shellLongestTask: summary(shellLongestTask),
+      floor: summary(floor),
+      appFloorRatio: summary(appFloorRatios),
+      floorLongestTask: summary(floorLongestTask),
       phases: Object.fromEntries(Object.entries(phases).map(([k, v]) => [k, summary(v).median])),
+      floorPhases: Object.fromEntries(
+        Object.entries(floorPhases).map(([k, v]) => [k, summary(v).median]),
+      ),
       before: beforeUrl
         ? Object.fromEntries(Object.entries(before).map(([k, v]) => [k, summary(v)]))
         : null,
@@ -485,6 +515,7 @@ async function main() {
   const appDist = path.join(OUT, 'dist');
   const minimalDist = path.join(OUT, 'minimal-app-dist');
   const shellDist = path.join(OUT, 'stack-shell-app-dist');
+  const floorDist = path.join(OUT, 'stack-shell-data-app-dist');
   const builtFor = path.join(OUT, 'built-for.json');
   // The server address is built into the app, so a reused build keeps its server's port.
   const reuse = SKIP_BUILD && existsSync(path.join(appDist, 'index.html')) && existsSync(builtFor);
@@ -495,13 +526,15 @@ async function main() {
   const appPort = await freePort(frontPort + 1);
   const minimalPort = await freePort(appPort + 1);
   const shellPort = await freePort(minimalPort + 1);
-  const beforePort = BEFORE_DIST ? await freePort(shellPort + 1) : null;
+  const floorPort = await freePort(shellPort + 1);
+  const beforePort = BEFORE_DIST ? await freePort(floorPort + 1) : null;
   const serverOrigin = `http://127.0.0.1:${serverPort}`;
   // The app reaches the demo server through the HTTPS front, as it reaches a real server.
   const apiOrigin = `https://127.0.0.1:${frontPort}`;
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const minimalUrl = `http://127.0.0.1:${minimalPort}/`;
   const shellUrl = `http://127.0.0.1:${shellPort}/`;
+  const floorUrl = `http://127.0.0.1:${floorPort}/`;
   const beforeUrl = beforePort ? `http://127.0.0.1:${beforePort}/` : null;
   if (!reuse) {
     log(`building the app against ${apiOrigin}…`);
@@ -518,6 +551,12 @@ async function main() {
       await buildComparisonPage(name);
     }
   }
+  // Built with the API address in it, like the app: rebuilt whenever the app is.
+  if (!reuse || !existsSync(path.join(floorDist, 'index.html'))) {
+    log('building the comparison page bench/stack-shell-data-app…');
+    const api = { API_ORIGIN: apiOrigin, DASHBOARD_PATHS };
+    await buildComparisonPage('stack-shell-data-app', { 'api.json': JSON.stringify(api) });
+  }
 
   const server = startChild(bin('tsx'), ['server/main.ts'], {
     env: {
@@ -533,6 +572,7 @@ async function main() {
   let appServer;
   let minimalServer;
   let shellServer;
+  let floorServer;
   let beforeServer;
   let browser;
   const switchFront = async (protocol) => {
@@ -545,16 +585,18 @@ async function main() {
     appServer = await serveDist({ port: appPort, dir: appDist });
     minimalServer = await serveDist({ port: minimalPort, dir: minimalDist });
     shellServer = await serveDist({ port: shellPort, dir: shellDist });
+    floorServer = await serveDist({ port: floorPort, dir: floorDist });
     if (BEFORE_DIST) beforeServer = await serveDist({ port: beforePort, dir: BEFORE_DIST });
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const demo = demoClient(serverOrigin);
     await demo.reset();
-    const ctx = { browser, demo, appUrl, minimalUrl, shellUrl, beforeUrl, appDist };
+    const ctx = { browser, demo, appUrl, minimalUrl, shellUrl, floorUrl, beforeUrl, appDist };
     const results = { runs: RUNS, loadRuns: LOAD_RUNS, cpuSlowdown: CPU_SLOWDOWN };
     // Warm the server and Chromium's own start-up once; not counted.
     await timedLoad(browser, appUrl, { mode: 'app' });
     await timedLoad(browser, minimalUrl, { mode: 'minimal' });
     await timedLoad(browser, shellUrl, { mode: 'minimal' });
+    await timedLoad(browser, floorUrl, { mode: 'minimal' });
     if (beforeUrl) await timedLoad(browser, beforeUrl, { mode: 'app' });
     ctx.token = await demo.signIn(DEMO_PASSWORD);
     if (wanted('cold')) Object.assign(results, await coldStart(ctx));
@@ -586,6 +628,7 @@ async function main() {
     await appServer?.close();
     await minimalServer?.close();
     await shellServer?.close();
+    await floorServer?.close();
     await beforeServer?.close();
     await front?.close();
     stopChild(server);
@@ -634,6 +677,20 @@ function report(r, what = '', name = 'results') {
         'per set of runs',
       ),
       row(
+        `Cold start, stack shell + data (ms, CPU ${r.cpuSlowdown}× slower)`,
+        r.coldStart.floor,
+        0,
+        '',
+        "the stack shell's text drawn once the dashboard's eight requests have answered",
+      ),
+      row(
+        'Cold-start ratio, app / stack shell + data (for comparison)',
+        r.coldStart.appFloorRatio,
+        2,
+        '',
+        'per set of runs; the floor of a first screen showing server data',
+      ),
+      row(
         `Longest main-thread task before the title is drawn (ms, CPU ${r.cpuSlowdown}× slower)`,
         r.coldStart.longestTask,
         0,
@@ -643,6 +700,13 @@ function report(r, what = '', name = 'results') {
       row(
         'Longest main-thread task, stack shell (ms, for comparison)',
         r.coldStart.shellLongestTask,
+        0,
+        '',
+        'until its text is drawn',
+      ),
+      row(
+        'Longest main-thread task, stack shell + data (ms, for comparison)',
+        r.coldStart.floorLongestTask,
         0,
         '',
         'until its text is drawn',
@@ -672,6 +736,7 @@ function report(r, what = '', name = 'results') {
     rows.push(
       row('Before: cold start, app (ms, same sets)', b.app, 0, '', `--before build`),
       row('Before: cold-start ratio, app / stack shell', b.shellRatio, 2, '', 'per set of runs'),
+      row('Before: cold-start ratio, app / stack shell + data', b.floorRatio, 2, '', ''),
       row('Before: longest main-thread task (ms)', b.longestTask, 0, '', ''),
     );
   }
@@ -803,11 +868,16 @@ function report(r, what = '', name = 'results') {
   }
   const table = markdownTable(['Figure', 'Median', 'Min', 'Max', 'Runs', 'Target', 'Notes'], rows);
   const p = r.coldStart?.phases;
+  const fp = r.coldStart?.floorPhases;
+  const at = (v) => (Number.isFinite(v) ? Math.round(v) : 'n/a');
   const phaseLine = p
-    ? `\nCold start of the app, medians in ms from navigation: code fetched ${Math.round(p.codeFetched)}, ` +
-      `code run ${Math.round(p.codeRun)} (minimal page: ${Math.round(p.minimalCodeRun)}), ` +
-      `first dashboard frame ${Math.round(p.dashboard)}, dashboard data back ${Math.round(p.dataBack)}, ` +
-      `title drawn ${Math.round(r.coldStart.app.median)}.\n` +
+    ? `\nCold start of the app, medians in ms from navigation: code fetched ${at(p.codeFetched)}, ` +
+      `code run ${at(p.codeRun)} (minimal page: ${at(p.minimalCodeRun)}), ` +
+      `first dashboard frame ${at(p.dashboard)}, dashboard data asked ${at(p.dataAsked)}, ` +
+      `data back ${at(p.dataBack)}, title drawn ${at(r.coldStart.app.median)}.\n` +
+      `Stack shell + data, the same marks: code fetched ${at(fp.codeFetched)}, ` +
+      `code run ${at(fp.codeRun)}, data asked ${at(fp.dataAsked)}, data back ${at(fp.dataBack)}, ` +
+      `text drawn ${at(r.coldStart.floor.median)}.\n` +
       (r.coldStart.before
         ? `Before (--before build, same sets): code run ${Math.round(r.coldStart.before.codeRun.median)}, ` +
           `first dashboard frame ${Math.round(r.coldStart.before.dashboard.median)}, ` +

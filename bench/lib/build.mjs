@@ -1,5 +1,5 @@
-// Builds the two pages the benchmark measures: the app's browser build and a minimal Expo page
-// made with the same SDK, Babel and Metro settings.
+// Builds the pages the benchmark measures: the app's browser build and the comparison pages made
+// with the same SDK, Babel and Metro settings.
 import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -40,15 +40,18 @@ export async function buildApp(serverOrigin) {
 /**
  * A comparison page (bench/<name>) copied into a scratch project that shares the app's
  * node_modules, Babel config and Metro config, so only the app's own code differs:
- * `minimal-app` (one text) and `stack-shell-app` (the same text inside the app's stack).
+ * `minimal-app` (one text), `stack-shell-app` (the same text inside the app's stack) and
+ * `stack-shell-data-app` (that text drawn once the dashboard's requests have answered). `files`
+ * maps file names to contents written into the project first (e.g. the API address).
  */
-export async function buildComparisonPage(name) {
+export async function buildComparisonPage(name, files = {}) {
   const project = path.join(OUT, `${name}-project`);
   const outputDir = path.join(OUT, `${name}-dist`);
   rmSync(project, { recursive: true, force: true });
   rmSync(outputDir, { recursive: true, force: true });
   mkdirSync(project, { recursive: true });
   cpSync(path.join(ROOT, 'bench', name), project, { recursive: true });
+  for (const [file, text] of Object.entries(files)) writeFileSync(path.join(project, file), text);
   // The Babel config's own helper file comes along with it.
   for (const file of [
     'babel.config.js',
