@@ -1,8 +1,9 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { create } from 'zustand';
 
+import { StandbyView } from '@/components/StandbyView';
 import { useAppTheme, radii } from '../theme';
 
 /** Closes the overlay and settles its promise with the value. */
@@ -137,6 +138,17 @@ function SnackSlot() {
   );
 }
 
+/** The app under the dialogs and sheets: out of reach (and of Tab) while one is open. */
+export function UnderOverlays({ children }: { children: React.ReactNode }) {
+  const covered = useOverlayStore((s) => s.overlays.length > 0);
+  // A native modal is a window of its own; in the browser the page underneath stays live.
+  return (
+    <StandbyView active={Platform.OS !== 'web' || !covered} style={styles.under}>
+      {children}
+    </StandbyView>
+  );
+}
+
 /** Mounted once at the root, inside the Paper provider. */
 export function OverlayHost() {
   const overlays = useOverlayStore((s) => s.overlays);
@@ -157,7 +169,8 @@ export function OverlayHost() {
             onRequestClose={dismiss}
             {...{ 'aria-label': o.label }}
           >
-            <View style={sheet ? styles.sheetRoot : styles.dialogRoot}>
+            {/* One opened over another leaves the lower one out of reach until it closes. */}
+            <StandbyView active={o === top} style={sheet ? styles.sheetRoot : styles.dialogRoot}>
               <Pressable
                 role="button"
                 accessibilityLabel="Close"
@@ -173,7 +186,7 @@ export function OverlayHost() {
               >
                 {o.render(o.close)}
               </View>
-            </View>
+            </StandbyView>
             {/* A modal covers the app, so the snack bar shows inside the top one. */}
             {o === top && <SnackSlot />}
           </Modal>
@@ -185,6 +198,7 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
+  under: { flex: 1 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     borderTopLeftRadius: radii.sheet,

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { clampSlide, slideCaption, slidePictureUrl, slidesToShow, slideVideoUrl } from './home';
+import { StandbyView } from '@/components/StandbyView';
 import type { JsonRecord } from '@/lib/json';
 import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
 import { accent, font, homeColors } from '@/theme';
@@ -89,7 +90,12 @@ export function Carousel() {
           style={styles.fill}
         >
           {slides.map((slide, index) => (
-            <View key={index} style={[styles.page, { width }]}>
+            <StandbyView
+              key={index}
+              active={index === shown}
+              browserOnly
+              style={[styles.page, { width }]}
+            >
               {allSlides || index === shown ? (
                 <Slide
                   slide={slide}
@@ -98,7 +104,7 @@ export function Carousel() {
                   onFinished={controller.advanceSlider}
                 />
               ) : null}
-            </View>
+            </StandbyView>
           ))}
         </ScrollView>
       </View>
