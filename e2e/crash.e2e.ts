@@ -87,7 +87,7 @@ test('a crash in the Journal page: its message, Home and the other pages working
     .getByTestId('more-entries')
     .getByRole('button', { name: /^Privacy Policy / })
     .click();
-  await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Privacy Policy' }).last()).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('more-entries')).toBeVisible();
 
@@ -159,7 +159,10 @@ test('a crash in an event detail screen: its message, the way back and the brows
   await fault.getByRole('button', { name: 'Try again', exact: true }).click();
   await expect(page.getByText('CASE CONFERENCE', { exact: true })).toBeVisible();
   await expect(
-    page.getByText('Monthly Case Conference: Complex Bifurcations').first(),
+    page
+      .getByText('Monthly Case Conference: Complex Bifurcations')
+      .filter({ visible: true })
+      .first(),
   ).toBeVisible();
   await expect(fault).toHaveCount(0);
   expectOnlyTheFault(pageErrors);

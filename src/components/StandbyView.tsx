@@ -26,9 +26,12 @@ export function StandbyView({
   ...rest
 }: Props) {
   const ref = useRef<View>(null);
+  const wasActive = useRef(active);
 
   useLayoutEffect(() => {
-    if (!web || !active || !takesFocus) return;
+    const shownNow = active && !wasActive.current;
+    wasActive.current = active;
+    if (!web || !shownNow || !takesFocus) return;
     // The control that switched views may sit in the view just hidden: keyboard users go on
     // from the view now shown instead of from the top of the document.
     const focused = document.activeElement;

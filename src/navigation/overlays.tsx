@@ -5,6 +5,7 @@ import { create } from 'zustand';
 
 import { StandbyView } from '@/components/StandbyView';
 import { useAppTheme, radii } from '../theme';
+import { useModalTabWrap } from './useModalTabWrap';
 
 /** Closes the overlay and settles its promise with the value. */
 export type Close<T> = (value?: T) => void;
@@ -151,6 +152,7 @@ export function UnderOverlays({ children }: { children: React.ReactNode }) {
 
 /** Mounted once at the root, inside the Paper provider. */
 export function OverlayHost() {
+  useModalTabWrap();
   const overlays = useOverlayStore((s) => s.overlays);
   const theme = useAppTheme();
   const top = overlays.at(-1);
