@@ -2,20 +2,24 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 /**
- * In the browser build, the screens of the root stack's registry and the dashboard pages but
- * Home are left out of the start-up code and fetched together, as one chunk, when the first of
- * them is built (right after the first frame): `() => require('./X').Name` in the files below is
- * rewritten to `lazyScreen(() => import(<laterScreens>), (m) => m.Name)`. One chunk, because
- * code shared by several chunks is put back into the start-up files by the bundler.
- * Phone builds and tests keep the plain require, which is already evaluated only on first use.
+ * In the browser build, the screens of the root stack's registry, the dashboard pages but Home
+ * and the parts of the first screen its first frame does not draw are left out of the start-up
+ * code and fetched together, as one chunk, when the first of them is built (right after the
+ * first frame): `() => require('./X').Name` in the files below is rewritten to
+ * `lazyScreen(() => import(<laterScreens>), (m) => m.Name)` (`latePart(…)` in lateParts.ts).
+ * One chunk, because code shared by several chunks is put back into the start-up files by the
+ * bundler. Phone builds and tests keep the plain require, which is already evaluated only on
+ * first use.
  */
 const SRC = path.join(__dirname, 'src');
 const LATER = path.join(SRC, 'navigation', 'laterScreens.ts');
-const LAZY_SCREEN = path.join(SRC, 'navigation', 'lazyScreen');
-const REGISTRIES = [
-  path.join(SRC, 'navigation', 'screenRegistry.ts'),
-  path.join(SRC, 'features', 'dashboard', 'tabs.ts'),
-];
+const LAZY_SCREEN = { name: 'lazyScreen', module: path.join(SRC, 'navigation', 'lazyScreen') };
+const LATE_PART = { name: 'latePart', module: path.join(SRC, 'navigation', 'latePart') };
+const REGISTRIES = new Map([
+  [path.join(SRC, 'navigation', 'screenRegistry.ts'), LAZY_SCREEN],
+  [path.join(SRC, 'features', 'dashboard', 'tabs.ts'), LAZY_SCREEN],
+  [path.join(SRC, 'navigation', 'lateParts.ts'), LATE_PART],
+]);
 
 /** A module specifier as a path: `@/x` is `src/x`, anything else is relative to `from`. */
 const resolveSpecifier = (from, specifier) =>
@@ -47,7 +51,8 @@ function lazyScreensOnWeb({ types: t }) {
       Program(program, state) {
         if (state.file.opts.caller?.platform !== 'web') return;
         const file = path.resolve(state.filename || '');
-        if (!REGISTRIES.includes(file)) return;
+        const wrapper = REGISTRIES.get(file);
+        if (!wrapper) return;
         const later = laterExports();
         let used = false;
         program.traverse({
@@ -82,7 +87,7 @@ function lazyScreensOnWeb({ types: t }) {
               [t.identifier('m')],
               t.memberExpression(t.identifier('m'), t.identifier(name)),
             );
-            arrow.replaceWith(t.callExpression(t.identifier('lazyScreen'), [load, pick]));
+            arrow.replaceWith(t.callExpression(t.identifier(wrapper.name), [load, pick]));
             used = true;
           },
         });
@@ -90,8 +95,8 @@ function lazyScreensOnWeb({ types: t }) {
           program.unshiftContainer(
             'body',
             t.importDeclaration(
-              [t.importSpecifier(t.identifier('lazyScreen'), t.identifier('lazyScreen'))],
-              t.stringLiteral(relative(file, LAZY_SCREEN)),
+              [t.importSpecifier(t.identifier(wrapper.name), t.identifier(wrapper.name))],
+              t.stringLiteral(relative(file, wrapper.module)),
             ),
           );
         }

@@ -13,10 +13,7 @@ import {
   waitForDashboard,
   type Visit,
 } from './screens/catalogue';
-
-// Text contrast of the fixed accent colours is measured on its own (scripts/contrast.mjs):
-// the accents are the same in both themes by design, so they are reported, not failed here.
-const SKIPPED_RULES = ['color-contrast'];
+import { auditTextContrast, unexpected, unexpectedAxeNodes } from './screens/contrast';
 
 /**
  * Findings known and not fixed yet, by visit and rule: reported with each run, not failed.
@@ -44,26 +41,27 @@ const KNOWN: Record<string, string[]> = {
   PastCommittees: [MORE_ROWS],
   // Category chips with aria-selected and no role.
   Notices: ['aria-allowed-attr'],
-  // Step marks labelled without a role; the date and select fields are inputs inside buttons.
-  Register: ['aria-prohibited-attr', 'label', 'nested-interactive'],
-  // The payment method picker: a read-only field inside the button that opens the menu.
-  'Payment reference dialog': ['nested-interactive'],
   // Case pictures and gallery tiles without a text alternative; the grid is not focusable.
   CaseDetail: ['image-alt'],
   Gallery: ['image-alt', 'scrollable-region-focusable'],
 };
 
 async function violations(page: Page) {
-  const result = await new AxeBuilder({ page }).disableRules(SKIPPED_RULES).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
-      count: v.nodes.length,
-    }));
+  const result = await new AxeBuilder({ page }).analyze();
+  return (
+    result.violations
+      // The fixed accents on the dark backgrounds are known (scripts/contrast.mjs); the rest fail.
+      .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: unexpectedAxeNodes(v.nodes) } : v))
+      .filter((v) => v.nodes.length > 0)
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+        count: v.nodes.length,
+      }))
+  );
 }
 
 const visits: Visit[] = [
@@ -100,6 +98,12 @@ for (const theme of ['light', 'dark'] as const) {
         expect(
           found.filter((v) => !known.includes(v)),
           `${visit.name}, ${theme} theme`,
+        ).toEqual([]);
+        // axe leaves text over gradients and stacked backgrounds undecided; this measures it.
+        const contrast = await auditTextContrast(page);
+        expect(
+          unexpected(contrast.findings),
+          `${visit.name}, ${theme} theme: text contrast`,
         ).toEqual([]);
       });
     }

@@ -158,7 +158,7 @@ test.describe('event detail', () => {
 
     await expect(page.getByText('Payment Reference', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Payment method: bKash' }).click();
-    await page.getByRole('menuitem', { name: 'Nagad' }).click();
+    await page.getByRole('option', { name: 'Nagad' }).click();
     // An empty reference is not sent.
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect(page.getByText('Payment Reference', { exact: true })).toBeVisible();

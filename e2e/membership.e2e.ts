@@ -36,7 +36,7 @@ test.describe('membership center', () => {
     await overview.getByRole('button', { name: 'Submit Payment' }).click();
     const dialog = page.getByTestId('renewal-payment-dialog');
     await dialog.getByRole('button', { name: 'Payment method: bKash' }).click();
-    await dialog.getByRole('menuitem', { name: 'Bank transfer' }).click();
+    await dialog.getByRole('option', { name: 'Bank transfer' }).click();
     await dialog.getByLabel('Transaction reference').fill('  BANK-TT-55120 ');
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Payment submitted.')).toBeVisible();

@@ -87,8 +87,8 @@ async function expectStep(page: Page, n: number, name: string) {
 
 async function choose(page: Page, dropdown: Locator, item: string) {
   await dropdown.click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await page.getByRole('option', { name: item, exact: true }).click();
+  await expect(page.getByRole('option')).toHaveCount(0);
 }
 
 async function fillPersonal(page: Page, address: string) {
@@ -125,9 +125,9 @@ async function fillProfessional(page: Page) {
   await academic.getByRole('button', { name: 'Add new: Academic Qualifications' }).click();
   // A degree held by one row is not offered to the other.
   await academic.getByRole('button', { name: 'Degree *' }).nth(1).click();
-  await expect(page.getByRole('menuitem', { name: 'MD (CARD)', exact: true })).toBeVisible();
-  await expect(page.getByRole('menuitem', { name: 'MBBS', exact: true })).toHaveCount(0);
-  await page.getByRole('menuitem', { name: 'MD (CARD)', exact: true }).click();
+  await expect(page.getByRole('option', { name: 'MD (CARD)', exact: true })).toBeVisible();
+  await expect(page.getByRole('option', { name: 'MBBS', exact: true })).toHaveCount(0);
+  await page.getByRole('option', { name: 'MD (CARD)', exact: true }).click();
   const training = s.getByTestId('section-training');
   await training.getByLabel('Institution', { exact: true }).fill('NICVD');
   await training.getByLabel('Duration (year/month)', { exact: true }).fill('1 year');

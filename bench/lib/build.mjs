@@ -50,7 +50,12 @@ export async function buildComparisonPage(name) {
   mkdirSync(project, { recursive: true });
   cpSync(path.join(ROOT, 'bench', name), project, { recursive: true });
   // The Babel config's own helper file comes along with it.
-  for (const file of ['babel.config.js', 'metro.config.js', 'scripts/paper-mappings.js']) {
+  for (const file of [
+    'babel.config.js',
+    'metro.config.js',
+    'scripts/paper-mappings.js',
+    'scripts/paper-shadow-colors.js',
+  ]) {
     if (!existsSync(path.join(ROOT, file))) continue;
     mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
     cpSync(path.join(ROOT, file), path.join(project, file));

@@ -1,15 +1,17 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import React, { useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, useAppTheme } from '@/theme';
 
-import { DECORATIVE } from './PaperIcon';
+import { FieldButton } from './FieldButton';
+import { OptionList } from './OptionList';
 
 export interface DropdownOption {
   value: string;
   label: string;
 }
+
+type Focusable = View & { focus?: () => void };
 
 /**
  * An outlined field that opens its options in place. Dialogs are modals of their own, so a
@@ -27,53 +29,40 @@ export function DropdownField({
   onChange: (value: string) => void;
 }) {
   const theme = useAppTheme();
+  const field = useRef<Focusable>(null);
   const [open, setOpen] = useState(false);
   const chosen = options.find((o) => o.value === value) ?? options[0];
+  // The list goes away under the focus: it goes back to the field.
+  const close = () => {
+    setOpen(false);
+    if (Platform.OS === 'web') field.current?.focus?.();
+  };
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${chosen?.label ?? ''}`}
-        accessibilityState={{ expanded: open }}
+      <FieldButton
+        ref={field}
+        label={label}
+        value={chosen?.label ?? ''}
+        icon={open ? 'menu-up' : 'menu-down'}
+        popup="listbox"
+        expanded={open}
         onPress={() => setOpen((o) => !o)}
-      >
-        {/* Only the look of a field: the button around it is the control. */}
-        <View pointerEvents="none" aria-hidden>
-          <TextInput
-            mode="outlined"
-            label={label}
-            value={chosen?.label ?? ''}
-            editable={false}
-            focusable={false}
-            style={{ backgroundColor: theme.app.surface }}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} {...DECORATIVE} />}
-          />
-        </View>
-      </Pressable>
+      />
       {open ? (
-        <View
-          accessibilityRole="menu"
-          style={[styles.menu, { backgroundColor: theme.app.surface }]}
-        >
-          {options.map((o) => {
-            const selected = o.value === chosen?.value;
-            return (
-              <Pressable
-                key={o.value}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected }}
-                style={styles.item}
-                onPress={() => {
-                  onChange(o.value);
-                  setOpen(false);
-                }}
-              >
-                <Text style={[{ color: theme.app.text }, selected && styles.selected]}>
-                  {o.label}
-                </Text>
-              </Pressable>
-            );
-          })}
+        <View style={[styles.menu, { backgroundColor: theme.app.surface }]}>
+          <OptionList
+            label={label}
+            onClose={close}
+            rows={options.map((o) => ({
+              key: o.value,
+              label: o.label,
+              selected: o.value === chosen?.value,
+              onPress: () => {
+                onChange(o.value);
+                close();
+              },
+            }))}
+          />
         </View>
       ) : null}
     </View>
@@ -88,6 +77,4 @@ const styles = StyleSheet.create({
     borderColor: accent.cardBorder,
     overflow: 'hidden',
   },
-  item: { paddingVertical: 12, paddingHorizontal: 16 },
-  selected: { color: accent.brandRed, ...font.bold },
 });

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '@/appPreferences';
+import { PlainButton } from '@/components/PlainButton';
 import { accent, font, useAppTheme } from '@/theme';
 
 interface Props {
@@ -70,18 +70,18 @@ function FaultMessage({
         color={accent.muted}
         accessibilityElementsHidden
       />
-      <Text variant="titleMedium" style={[styles.title, { color: theme.app.text }]}>
+      <Text style={[theme.fonts.titleMedium, styles.title, { color: theme.app.text }]}>
         {text('This page could not be shown.', 'এই পাতাটি দেখানো যায়নি।')}
       </Text>
       <View style={styles.actions}>
         {escapeLabel ? (
-          <Button mode="contained" onPress={onEscape}>
+          <PlainButton mode="contained" onPress={onEscape}>
             {text(escapeLabel[0], escapeLabel[1])}
-          </Button>
+          </PlainButton>
         ) : null}
-        <Button mode={escapeLabel ? 'outlined' : 'contained'} onPress={onRetry}>
+        <PlainButton mode={escapeLabel ? 'outlined' : 'contained'} onPress={onRetry}>
           {text('Try again', 'আবার চেষ্টা করুন')}
-        </Button>
+        </PlainButton>
       </View>
     </View>
   );

@@ -54,7 +54,14 @@ export function ScreenState({
         </Text>
       ) : null}
       {onAction ? (
-        <Button mode="contained" buttonColor={tint} onPress={onAction} style={styles.button}>
+        <Button
+          mode="contained"
+          buttonColor={tint}
+          // A fixed accent red keeps white text; the dark theme's on-primary is black.
+          textColor={color ? accent.white : theme.colors.onPrimary}
+          onPress={onAction}
+          style={styles.button}
+        >
           {actionLabel}
         </Button>
       ) : null}

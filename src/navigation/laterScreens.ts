@@ -24,3 +24,8 @@ export { FacultyDetailScreen } from '@/features/faculty/FacultyDetailScreen';
 export { GalleryScreen } from '@/features/gallery/GalleryScreen';
 export { PastCommitteesScreen } from '@/features/gallery/PastCommitteesScreen';
 export { RegisterScreen } from '@/features/membership/RegisterScreen';
+// Parts of the first screen (lateParts.ts).
+export { HomeRest } from '@/features/home/HomeRest';
+export { SlidePicture } from '@/features/home/SlidePicture';
+export { SlideVideo } from '@/features/home/SlideVideo';
+export { SnackSlot } from '@/navigation/SnackSlot';

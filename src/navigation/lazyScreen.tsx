@@ -7,10 +7,10 @@ import React, {
   type ComponentType,
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { accent, useAppTheme } from '../theme';
 import { Text } from '@/components/AppText';
+import { PlainButton } from '@/components/PlainButton';
 
 type Screen = ComponentType<any>;
 
@@ -35,9 +35,9 @@ function LoadFailed() {
       <Text style={[styles.text, { color: theme.app.text }]}>
         This page could not be loaded. Check your connection and try again.
       </Text>
-      <Button mode="contained" buttonColor={accent.brandRed} onPress={retry}>
+      <PlainButton mode="contained" color={accent.brandRed} onPress={retry}>
         Try again
-      </Button>
+      </PlainButton>
     </View>
   );
 }

@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { Suspense, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 import { create } from 'zustand';
 
 import { StandbyView } from '@/components/StandbyView';
 import { useAppTheme, radii } from '../theme';
+import { lateParts } from './lateParts';
 import { useModalTabWrap } from './useModalTabWrap';
 
 /** Closes the overlay and settles its promise with the value. */
@@ -121,21 +122,21 @@ export function closeAllOverlays() {
   for (const o of [...useOverlayStore.getState().overlays]) o.close(undefined);
 }
 
-const DEFAULT_SNACK_MS = 4000;
-
-function SnackSlot() {
-  const snack = useOverlayStore((s) => s.snack);
+/**
+ * The snack bar's code comes with the later chunk in the browser, so its place is only built
+ * once there has been a snack bar to show.
+ */
+function LateSnackSlot() {
+  const wanted = useOverlayStore((s) => s.snack !== null);
+  const [built, setBuilt] = useState(false);
+  if (wanted && !built) setBuilt(true);
+  if (!built && !wanted) return null;
+  const Slot = lateParts.SnackSlot();
   return (
-    <Snackbar
-      key={snack?.id ?? 0}
-      visible={snack !== null}
-      onDismiss={hideSnack}
-      duration={snack?.duration ?? DEFAULT_SNACK_MS}
-      action={snack?.action}
-      style={snack?.color ? { backgroundColor: snack.color } : undefined}
-    >
-      {snack?.text ?? ''}
-    </Snackbar>
+    <Suspense fallback={null}>
+      {/* eslint-disable-next-line react-hooks/static-components -- the getter gives the same component every time */}
+      <Slot />
+    </Suspense>
   );
 }
 
@@ -190,11 +191,11 @@ export function OverlayHost() {
               </View>
             </StandbyView>
             {/* A modal covers the app, so the snack bar shows inside the top one. */}
-            {o === top && <SnackSlot />}
+            {o === top && <LateSnackSlot />}
           </Modal>
         );
       })}
-      {!top && <SnackSlot />}
+      {!top && <LateSnackSlot />}
     </Portal>
   );
 }

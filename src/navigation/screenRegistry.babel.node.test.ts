@@ -2,12 +2,16 @@ import { transformSync } from '@babel/core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// The browser build fetches every registered screen and every dashboard page but Home as one
-// chunk after the first frame (babel.config.js); phones and tests keep the inline require.
+// The browser build fetches every registered screen, every dashboard page but Home and the
+// first screen's late parts as one chunk after the first frame (babel.config.js); phones and
+// tests keep the inline require.
 const ROOT = path.resolve(__dirname, '../..');
-const REGISTRIES = ['src/navigation/screenRegistry.ts', 'src/features/dashboard/tabs.ts'].map((f) =>
-  path.join(ROOT, f),
-);
+const REGISTRIES = [
+  'src/navigation/screenRegistry.ts',
+  'src/features/dashboard/tabs.ts',
+  'src/navigation/lateParts.ts',
+].map((f) => path.join(ROOT, f));
+const WRAPPER: Record<string, string> = { 'lateParts.ts': 'latePart' };
 
 function transformFor(file: string, platform: string, code = readFileSync(file, 'utf8')): string {
   const result = transformSync(code, {
@@ -53,9 +57,16 @@ describe.each(REGISTRIES)('%s in the browser build', (file) => {
     },
   );
 
+  it('wraps each entry in its loader, imported once', () => {
+    const wrapper = WRAPPER[path.basename(file)] ?? 'lazyScreen';
+    expect(
+      web.match(new RegExp(`\\b${wrapper}\\)?\\(\\(\\)\\s*=>\\s*import\\(`, 'g'))?.length,
+    ).toBe(lines(file).length);
+  });
+
   it('keeps every entry a plain require on phones', () => {
     const ios = transformFor(file, 'ios');
-    expect(ios).not.toContain('lazyScreen');
+    expect(ios).not.toMatch(/\b(lazyScreen|latePart)\(/);
     for (const { module } of lines(file)) expect(ios).toMatch(call('require', module));
   });
 });

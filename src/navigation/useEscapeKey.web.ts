@@ -22,6 +22,8 @@ export function escapeKeyDown(event: KeyboardEvent) {
   if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
   // A modal of another library (a date picker) on top closes itself.
   if (document.querySelectorAll('[aria-modal="true"]').length > overlayCount()) return;
+  // So does a dropdown's open list (one unfolds inside a dialog, which must stay).
+  if (event.target instanceof Element && event.target.closest('[role="listbox"]')) return;
   handledPress = true;
   if (dismissTopOverlay()) return;
   if (isTextField(event.target)) {

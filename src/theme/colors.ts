@@ -29,9 +29,12 @@ export const eventColors = {
 export const journalColors = {
   pageBackground: '#F8FAFC',
   readerBackground: '#E8EDF4',
+  // Grey text on the reader background (the muted grey reads at only 4.2:1 there).
+  readerText: '#475467',
   flipBar: '#0F1E3D',
   fullScreenReader: '#07183D',
-  paleRed: '#FDECEE',
+  // Light enough for the journal red's small badge text (4.5:1).
+  paleRed: '#FEF1F2',
   paleGrey: '#EEF1F5',
   chipOutline: '#D0D5DD',
   searchOutline: '#D9DEE7',

@@ -12,6 +12,8 @@ export interface AppTheme extends MD3Theme {
     appBarBackground: string;
     appBarTitle: string;
     text: string;
+    /** Where a light screen draws ink: white on the dark surfaces, where ink cannot be read. */
+    ink: string;
     fontFamily: string | undefined;
   };
 }
@@ -50,6 +52,7 @@ export const lightTheme: AppTheme = {
     appBarBackground: '#FFFFFF',
     appBarTitle: '#0B1739',
     text: '#000000',
+    ink: '#0B1739',
     fontFamily: 'Inter_400Regular',
   },
 };
@@ -77,6 +80,7 @@ export const darkTheme: AppTheme = {
     appBarBackground: '#101B34',
     appBarTitle: '#FFFFFF',
     text: '#FFFFFF',
+    ink: '#FFFFFF',
     fontFamily: undefined,
   },
 };

@@ -68,6 +68,7 @@ export function CommentBox({
       <Button
         mode="contained"
         buttonColor={accent.brandRed}
+        textColor={accent.white}
         disabled={posting}
         loading={posting}
         onPress={onSubmit}

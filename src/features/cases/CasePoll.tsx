@@ -51,6 +51,7 @@ export function CasePoll({
       <Button
         mode="contained"
         buttonColor={accent.brandRed}
+        textColor={accent.white}
         disabled={selected === undefined}
         onPress={onVote}
       >

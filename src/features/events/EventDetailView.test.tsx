@@ -306,7 +306,7 @@ describe('payment reference', () => {
     await openPayment();
     await dialogShown();
     await fireEvent.press(dialog().getByRole('button', { name: 'Payment method: bKash' }));
-    const options = dialog().getAllByRole('menuitem');
+    const options = dialog().getAllByRole('option');
     expect(options.map((o) => within(o).getByText(/./).props.children)).toEqual([
       'bKash',
       'Nagad',
@@ -314,7 +314,7 @@ describe('payment reference', () => {
       'SSLCommerz',
       'Other/manual',
     ]);
-    await fireEvent.press(dialog().getByRole('menuitem', { name: 'Bank transfer' }));
+    await fireEvent.press(dialog().getByRole('option', { name: 'Bank transfer' }));
     await fireEvent.changeText(dialog().getByLabelText('Transaction reference'), ' TRX-991 ');
     await fireEvent.press(dialog().getByRole('button', { name: 'Submit' }));
     await waitFor(() =>

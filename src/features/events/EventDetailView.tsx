@@ -196,7 +196,7 @@ export function EventDetailView(props: EventDetailProps) {
           <Button
             mode="outlined"
             icon={({ size, color }) => <MaterialIcons name="payments" size={size} color={color} />}
-            textColor={accent.ink}
+            textColor={theme.app.ink}
             style={styles.payment}
             contentStyle={styles.buttonContent}
             onPress={() => void paymentForm()}

@@ -94,7 +94,7 @@ function OverviewItem({ item, section }: { item: JsonRecord; section: MemberSect
       {code !== undefined ? (
         <IconButton
           icon="qrcode"
-          iconColor={accent.ink}
+          iconColor={theme.app.ink}
           accessibilityLabel="Show ticket QR"
           onPress={() => void showTicket(code)}
         />

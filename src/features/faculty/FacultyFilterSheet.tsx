@@ -66,6 +66,7 @@ function FilterSheet({ country, expertise, close }: Chosen & { close: Close<Chos
           <Button
             mode="contained"
             buttonColor={accent.brandRed}
+            textColor={accent.white}
             style={styles.button}
             onPress={() => close({ country: countryText.trim(), expertise: expertiseText.trim() })}
           >

@@ -1,9 +1,10 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
+  Image,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,10 +17,11 @@ import {
 import { clampSlide, slideCaption, slidePictureUrl, slidesToShow, slideVideoUrl } from './home';
 import { StandbyView } from '@/components/StandbyView';
 import type { JsonRecord } from '@/lib/json';
+import { lateParts } from '@/navigation/lateParts';
 import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
 import { accent, font, homeColors } from '@/theme';
 import { CarouselController } from './carouselController';
-import { SlideVideo } from './SlideVideo';
+import { SlideWaiting } from './SlideWaiting';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 import { useSiteContentStore } from '@/state/siteContentStore';
 
@@ -101,6 +103,7 @@ export function Carousel() {
                   slide={slide}
                   builtIn={builtIn}
                   active={index === shown}
+                  mediaShown={allSlides}
                   onFinished={controller.advanceSlider}
                 />
               ) : null}
@@ -118,31 +121,36 @@ function Slide({
   builtIn,
   active,
   onFinished,
+  mediaShown,
 }: {
   slide: JsonRecord;
   builtIn: boolean;
   active: boolean;
   onFinished: () => void;
+  /** False in the first frame: the player and the picture follow it, with the later code. */
+  mediaShown: boolean;
 }) {
   const videoUrl = builtIn ? '' : slideVideoUrl(slide);
   const caption = slideCaption(slide);
   const [failed, setFailed] = useState(false);
-  const picture = builtIn ? BUILT_IN_PICTURE : { uri: slidePictureUrl(slide) };
+  const pictureUrl = builtIn ? '' : slidePictureUrl(slide);
+  const picture = builtIn ? BUILT_IN_PICTURE : { uri: pictureUrl };
+  // The browser fetches the picture while the code that shows it is still on its way.
+  useEffect(() => {
+    if (Platform.OS === 'web' && videoUrl === '' && pictureUrl !== '') {
+      Image.prefetch(pictureUrl).catch(() => {});
+    }
+  }, [videoUrl, pictureUrl]);
   return (
     <View style={styles.slide} testID="slide">
       {videoUrl !== '' ? (
-        <SlideVideo key={videoUrl} url={videoUrl} active={active} onFinished={onFinished} />
-      ) : failed ? null : (
-        <Image
-          source={picture}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={180}
-          onError={() => setFailed(true)}
-          accessible={false}
-          // Decorative: expo-image writes the label into the picture's alt text in the browser.
-          accessibilityLabel=""
-        />
+        mediaShown ? (
+          <LateSlideVideo url={videoUrl} active={active} onFinished={onFinished} />
+        ) : (
+          <SlideWaiting />
+        )
+      ) : failed || !mediaShown ? null : (
+        <LateSlidePicture source={picture} onError={() => setFailed(true)} />
       )}
       <LinearGradient
         colors={homeColors.slideGradient}
@@ -155,6 +163,30 @@ function Slide({
         </Text>
       ) : null}
     </View>
+  );
+}
+
+/**
+ * The player and the picture loader come with the later code in the browser: until then a video
+ * slide shows its waiting look and a picture slide its background, as while its media loads.
+ */
+function LateSlideVideo(props: { url: string; active: boolean; onFinished: () => void }) {
+  const Video = lateParts.SlideVideo();
+  return (
+    <Suspense fallback={<SlideWaiting />}>
+      {/* eslint-disable-next-line react-hooks/static-components -- the getter gives the same component every time */}
+      <Video key={props.url} {...props} />
+    </Suspense>
+  );
+}
+
+function LateSlidePicture(props: React.ComponentProps<ReturnType<typeof lateParts.SlidePicture>>) {
+  const Picture = lateParts.SlidePicture();
+  return (
+    <Suspense fallback={null}>
+      {/* eslint-disable-next-line react-hooks/static-components -- the getter gives the same component every time */}
+      <Picture {...props} />
+    </Suspense>
   );
 }
 

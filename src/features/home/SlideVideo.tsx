@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { mediaCache } from '@/platform/mediaCache';
 import { homeColors } from '@/theme';
 import { SlideVideoController, type SlideVideoDeps } from './slideVideoController';
+import { SlideWaiting } from './SlideWaiting';
 
 const defaultDeps: SlideVideoDeps = { cache: mediaCache, createPlayer: createVideoPlayer };
 
@@ -45,7 +46,7 @@ export function SlideVideo({ url, active, onFinished, deps = defaultDeps }: Slid
     controller?.setActive(active);
   }, [controller, active]);
 
-  if (!controller) return <Waiting />;
+  if (!controller) return <SlideWaiting />;
   const { player, error, initialising, prepared } = controller;
   if (error) return <View testID="slide-video-error" style={styles.box} />;
   const waiting = initialising || !player || !prepared;
@@ -66,14 +67,6 @@ export function SlideVideo({ url, active, onFinished, deps = defaultDeps }: Slid
           <ActivityIndicator aria-label="Loading" color="#FFFFFF" />
         </View>
       ) : null}
-    </View>
-  );
-}
-
-function Waiting() {
-  return (
-    <View style={[styles.box, styles.waiting]} testID="slide-video-loading">
-      <ActivityIndicator aria-label="Loading" color="#FFFFFF" />
     </View>
   );
 }

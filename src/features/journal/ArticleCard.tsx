@@ -117,7 +117,7 @@ export function ArticleCard({ pub, onOpen, onDownload }: Props) {
               onPress={() => onDownload(download)}
               style={styles.iconButton}
             >
-              <MaterialIcons name="file-download" size={22} color={accent.ink} />
+              <MaterialIcons name="file-download" size={22} color={theme.app.ink} />
             </Pressable>
           )}
         </View>

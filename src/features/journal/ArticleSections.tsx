@@ -57,6 +57,7 @@ export function HeaderCard(props: { pub: JsonRecord; onRead(): void; onCite(): v
           mode="contained"
           icon="book-open-variant"
           buttonColor={accent.journalRed}
+          textColor={accent.white}
           onPress={props.onRead}
           style={styles.button}
         >

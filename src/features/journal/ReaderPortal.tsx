@@ -66,7 +66,12 @@ function Viewport(props: Props) {
       <View style={styles.center}>
         <MaterialIcons name="cloud-off" size={44} color={accent.muted} />
         <Text style={styles.progressTitle}>Could not cache manuscript locally.</Text>
-        <Button mode="contained" buttonColor={accent.journalRed} onPress={props.onRetry}>
+        <Button
+          mode="contained"
+          buttonColor={accent.journalRed}
+          textColor={accent.white}
+          onPress={props.onRetry}
+        >
           Retry Download
         </Button>
       </View>
@@ -171,6 +176,6 @@ const styles = StyleSheet.create({
   viewport: { height: VIEWPORT_HEIGHT, backgroundColor: journalColors.readerBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   progressTitle: { color: accent.ink, fontSize: 16, ...font.bold, textAlign: 'center' },
-  note: { color: accent.muted, fontSize: 13, textAlign: 'center', lineHeight: 19 },
+  note: { color: journalColors.readerText, fontSize: 13, textAlign: 'center', lineHeight: 19 },
   bar: { width: 220, height: 6, borderRadius: 3 },
 });

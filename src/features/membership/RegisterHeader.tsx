@@ -12,12 +12,17 @@ const IDLE_BAR = '#E4E7EC';
 export function RegisterHeader({ step }: { step: number }) {
   return (
     <View style={styles.root}>
-      <View style={styles.bars}>
+      {/* Only a picture of the line under it, which says the same in words. */}
+      <View
+        style={styles.bars}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
         {STEP_NAMES.map((name, i) => (
           <View
             key={name}
             testID={`step-bar-${i}`}
-            accessibilityLabel={i <= step ? `${name}: reached` : `${name}: ahead`}
             style={[styles.bar, { backgroundColor: i <= step ? accent.brandRed : IDLE_BAR }]}
           />
         ))}

@@ -101,9 +101,15 @@ async function fillPersonal() {
   await waitFor(() => expect(screen.queryByText('Save')).toBeNull());
 }
 
+/** A dropdown's buttons, named by the label and then the value they hold. */
+function dropdowns(label: string, scope = page(1)) {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return scope.getAllByRole('button', { name: new RegExp(`^${escaped}(: |$)`) });
+}
+
 async function choose(dropdown: string, item: string, scope = page(1)) {
-  await fireEvent.press(scope.getByLabelText(dropdown));
-  await fireEvent.press(await screen.findByLabelText(item));
+  await fireEvent.press(dropdowns(dropdown, scope)[0]);
+  await fireEvent.press(await screen.findByRole('option', { name: item }));
 }
 
 async function toProfessional() {
@@ -284,8 +290,11 @@ describe('RegisterScreen', () => {
     const p1 = page(1);
     await choose('Degree *', 'MBBS');
     await fireEvent.press(p1.getByLabelText('Add new: Academic Qualifications'));
-    await fireEvent.press(p1.getAllByLabelText('Degree *')[1]);
-    expect(await screen.findByLabelText('MD (CARD)')).toBeTruthy();
-    expect(screen.queryByLabelText('MBBS')).toBeNull();
+    const [first, second] = dropdowns('Degree *');
+    expect(first).toHaveAccessibleName('Degree *: MBBS');
+    expect(second).toHaveAccessibleName('Degree *');
+    await fireEvent.press(second);
+    expect(await screen.findByRole('option', { name: 'MD (CARD)' })).toBeTruthy();
+    expect(screen.queryByRole('option', { name: 'MBBS' })).toBeNull();
   });
 });

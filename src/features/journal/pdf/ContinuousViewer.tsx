@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 import { Text } from '@/components/AppText';
 import { docRefKey, type PdfContinuousViewerProps } from '@/platform/pdf.types';
 import { localDocumentPath } from '@/platform/pdfLocalCopy';
-import { accent } from '@/theme';
+import { accent, journalColors } from '@/theme';
 import { hostPageWebViewProps, useHostPageUri } from './native/hostAsset';
 
 const FAILED = JSON.stringify({ op: 'failed' });
@@ -68,5 +68,5 @@ function Viewer({ docRef, timeoutMs, backgroundColor, onOpenFailed }: PdfContinu
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  grey: { color: accent.muted, fontSize: 14, textAlign: 'center' },
+  grey: { color: journalColors.readerText, fontSize: 14, textAlign: 'center' },
 });

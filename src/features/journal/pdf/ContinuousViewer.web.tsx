@@ -8,7 +8,7 @@ import {
   type PdfDocument,
   type PdfPageImage,
 } from '@/platform/pdf.types';
-import { accent } from '@/theme';
+import { accent, journalColors } from '@/theme';
 import { PageImage } from './PageImage.web';
 import { useOpenedPdf } from './useOpenedPdf';
 
@@ -42,7 +42,14 @@ function Viewer({ docRef, timeoutMs, backgroundColor, onOpenFailed }: PdfContinu
   if (failed) {
     return (
       <div style={{ ...box, ...centred }} role="alert">
-        <span style={{ color: accent.muted, fontSize: 14, padding: 24, textAlign: 'center' }}>
+        <span
+          style={{
+            color: journalColors.readerText,
+            fontSize: 14,
+            padding: 24,
+            textAlign: 'center',
+          }}
+        >
           This document could not be opened.
         </span>
       </div>

@@ -61,7 +61,7 @@ export function PageFlipViewer({
   let body: React.ReactNode;
   if (failed) {
     body = (
-      <View style={styles.center}>
+      <View style={[styles.center, styles.failed]}>
         <Text style={styles.grey}>Could not load manuscript document.</Text>
       </View>
     );
@@ -322,7 +322,9 @@ function usePageImage(
 const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  grey: { color: accent.muted, textAlign: 'center' },
+  // On the full-screen reader's navy no grey reads; the box is the standard view's.
+  failed: { backgroundColor: journalColors.readerBackground },
+  grey: { color: journalColors.readerText, textAlign: 'center' },
   bar: {
     backgroundColor: journalColors.flipBar,
     flexDirection: 'row',

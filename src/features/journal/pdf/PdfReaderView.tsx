@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: journalColors.readerBackground,
   },
-  grey: { color: accent.muted, textAlign: 'center', fontSize: 14 },
+  grey: { color: journalColors.readerText, textAlign: 'center', fontSize: 14 },
 });

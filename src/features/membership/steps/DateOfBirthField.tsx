@@ -1,12 +1,11 @@
-import { DECORATIVE } from '@/components/PaperIcon';
 import React, { useState } from 'react';
 import { Controller } from 'react-hook-form';
-import { Pressable, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { View } from 'react-native';
+import { HelperText } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
+import { FieldButton } from '@/components/FieldButton';
 import { useMounted } from '@/navigation/useMounted';
-import { useAppTheme } from '@/theme';
 
 import { birthDateRange, birthPickerStart, isoDate } from '../register';
 import type { RegisterWizard } from '../useRegisterApplication';
@@ -16,7 +15,6 @@ const LABEL = 'Date of Birth *';
 
 /** A read-only field that opens the calendar; the picked day is kept as year-month-day. */
 export function DateOfBirthField({ wizard }: { wizard: RegisterWizard }) {
-  const theme = useAppTheme();
   const isMounted = useMounted();
   const [picker, setPicker] = useState<{ start: Date; range: { start: Date; end: Date } }>();
   return (
@@ -31,28 +29,15 @@ export function DateOfBirthField({ wizard }: { wizard: RegisterWizard }) {
         };
         return (
           <View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={LABEL}
-              accessibilityValue={{ text: field.value }}
+            <FieldButton
+              label={LABEL}
+              value={field.value}
+              icon="calendar-month-outline"
+              popup="dialog"
+              error={!!message}
               onPress={open}
               testID="field-date_of_birth"
-            >
-              <View pointerEvents="none">
-                <TextInput
-                  mode="outlined"
-                  label={LABEL}
-                  value={field.value}
-                  editable={false}
-                  error={!!message}
-                  right={<TextInput.Icon icon="calendar-month-outline" {...DECORATIVE} />}
-                  style={{ backgroundColor: theme.app.surface }}
-                  importantForAccessibility="no-hide-descendants"
-                  accessibilityElementsHidden
-                  focusable={false}
-                />
-              </View>
-            </Pressable>
+            />
             <HelperText type="error" visible={!!message}>
               {message ?? ''}
             </HelperText>

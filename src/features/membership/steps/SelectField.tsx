@@ -1,4 +1,3 @@
-import { DECORATIVE } from '@/components/PaperIcon';
 import React, { useRef, useState } from 'react';
 import {
   Modal,
@@ -9,16 +8,17 @@ import {
   View,
   type LayoutRectangle,
 } from 'react-native';
-import { HelperText, Surface, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { HelperText, Surface } from 'react-native-paper';
 
-import { accent, font, useAppTheme } from '@/theme';
+import { FieldButton } from '@/components/FieldButton';
+import { OPTION_HEIGHT, OptionList } from '@/components/OptionList';
+import { useAppTheme } from '@/theme';
 
 export interface SelectItem<V> {
   value: V;
   label: string;
 }
 
-const ITEM_HEIGHT = 48;
 const MARGIN = 8;
 
 /**
@@ -71,7 +71,7 @@ export function SelectField<V extends string | number>({
 
   let menuStyle: object = styles.unplaced;
   if (place) {
-    const wanted = Math.max(rows, 1) * ITEM_HEIGHT + 16;
+    const wanted = Math.max(rows, 1) * OPTION_HEIGHT + 16;
     const below = window.height - (place.y + place.height) - MARGIN;
     const above = place.y - MARGIN;
     const downward = below >= Math.min(wanted, 240) || below >= above;
@@ -86,55 +86,57 @@ export function SelectField<V extends string | number>({
 
   return (
     <View>
-      <Pressable
+      <FieldButton
         ref={anchor}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled, expanded: open }}
+        label={label}
+        value={shown}
+        icon={open ? 'menu-up' : 'menu-down'}
+        popup="listbox"
+        expanded={open}
+        error={!!error}
         disabled={disabled}
         onPress={show}
         testID={testID}
-      >
-        <View pointerEvents="none">
-          <TextInput
-            mode="outlined"
-            label={label}
-            value={shown}
-            editable={false}
-            disabled={disabled}
-            error={!!error}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} {...DECORATIVE} />}
-            style={{ backgroundColor: theme.app.surface }}
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-            focusable={false}
-          />
-        </View>
-      </Pressable>
+      />
       <HelperText type={error ? 'error' : 'info'} visible={!!error || !!helper}>
         {error ?? helper ?? ''}
       </HelperText>
-      <Modal transparent visible={open} onRequestClose={close}>
+      <Modal transparent visible={open} onRequestClose={close} {...{ 'aria-label': label }}>
+        {/* A tap beside the menu closes it; the keyboard has Escape for that. */}
         <Pressable
           style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
           accessibilityLabel="Close menu"
+          focusable={false}
           onPress={close}
         />
         <Surface
           elevation={3}
-          accessibilityRole="menu"
           style={[styles.menu, { backgroundColor: theme.app.surface }, menuStyle]}
         >
           <ScrollView keyboardShouldPersistTaps="handled" style={styles.clip}>
-            {clearable && <MenuRow label="Clear selection" muted onPress={() => choose(onClear)} />}
-            {items.map((item) => (
-              <MenuRow
-                key={String(item.value)}
-                label={item.label}
-                selected={item.value === value}
-                onPress={() => choose(() => onSelect(item.value))}
-              />
-            ))}
+            <OptionList
+              label={label}
+              onClose={close}
+              rows={[
+                ...(clearable
+                  ? [
+                      {
+                        key: 'clear',
+                        label: 'Clear selection',
+                        muted: true,
+                        onPress: () => choose(onClear),
+                      },
+                    ]
+                  : []),
+                ...items.map((item) => ({
+                  key: `item-${String(item.value)}`,
+                  label: item.label,
+                  selected: item.value === value,
+                  onPress: () => choose(() => onSelect(item.value)),
+                })),
+              ]}
+            />
           </ScrollView>
         </Surface>
       </Modal>
@@ -142,39 +144,8 @@ export function SelectField<V extends string | number>({
   );
 }
 
-function MenuRow({
-  label,
-  selected = false,
-  muted = false,
-  onPress,
-}: {
-  label: string;
-  selected?: boolean;
-  muted?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <TouchableRipple
-      accessibilityRole="menuitem"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={styles.row}
-    >
-      <Text
-        numberOfLines={1}
-        style={[selected && styles.selected, muted && { color: accent.muted }]}
-      >
-        {label}
-      </Text>
-    </TouchableRipple>
-  );
-}
-
 const styles = StyleSheet.create({
   menu: { position: 'absolute', borderRadius: 8, paddingVertical: 8 },
   clip: { borderRadius: 8 },
-  row: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  selected: { ...font.bold, color: accent.brandRed },
   unplaced: { opacity: 0, left: 0, right: 0, top: 0 },
 });
