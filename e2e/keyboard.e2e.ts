@@ -343,6 +343,16 @@ test.describe('Tab round every screen', () => {
       await visit.approach?.(page);
       await visit.enter(page);
       await quiet(page);
+      // A dialog or sheet takes the focus once it has slid or faded in.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const modals = document.querySelectorAll('[aria-modal="true"]');
+            const top = modals[modals.length - 1];
+            return !top || top.contains(document.activeElement);
+          }),
+        )
+        .toBe(true);
 
       const stops = await tabCycle(page);
       expect(stops.length, 'Tab reaches something').toBeGreaterThan(0);
