@@ -19,32 +19,7 @@ import { auditTextContrast, unexpected, unexpectedAxeNodes } from './screens/con
  * Findings known and not fixed yet, by visit and rule: reported with each run, not failed.
  * Anything else fails. Remove a line when its finding is fixed.
  */
-const MORE_ROWS = 'label-content-name-mismatch';
-const KNOWN: Record<string, string[]> = {
-  // More rows (and the sheets opened over them), the Abstract Submission card, faculty, member
-  // and case rows: a named button whose visible text holds more than its name (icon glyphs too).
-  // The member directory's rows are named by the name alone; that page is built under every tab.
-  'Home tab': [MORE_ROWS],
-  'Events tab': [MORE_ROWS],
-  'Members tab': [MORE_ROWS],
-  'Journal tab': [MORE_ROWS],
-  'Logout sheet': [MORE_ROWS],
-  'More tab': [MORE_ROWS],
-  'Preferences sheet': [MORE_ROWS],
-  'About sheet': [MORE_ROWS],
-  'Support sheet': [MORE_ROWS],
-  'Conference sheet': [MORE_ROWS],
-  'Profile sheet': [MORE_ROWS],
-  'Call for Science tab': [MORE_ROWS],
-  'Faculties tab': [MORE_ROWS],
-  Cases: [MORE_ROWS],
-  PastCommittees: [MORE_ROWS],
-  // Category chips with aria-selected and no role.
-  Notices: ['aria-allowed-attr'],
-  // Case pictures and gallery tiles without a text alternative; the grid is not focusable.
-  CaseDetail: ['image-alt'],
-  Gallery: ['image-alt', 'scrollable-region-focusable'],
-};
+const KNOWN: Record<string, string[]> = {};
 
 async function violations(page: Page) {
   const result = await new AxeBuilder({ page }).analyze();

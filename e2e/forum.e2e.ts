@@ -31,6 +31,16 @@ test.describe('case forum', () => {
     await expect(page.getByText('Explore more options')).toBeVisible();
   });
 
+  test('a case picture is named by its place among the case images', async ({ page }) => {
+    await page.goto('/cases');
+    await page.getByRole('button', { name: CASE_31 }).click();
+    // Case 31 has one picture, a video and a PDF.
+    await expect(page.getByTestId('case-image').locator('img')).toHaveAttribute(
+      'alt',
+      'Case image 1 of 1',
+    );
+  });
+
   test('a vote sends the chosen position as a string and the case reloads', async ({ page }) => {
     await openCase31SignedIn(page);
     const save = page.getByRole('button', { name: 'Save Vote' });
@@ -183,6 +193,10 @@ test.describe('gallery and past committees', () => {
     await expect(tiles).toHaveCount(8);
     await expect(tiles.first().getByText('CONFERENCE', { exact: true })).toBeVisible();
     await expect(tiles.first().getByText('Zeltcon 2025 opening ceremony')).toBeVisible();
+    // Every photo has a text alternative, titled or not; the caption is read after it.
+    const alts = () =>
+      tiles.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')));
+    await expect.poll(alts).toEqual(Array.from({ length: 8 }, (_, i) => `Photo ${i + 1} of 8`));
     const box = await tiles.first().boundingBox();
     expect(box!.width / box!.height).toBeCloseTo(0.78, 2);
     await expect
@@ -193,6 +207,17 @@ test.describe('gallery and past committees', () => {
           .evaluate((img: HTMLImageElement) => img.naturalWidth),
       )
       .toBeGreaterThan(0);
+  });
+
+  test('the keyboard reaches the photo grid and scrolls it', async ({ page }) => {
+    await page.goto('/gallery');
+    await expect(page.getByTestId('gallery-tile')).toHaveCount(8);
+    const grid = page.getByRole('region', { name: 'Photos' });
+    const focused = () => grid.evaluate((el) => el === document.activeElement);
+    for (let i = 0; i < 10 && !(await focused()); i += 1) await page.keyboard.press('Tab');
+    expect(await focused()).toBe(true);
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   });
 
   test('the address /gallery opens the gallery', async ({ page }) => {

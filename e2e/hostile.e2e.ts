@@ -72,7 +72,16 @@ async function settle(page: Page, what: string) {
 async function openHostile(page: Page, visit: string, kinds?: FaultKind[]) {
   proxy.beginVisit(visit, true, kinds);
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByTestId('dashboard')).toBeVisible();
+  // A member's first frame waits for the token check, which may have to run out its time limit.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.fastForward(95_000);
+        return page.getByTestId('dashboard').isVisible();
+      },
+      { timeout: 30_000, message: 'dashboard: never shown' },
+    )
+    .toBe(true);
   await settle(page, 'dashboard');
   await expect(page.getByTestId('dashboard-loading')).toBeHidden();
 }
@@ -99,9 +108,7 @@ test('every dashboard tab, for a signed-in member', async ({ page }) => {
   }
 });
 
-// Open: an icon font that never arrives rejects inside the icon library's mount once the faked
-// clock passes its 12 s timeout, and that shows as a page error.
-test.fixme('when every request fails the tabs show their built-in texts', async ({ page }) => {
+test('when every request fails the tabs show their built-in texts', async ({ page }) => {
   await openHostile(page, 'all fail', ['html', 'reset']);
   const shown = (text: string) =>
     expect(page.getByText(text, { exact: true }).filter({ visible: true }).first()).toBeVisible();
@@ -116,6 +123,21 @@ test.fixme('when every request fails the tabs show their built-in texts', async 
     if (fallbacks[visit.name]) await shown(fallbacks[visit.name]);
     if (visit.name === 'More tab')
       await expect(page.getByRole('button', { name: /^Member Login/ })).toBeVisible();
+  }
+});
+
+test('icon fonts that never arrive leave every tab usable', async ({ page }) => {
+  await page.route(/\/Material(Community)?Icons\.\w+\.ttf$/, (route) => route.abort());
+  proxy.beginVisit('no icon fonts', false);
+  await page.goto('/');
+  await waitForDashboard(page);
+  // Past the font loader's own 12 s limit: its failure must not escape.
+  await page.clock.fastForward(95_000);
+  // The icon is drawn without its font (its glyph is there), not left out.
+  await expect(page.getByTestId('bottom-tab-0').getByText(/^\p{Co}$/u)).toBeVisible();
+  for (const visit of tabs) {
+    await visit.enter(page);
+    await settle(page, visit.name);
   }
 });
 

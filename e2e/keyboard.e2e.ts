@@ -165,6 +165,7 @@ test('sign in, register for an event and open an article reader with the keyboar
 
   await tabTo(page, 'More');
   await page.keyboard.press('Enter');
+  // The entry is named by its title and its line.
   await tabTo(page, /^Member Login/);
   await page.keyboard.press('Enter');
   await tabTo(page, 'Email Address');

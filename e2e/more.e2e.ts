@@ -13,8 +13,11 @@ test.describe('More tab', () => {
   }) => {
     const entries = await openMore(page);
     await expect(entries).toHaveCount(20);
-    await expect(entries.first()).toHaveAccessibleName(/^Member Login /);
-    await expect(entries.last()).toHaveAccessibleName(/^About ZELT /);
+    // Named by their visible texts in order, and by nothing else (no icon glyphs).
+    await expect(entries.first()).toHaveAccessibleName(
+      'Member Login Sign in to access member services',
+    );
+    await expect(entries.last()).toHaveAccessibleName('About ZELT Learn more about ZELT');
 
     await signInFromMore(page, MEMBER);
     await expect(entries).toHaveCount(21);
@@ -101,8 +104,12 @@ test.describe('More tab', () => {
     await openMore(page);
     await page.getByRole('button', { name: 'Support' }).click();
     const support = page.getByTestId('support-sheet');
-    await expect(support.getByText('+880 2-5566-7788')).toBeVisible();
-    await expect(support.getByText('secretariat@zelt-demo.org')).toBeVisible();
+    await expect(
+      support.getByRole('button', { name: 'Phone +880 2-5566-7788', exact: true }),
+    ).toBeVisible();
+    await expect(
+      support.getByRole('button', { name: 'Email secretariat@zelt-demo.org', exact: true }),
+    ).toBeVisible();
     // A tap above the sheet closes it.
     await page.getByLabel('Close').click({ position: { x: 200, y: 40 } });
     await expect(support).toBeHidden();

@@ -27,7 +27,8 @@ test.describe('notice board', () => {
     page,
   }) => {
     await openBoardFromHome(page);
-    await expect(board(page).getByRole('button', { name: 'All (8)' })).toBeVisible();
+    const all = board(page).getByRole('tab', { name: 'All (8)' });
+    await expect(all).toHaveAttribute('aria-selected', 'true');
     // Server notices first, in server order, then the built-ins.
     await expect(cards(page).nth(0)).toContainText(EARLY_BIRD);
     await expect(cards(page).nth(1)).toContainText(FEES);
@@ -37,7 +38,11 @@ test.describe('notice board', () => {
     await expect(card(page, ELECTION)).not.toContainText('PINNED');
     await expect(card(page, ELECTION)).toContainText('ZELT Authority');
 
-    await board(page).getByRole('button', { name: 'Summit 2026' }).click();
+    const summit = board(page).getByRole('tab', { name: 'Summit 2026' });
+    await expect(summit).toHaveAttribute('aria-selected', 'false');
+    await summit.click();
+    await expect(summit).toHaveAttribute('aria-selected', 'true');
+    await expect(all).toHaveAttribute('aria-selected', 'false');
     await expect(cards(page)).toHaveCount(3);
     await expect(cards(page).nth(0)).toContainText(EARLY_BIRD);
     await expect(cards(page).nth(1)).toContainText(DEADLINE);

@@ -104,7 +104,7 @@ test.describe('call for science', () => {
   }) => {
     await addFault(page, { path: '/api/conference', status: 500 });
     await openScienceTab(page);
-    await page.getByRole('button', { name: 'Abstract Submission', exact: true }).click();
+    await page.getByRole('button', { name: /^Abstract Submission / }).click();
     await signInOnLoginScreen(page, MEMBER);
     await expect(page.getByText(FORM_HEADING)).toBeVisible();
     await fillForm(page);

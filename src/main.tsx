@@ -26,6 +26,7 @@ import { appLinks } from './platform/appLinks';
 import { showDocumentLanguage } from './platform/documentLanguage';
 import { themeChanged } from './platform/themeTransition';
 import { themeFor } from './theme';
+import { loadIconFonts } from './theme/iconFonts';
 
 // Babel's helpers for private class fields serve two chunks that load later (the screens' query
 // cache and the PDF engine). Shared by those alone, the bundler would put them in a file of their
@@ -62,6 +63,8 @@ export async function main(): Promise<void> {
   // token stored, the dashboard's requests that need none.
   await checkSessionAtStartup(new ApiService());
   await Promise.all([AppPreferences.load(), fonts]);
+  // Begun before the first icon mounts, so no icon starts a load of its own.
+  void loadIconFonts();
   useStartup.setState({ ready: true });
 }
 

@@ -187,7 +187,8 @@ export const SCREEN_VISITS: Record<string, Visit> = {
     route: 'Submission',
     member: MEMBER,
     approach: (p) => moreEntry(p, 'Call for Science'),
-    enter: (p) => tap(p, 'Abstract Submission'),
+    // The card is named by its title and line; the More entry's line holds the same words.
+    enter: (p) => tap(p, /^Abstract Submission /),
   },
   Register: {
     name: 'Register',

@@ -741,6 +741,30 @@ describe('the token rules', () => {
     expect(tokens.token).toBe(token);
   });
 
+  it.each<[string, number, string, Record<string, string> | undefined]>([
+    [
+      'an HTML page',
+      200,
+      '<!DOCTYPE html><h1>502 Bad Gateway</h1>',
+      { 'Content-Type': 'text/html' },
+    ],
+    ['an empty body', 200, '', { 'Content-Type': 'application/json' }],
+    ['truncated JSON', 200, '{"user": {"na', { 'Content-Type': 'application/json' }],
+  ])(
+    'a profile answered 200 with %s is no profile, and the token stays',
+    async (_l, status, body, headers) => {
+      answer(status, body, headers);
+      expect(await api().getMemberProfile()).toEqual(INVALID);
+      expect(await api().hasValidSession()).toBe(false);
+      expect(tokens.token).toBe('tok-1');
+    },
+  );
+
+  it("a profile answered 200 with the server's own error record is still its answer", async () => {
+    answer(200, INVALID);
+    expect(await api().getMemberProfile()).toEqual({ status: 'success', data: INVALID });
+  });
+
   it('a store that fails to read counts as no token; one that fails to delete as done', async () => {
     const broken = {
       get: () => Promise.reject(new Error('read')),

@@ -4,7 +4,7 @@ import { appendFilePart as platformAppendFilePart } from '../platform/pickedFile
 import type { FilePartAppender, PickedFile } from '../platform/pickedFile.types';
 import { secureTokenStore } from '../platform/secureStore';
 import type { TokenStore } from '../platform/secureStore.types';
-import { decodeBody, errorMessage } from './decoding';
+import { decodeBody, errorMessage, INVALID_RESPONSE_MESSAGE, isUnreadBody } from './decoding';
 
 export type { PickedFile } from '../platform/pickedFile.types';
 export type { TokenStore } from '../platform/secureStore.types';
@@ -253,6 +253,10 @@ export class ApiService {
       });
       await this.deleteTokenOnRejection(exchange.status);
       const body = this.decode(exchange);
+      // A 200 that is no JSON (a proxy's HTML page) is no profile: taken for one, it would
+      // show a visitor as signed in.
+      if (exchange.status === 200 && isUnreadBody(body))
+        return { status: 'error', message: INVALID_RESPONSE_MESSAGE };
       if (exchange.status === 200) return { status: 'success', data: body };
       return {
         status: 'error',

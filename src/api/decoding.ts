@@ -2,9 +2,19 @@ import { isRecord, textForm, type JsonRecord } from '../lib/json';
 
 export const INVALID_RESPONSE_MESSAGE = 'The server returned an invalid response.';
 
+// The records made for bodies that were not JSON, told apart from a server's own error record.
+const unreadBodies = new WeakSet<JsonRecord>();
+
 /** A fresh invalid-response record (callers may hand it on, so never share one instance). */
 export function invalidResponse(): JsonRecord {
-  return { status: 'error', message: INVALID_RESPONSE_MESSAGE };
+  const record = { status: 'error', message: INVALID_RESPONSE_MESSAGE };
+  unreadBodies.add(record);
+  return record;
+}
+
+/** Whether the record stands for a body that was not JSON (an HTML page, an empty body). */
+export function isUnreadBody(record: JsonRecord): boolean {
+  return unreadBodies.has(record);
 }
 
 /** A body that parsed as JSON but is not an object: the operation reports its own failure. */

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { rowLabel } from '@/components/a11y';
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import type { JsonRecord } from '@/lib/json';
@@ -16,12 +17,7 @@ export function CaseCard({ record, onOpen }: { record: JsonRecord; onOpen?: () =
   const theme = useAppTheme();
   const title = textOf(record, 'title', '');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      disabled={!onOpen}
-      onPress={onOpen}
-    >
+    <Pressable accessibilityRole="button" {...rowLabel(title)} disabled={!onOpen} onPress={onOpen}>
       <Card style={styles.card}>
         <Thumbnail url={thumbnailUrl(record)} />
         <View style={styles.texts}>
@@ -42,14 +38,14 @@ function Thumbnail({ url }: { url: string | undefined }) {
   if (url === undefined) {
     return (
       <View style={[styles.thumb, styles.placeholder]} testID="case-thumb-placeholder">
-        <MaterialIcons name="monitor-heart" size={36} color={accent.brandRed} />
+        <MaterialIcons name="monitor-heart" size={36} color={accent.brandRed} aria-hidden />
       </View>
     );
   }
   if (failed || url === '') {
     return (
       <View style={[styles.thumb, styles.placeholder]}>
-        <MaterialIcons name="broken-image" size={32} color={accent.muted} />
+        <MaterialIcons name="broken-image" size={32} color={accent.muted} aria-hidden />
       </View>
     );
   }

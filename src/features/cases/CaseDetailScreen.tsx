@@ -15,7 +15,7 @@ import { accent, font, useAppTheme } from '@/theme';
 import { CommentBox, DiscussionList } from './CaseDiscussion';
 import { CaseMediaItem } from './CaseMedia';
 import { CasePoll } from './CasePoll';
-import { caseMedia, categoryLabel, discussionsOf, pollOf, presenterLine } from './cases';
+import { caseMedia, categoryLabel, discussionsOf, mediaAlts, pollOf, presenterLine } from './cases';
 import { useCaseDetail } from './useCases';
 
 /** One clinical case: text, media, poll, the approved discussion and the comment box. */
@@ -38,6 +38,7 @@ export function CaseDetailScreen() {
     );
   } else {
     const media = caseMedia(record);
+    const alts = mediaAlts(media);
     const poll = pollOf(record);
     body = (
       <ScrollView
@@ -60,7 +61,7 @@ export function CaseDetailScreen() {
           <View style={styles.section} testID="case-media">
             <Text style={[styles.heading, { color: theme.app.text }]}>Case Media</Text>
             {media.map((medium, i) => (
-              <CaseMediaItem key={i} medium={medium} />
+              <CaseMediaItem key={i} medium={medium} alt={alts[i]} />
             ))}
           </View>
         )}

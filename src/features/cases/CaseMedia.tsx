@@ -10,8 +10,8 @@ import { accent, forumColors } from '@/theme';
 import type { CaseMedium } from './cases';
 
 /** Images inline; videos and documents open in another app. */
-export function CaseMediaItem({ medium }: { medium: CaseMedium }) {
-  if (medium.kind === 'image') return <CaseImage url={medium.url} />;
+export function CaseMediaItem({ medium, alt }: { medium: CaseMedium; alt: string }) {
+  if (medium.kind === 'image') return <CaseImage url={medium.url} alt={alt} />;
   return (
     <Button
       mode="outlined"
@@ -34,13 +34,13 @@ export function CaseMediaItem({ medium }: { medium: CaseMedium }) {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-function CaseImage({ url }: { url: string }) {
+function CaseImage({ url, alt }: { url: string; alt: string }) {
   const [state, setState] = useState<LoadState>(url === '' ? 'failed' : 'loading');
   const [ratio, setRatio] = useState(4 / 3);
   if (state === 'failed') {
     return (
       <View style={[styles.area, styles.failed]} testID="case-image-failed">
-        <MaterialIcons name="broken-image" size={40} color={accent.muted} />
+        <MaterialIcons name="broken-image" size={40} color={accent.muted} aria-hidden />
       </View>
     );
   }
@@ -53,6 +53,7 @@ function CaseImage({ url }: { url: string }) {
       )}
       <Image
         testID="case-image"
+        accessibilityLabel={alt}
         source={{ uri: url }}
         cachePolicy="disk"
         contentFit="contain"

@@ -3,6 +3,7 @@ import {
   categoryLabel,
   discussionsOf,
   listFooter,
+  mediaAlts,
   pollOf,
   presenterLine,
   thumbnailUrl,
@@ -55,6 +56,13 @@ describe('media', () => {
     expect(caseMedia(record)[3].kind).toBe('document');
     // The footer counts every listed medium, as the server sent them.
     expect(listFooter({ ...record, views_count: '12' })).toBe('12 views · 5 media');
+  });
+
+  it('numbers the images among the images alone for their text alternatives', () => {
+    const image = { url: 'https://x/a.png', mime_type: 'image/png' };
+    const media = caseMedia({ media: [video, image, pdf, image] });
+    expect(mediaAlts(media)).toEqual(['', 'Case image 1 of 2', '', 'Case image 2 of 2']);
+    expect(mediaAlts(caseMedia({ media: [video, pdf] }))).toEqual(['', '']);
   });
 
   it.each([[{}], [{ media: null }], [{ media: 'x' }]])('%j has no media', (record) => {

@@ -50,6 +50,13 @@ export function caseMedia(record: unknown): CaseMedium[] {
   return recordsOf(listOf(record, 'media')).map(mediumOf);
 }
 
+/** The text alternative of each medium: "Case image 2 of 3" counted among the images, else "". */
+export function mediaAlts(media: CaseMedium[]): string[] {
+  const images = media.filter((m) => m.kind === 'image').length;
+  let seen = 0;
+  return media.map((m) => (m.kind === 'image' ? `Case image ${++seen} of ${images}` : ''));
+}
+
 /** The address of the list thumbnail: the first image medium, or undefined. */
 export function thumbnailUrl(record: unknown): string | undefined {
   return caseMedia(record).find((m) => m.kind === 'image')?.url;

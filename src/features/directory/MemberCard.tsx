@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { rowLabel } from '@/components/a11y';
 import type { JsonRecord } from '@/lib/json';
 import { accent, darkTheme, font, lightTheme, membershipColors, radii, useAppTheme } from '@/theme';
 
@@ -59,7 +60,7 @@ export const MemberCard = memo(function MemberCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      {...rowLabel(name)}
       testID="member-card"
       onPress={() => onOpen(member)}
       style={[t.card, styles.card]}
@@ -70,7 +71,7 @@ export const MemberCard = memo(function MemberCard({
           <Text style={[styles.name, t.text]} numberOfLines={1}>
             {name}
           </Text>
-          <MaterialIcons name="chevron-right" size={20} color={accent.muted} />
+          <MaterialIcons name="chevron-right" size={20} color={accent.muted} aria-hidden />
         </View>
         {subtitle !== '' ? (
           <Text style={styles.subtitle} numberOfLines={1}>
@@ -79,7 +80,7 @@ export const MemberCard = memo(function MemberCard({
         ) : null}
         {institution !== '' ? (
           <View style={styles.place}>
-            <MaterialIcons name="place" size={14} color={accent.muted} />
+            <MaterialIcons name="place" size={14} color={accent.muted} aria-hidden />
             <Text style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
               {institution}
             </Text>

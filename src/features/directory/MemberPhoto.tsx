@@ -27,7 +27,8 @@ export function MemberPhoto({ uri, place }: { uri: string; place: 'card' | 'shee
   });
   const status = state.uri === uri ? state.status : 'loading';
   return (
-    <View style={[styles.box, styles[place]]}>
+    // On a card the name beside the photo names the control: its spinner stays out of that name.
+    <View style={[styles.box, styles[place]]} aria-hidden={place === 'card'}>
       {uri === '' || status === 'failed' ? (
         <PhotoFallback size={fallbackSize} />
       ) : (

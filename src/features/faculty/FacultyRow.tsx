@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { rowLabel } from '@/components/a11y';
 import { Text } from '@/components/AppText';
 import { useCardStyle } from '@/components/Card';
 import { config } from '@/config';
@@ -19,7 +20,7 @@ export function FacultyRow({ record, facultyKey }: { record: JsonRecord; faculty
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={texts.name}
+      {...rowLabel(texts.name)}
       style={[card, styles.row]}
       onPress={() => push('FacultyDetail', { facultyKey })}
     >
@@ -33,7 +34,7 @@ export function FacultyRow({ record, facultyKey }: { record: JsonRecord; faculty
           {texts.institution}
         </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={26} color={accent.muted} />
+      <MaterialIcons name="chevron-right" size={26} color={accent.muted} aria-hidden />
     </Pressable>
   );
 }
@@ -42,9 +43,9 @@ function Avatar({ record }: { record: JsonRecord }) {
   const [failed, setFailed] = useState(false);
   const photo = photoAddress(record, config.websiteAddress);
   if (photo !== undefined) {
-    // A photo that cannot be loaded leaves the circle plain.
+    // A photo that cannot be loaded leaves the circle plain. The name beside it says who it is.
     return (
-      <View style={styles.avatar}>
+      <View style={styles.avatar} aria-hidden>
         {!failed && (
           <Image
             source={{ uri: photo }}
@@ -61,7 +62,7 @@ function Avatar({ record }: { record: JsonRecord }) {
   }
   const initial = avatarInitial(record);
   return (
-    <View style={styles.avatar}>
+    <View style={styles.avatar} aria-hidden>
       {initial === undefined ? (
         <MaterialIcons name="person" size={36} color={accent.brandRed} />
       ) : (

@@ -9,7 +9,7 @@ import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
 import { accent, font, forumColors, useAppTheme } from '@/theme';
 
-import { NO_PHOTOS, TILE_ASPECT, type GalleryTile } from './gallery';
+import { NO_PHOTOS, photoAlt, TILE_ASPECT, type GalleryTile } from './gallery';
 import { useGalleryTiles } from './useGallery';
 
 /** The society's published photos, two to a row. */
@@ -28,12 +28,16 @@ export function GalleryScreen() {
     body = (
       <FlatList
         testID="gallery-grid"
+        // The tiles take no taps, so the grid itself takes the keyboard's focus to scroll.
+        focusable
+        role="region"
+        aria-label="Photos"
         data={tiles}
         numColumns={2}
         keyExtractor={(_tile, index) => String(index)}
         contentContainerStyle={styles.grid}
         columnWrapperStyle={styles.gridRow}
-        renderItem={({ item }) => <Tile tile={item} />}
+        renderItem={({ item, index }) => <Tile tile={item} alt={photoAlt(index, tiles.length)} />}
       />
     );
   }
@@ -45,13 +49,13 @@ export function GalleryScreen() {
   );
 }
 
-function Tile({ tile }: { tile: GalleryTile }) {
+function Tile({ tile, alt }: { tile: GalleryTile; alt: string }) {
   const [failed, setFailed] = useState(tile.imageUrl === '');
   return (
     <View style={styles.tile} testID="gallery-tile">
       {failed ? (
         <View style={[StyleSheet.absoluteFill, styles.broken]}>
-          <MaterialIcons name="broken-image" size={40} color={accent.muted} />
+          <MaterialIcons name="broken-image" size={40} color={accent.muted} aria-hidden />
         </View>
       ) : (
         <Image
@@ -60,7 +64,8 @@ function Tile({ tile }: { tile: GalleryTile }) {
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(true)}
-          accessibilityLabel={tile.title || undefined}
+          // Its caption is read after it, so the picture is named by its place in the grid.
+          accessibilityLabel={alt}
         />
       )}
       <LinearGradient

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { rowLabel } from '@/components/a11y';
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
@@ -61,7 +62,7 @@ function SessionCard({
     <Card testID="committee-card">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={session.title}
+        {...rowLabel(session.title)}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
@@ -71,7 +72,12 @@ function SessionCard({
           <Text style={[styles.title, { color: theme.app.text }]}>{session.title}</Text>
           <Text style={styles.subtitle}>{session.subtitle}</Text>
         </View>
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={26} color={accent.muted} />
+        <MaterialIcons
+          name={open ? 'expand-less' : 'expand-more'}
+          size={26}
+          color={accent.muted}
+          aria-hidden
+        />
       </Pressable>
       {open && (
         <View style={styles.members} testID="committee-members">
@@ -91,7 +97,7 @@ function MemberRow({ member }: { member: CommitteeMember }) {
     <View style={styles.member}>
       <View style={styles.avatar}>
         {member.photoUrl === undefined ? (
-          <MaterialIcons name="person-outline" size={26} color={accent.muted} />
+          <MaterialIcons name="person-outline" size={26} color={accent.muted} aria-hidden />
         ) : (
           !failed && (
             <Image

@@ -20,6 +20,11 @@ export function galleryTiles(list: unknown[]): GalleryTile[] {
   }));
 }
 
+/** A photo's text alternative by its place in the grid: "Photo 2 of 8". */
+export function photoAlt(index: number, count: number): string {
+  return `Photo ${index + 1} of ${count}`;
+}
+
 export interface CommitteeMember {
   name: string;
   role: string;

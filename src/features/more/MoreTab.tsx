@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { rowLabel } from '@/components/a11y';
 import { Text } from '@/components/AppText';
 import { useText } from '@/appPreferences';
 import { Card } from '@/components/Card';
@@ -35,21 +36,20 @@ function MoreItem({ entry }: { entry: MoreEntry }) {
     <View>
       <Pressable
         role="button"
-        // In the browser the name holds all the visible text; a phone reads the subtitle as a hint.
-        aria-label={Platform.OS === 'web' ? `${entry.title} ${entry.subtitle}` : entry.title}
+        {...rowLabel(entry.title)}
         accessibilityHint={entry.subtitle}
         testID={`more-${entry.action}`}
         onPress={() => void runMoreAction(entry.action)}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       >
         <View style={styles.tile}>
-          <MaterialIcons name={entry.icon} size={27} color={accent.brandRed} />
+          <MaterialIcons name={entry.icon} size={27} color={accent.brandRed} aria-hidden />
         </View>
         <View style={styles.texts}>
           <Text style={[styles.title, { color: theme.app.text }]}>{entry.title}</Text>
           <Text style={styles.subtitle}>{entry.subtitle}</Text>
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={accent.muted} />
+        <MaterialIcons name="chevron-right" size={24} color={accent.muted} aria-hidden />
       </Pressable>
       {entry.showDivider ? <View style={styles.divider} testID="more-divider" /> : null}
     </View>

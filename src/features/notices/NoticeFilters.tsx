@@ -55,13 +55,16 @@ export function NoticeFilters({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
         testID="notice-categories"
+        // One category shows at a time, like tabs over the one list below.
+        role="tablist"
+        aria-label="Categories"
       >
         {NOTICE_CATEGORIES.map(({ value, label }) => {
           const selected = value === category;
           return (
             <Pressable
               key={value}
-              role="button"
+              role="tab"
               aria-selected={selected}
               accessibilityState={{ selected }}
               onPress={() => onCategory(value)}

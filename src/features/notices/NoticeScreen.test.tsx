@@ -76,7 +76,11 @@ describe('NoticeScreen', () => {
     await renderScreen(NoticeScreen);
     await screen.findByText('All (7)');
 
-    await fireEvent.press(screen.getByText('Summit 2026'));
+    const summit = screen.getByRole('tab', { name: 'Summit 2026' });
+    expect(summit).not.toBeSelected();
+    await fireEvent.press(summit);
+    expect(summit).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'All (7)' })).not.toBeSelected();
     expect(cards()).toHaveLength(3);
     await fireEvent.changeText(search(), '  ZELT/conf/2026-08 ');
     expect(cards()).toHaveLength(1);

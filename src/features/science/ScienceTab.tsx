@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { rowLabel } from '@/components/a11y';
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { pushForResult } from '@/navigation/navigationRef';
@@ -55,18 +56,18 @@ export function ScienceTab() {
       <Card>
         <Pressable
           role="button"
-          aria-label="Abstract Submission"
+          {...rowLabel('Abstract Submission')}
           onPress={() => void openSubmission()}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
           <View style={styles.actionTile}>
-            <MaterialIcons name="description" size={26} color={accent.brandRed} />
+            <MaterialIcons name="description" size={26} color={accent.brandRed} aria-hidden />
           </View>
           <View style={styles.actionTexts}>
             <Text style={[styles.actionTitle, { color: theme.app.text }]}>Abstract Submission</Text>
             <Text style={styles.actionLine}>Submit original research for presentation.</Text>
           </View>
-          <MaterialIcons name="chevron-right" size={24} color={accent.muted} />
+          <MaterialIcons name="chevron-right" size={24} color={accent.muted} aria-hidden />
         </Pressable>
       </Card>
 

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { rowLabel } from '@/components/a11y';
 import { Text } from '@/components/AppText';
 import { unableToOpen, type Contact } from '@/features/more/more';
 import { accent, font, useAppTheme } from '@/theme';
@@ -30,7 +31,7 @@ export function SupportSheet({
           <Pressable
             key={contact.label}
             role="button"
-            aria-label={`${contact.label} ${contact.value}`}
+            {...rowLabel(`${contact.label} ${contact.value}`)}
             onPress={() => void open(contact)}
             style={styles.row}
           >
@@ -39,13 +40,14 @@ export function SupportSheet({
                 name={contact.label === 'Phone' ? 'phone' : 'email'}
                 size={22}
                 color={accent.brandRed}
+                aria-hidden
               />
             </View>
             <View style={styles.text}>
               <Text style={[styles.label, { color: theme.app.text }]}>{contact.label}</Text>
               <Text style={styles.value}>{contact.value}</Text>
             </View>
-            <MaterialIcons name="chevron-right" size={24} color={accent.muted} />
+            <MaterialIcons name="chevron-right" size={24} color={accent.muted} aria-hidden />
           </Pressable>
         ))}
       </SheetScroll>
