@@ -208,14 +208,15 @@ test('a page opened from a control of another page takes the focus, and it comes
   await page.keyboard.press('Tab');
   const next = await focused(page);
   expect(next?.shown, 'the stop after the switch is on screen').toBe(true);
-  await tabTo(page, 'Abstract Submission');
+  // The card is named by all its text: its title and its line.
+  await tabTo(page, /^Abstract Submission/);
 
   // A visitor is asked to sign in first; leaving the sign-in screen puts the focus back.
   await page.keyboard.press('Enter');
   await expect(page.getByLabel('Email Address')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('tab-page-5')).toBeVisible();
-  expect((await focused(page))?.name).toBe('Abstract Submission');
+  expect((await focused(page))?.name).toMatch(/^Abstract Submission/);
 });
 
 /**
