@@ -43,4 +43,5 @@ const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
  * Props for an icon inside a text field that only decorates it (or a field that is a picker's
  * look): hidden from screen readers and left out of the Tab order.
  */
-export const DECORATIVE = { 'aria-hidden': true, focusable: false } as const;
+// In the browser a pressable leaves the Tab order only by its tab index; `focusable` is native.
+export const DECORATIVE = { 'aria-hidden': true, focusable: false, tabIndex: -1 } as const;

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { StandbyView } from '@/components/StandbyView';
 import { radii, useAppTheme } from '../theme';
 import type { OverlayEntry } from './overlays';
 
@@ -23,7 +24,8 @@ export function OverlayModals({ overlays, snack }: { overlays: OverlayEntry[]; s
         onRequestClose={dismiss}
         {...{ 'aria-label': o.label }}
       >
-        <View style={sheet ? styles.sheetRoot : styles.dialogRoot}>
+        {/* One opened over another leaves the lower one out of reach until it closes. */}
+        <StandbyView active={o === top} style={sheet ? styles.sheetRoot : styles.dialogRoot}>
           <Pressable
             role="button"
             accessibilityLabel="Close"
@@ -36,7 +38,7 @@ export function OverlayModals({ overlays, snack }: { overlays: OverlayEntry[]; s
           >
             {o.render(o.close)}
           </View>
-        </View>
+        </StandbyView>
         {o === top && snack}
       </Modal>
     );

@@ -7,6 +7,7 @@ import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
 import { useAppTheme } from '../theme';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { UnderOverlays } from './overlays';
 import type { RootStackParamList, RouteName } from './routes';
 import { screenRegistry } from './screenRegistry';
 import { ScreenWithBoundary } from './ScreenWithBoundary';
@@ -32,20 +33,22 @@ export function RootNavigator({ link }: { link: string | null }) {
   // itself starts the stack again at the dashboard.
   return (
     <ErrorBoundary testID="app-fault">
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navTheme}
-        linking={linking}
-        // The page title is the app's name in the chosen language (documentLanguage), not a route's.
-        documentTitle={{ enabled: false }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={ScreenWithBoundary}>
-          <Stack.Screen name="Dashboard">{() => <DashboardScreen link={link} />}</Stack.Screen>
-          {(Object.keys(screenRegistry) as RouteName[]).map((name) => (
-            <Stack.Screen key={name} name={name} getComponent={screenRegistry[name]!} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <UnderOverlays>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navTheme}
+          linking={linking}
+          // The page title is the app's name in the chosen language (documentLanguage), not a route's.
+          documentTitle={{ enabled: false }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={ScreenWithBoundary}>
+            <Stack.Screen name="Dashboard">{() => <DashboardScreen link={link} />}</Stack.Screen>
+            {(Object.keys(screenRegistry) as RouteName[]).map((name) => (
+              <Stack.Screen key={name} name={name} getComponent={screenRegistry[name]!} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </UnderOverlays>
     </ErrorBoundary>
   );
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 
 import { goBack } from './navigationRef';
+import { ScreenFocus } from './ScreenFocus';
 
 const BACK = { label: ['Go back', 'ফিরে যান'] as [string, string], run: goBack };
 
@@ -15,8 +16,10 @@ export function ScreenWithBoundary({
   route: { name: string };
 }) {
   return (
-    <ErrorBoundary escape={route.name === 'Dashboard' ? undefined : BACK} testID="screen-fault">
-      {children}
-    </ErrorBoundary>
+    <ScreenFocus>
+      <ErrorBoundary escape={route.name === 'Dashboard' ? undefined : BACK} testID="screen-fault">
+        {children}
+      </ErrorBoundary>
+    </ScreenFocus>
   );
 }

@@ -1,8 +1,11 @@
 import React, { Suspense, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { create } from 'zustand';
 
+import { StandbyView } from '@/components/StandbyView';
 import { lateParts } from './lateParts';
+import { useModalTabWrap } from './useModalTabWrap';
 
 /** Closes the overlay and settles its promise with the value. */
 export type Close<T> = (value?: T) => void;
@@ -136,8 +139,20 @@ function LateSnackSlot() {
   );
 }
 
+/** The app under the dialogs and sheets: out of reach (and of Tab) while one is open. */
+export function UnderOverlays({ children }: { children: React.ReactNode }) {
+  const covered = useOverlayStore((s) => s.overlays.length > 0);
+  // A native modal is a window of its own; in the browser the page underneath stays live.
+  return (
+    <StandbyView active={Platform.OS !== 'web' || !covered} style={styles.under}>
+      {children}
+    </StandbyView>
+  );
+}
+
 /** Mounted once at the root, inside the Paper provider. */
 export function OverlayHost() {
+  useModalTabWrap();
   const overlays = useOverlayStore((s) => s.overlays);
   // The modal layer's code comes with the later chunk in the browser, so it is only built once
   // there has been a dialog or sheet to show.
@@ -156,3 +171,5 @@ export function OverlayHost() {
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({ under: { flex: 1 } });

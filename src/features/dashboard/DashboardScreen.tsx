@@ -8,6 +8,7 @@ import { useText } from '@/appPreferences';
 import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { lateParts } from '@/navigation/lateParts';
+import { StandbyView } from '@/components/StandbyView';
 import { accent, font, useAppTheme } from '@/theme';
 import { HomeHeader } from '@/features/home/HomeHeader';
 import { tabPages } from './tabs';
@@ -88,20 +89,19 @@ function TabPages({ selectedTab }: { selectedTab: number }) {
   return (
     <>
       {pages.map((Page, i) => (
-        <View
+        <StandbyView
           key={i}
           testID={`tab-page-${i}`}
+          active={i === selectedTab}
+          takesFocus
           style={[StyleSheet.absoluteFill, i !== selectedTab && styles.hidden]}
-          pointerEvents={i === selectedTab ? 'auto' : 'none'}
-          accessibilityElementsHidden={i !== selectedTab}
-          importantForAccessibility={i === selectedTab ? 'auto' : 'no-hide-descendants'}
         >
           {allBuilt || i === firstTab || i === selectedTab ? (
             <ErrorBoundary escape={i === TAB.home ? undefined : TO_HOME} testID={`tab-fault-${i}`}>
               <Page />
             </ErrorBoundary>
           ) : null}
-        </View>
+        </StandbyView>
       ))}
     </>
   );

@@ -23,6 +23,7 @@ export function FacultiesTab() {
   const filtered = hasActiveFilters(filters);
   const fill = { backgroundColor: theme.dark ? theme.app.card : forumColors.searchFill };
   const [refreshing, setRefreshing] = useState(false);
+  const [searchFocused, setSearchFocused] = useState(false);
   const isMounted = useMounted();
 
   // A reload replaces the list and keeps the filters.
@@ -46,7 +47,10 @@ export function FacultiesTab() {
             clearIcon="close"
             value={filters.query}
             onChangeText={setFacultyQuery}
-            style={[styles.search, fill]}
+            // Paper's search bar draws no focus of its own in the browser.
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
+            style={[styles.search, fill, searchFocused && styles.searchFocused]}
             inputStyle={styles.searchInput}
           />
           <Pressable
@@ -92,7 +96,14 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: 18, paddingTop: 16, gap: 14 },
   heading: { fontSize: 30, ...font.bold },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
-  search: { flex: 1, borderRadius: 16, elevation: 0 },
+  search: {
+    flex: 1,
+    borderRadius: 16,
+    elevation: 0,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+  },
+  searchFocused: { borderColor: accent.brandRed },
   searchInput: { fontSize: 15 },
   filter: {
     width: 50,

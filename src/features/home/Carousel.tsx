@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { clampSlide, slideCaption, slidePictureUrl, slidesToShow, slideVideoUrl } from './home';
+import { StandbyView } from '@/components/StandbyView';
 import type { JsonRecord } from '@/lib/json';
 import { lateParts } from '@/navigation/lateParts';
 import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
@@ -91,7 +92,12 @@ export function Carousel() {
           style={styles.fill}
         >
           {slides.map((slide, index) => (
-            <View key={index} style={[styles.page, { width }]}>
+            <StandbyView
+              key={index}
+              active={index === shown}
+              browserOnly
+              style={[styles.page, { width }]}
+            >
               {allSlides || index === shown ? (
                 <Slide
                   slide={slide}
@@ -101,7 +107,7 @@ export function Carousel() {
                   onFinished={controller.advanceSlider}
                 />
               ) : null}
-            </View>
+            </StandbyView>
           ))}
         </ScrollView>
       </View>

@@ -66,8 +66,14 @@ export function ArticleCard({ pub, onOpen, onDownload }: Props) {
   return (
     <Card testID={`publication-card-${textOf(pub, 'id') ?? ''}`}>
       {/* A tap anywhere opens the article; to a screen reader and the keyboard the read
-          button below does, so no control sits inside another. */}
-      <Pressable accessible={false} focusable={false} onPress={onOpen} style={styles.body}>
+          button below does, so no control sits inside another (nor is a second Tab stop). */}
+      <Pressable
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        onPress={onOpen}
+        style={styles.body}
+      >
         <View style={styles.row}>
           <View style={styles.badges}>
             <Badge label={volumeBadge(pub)} tone="red" />

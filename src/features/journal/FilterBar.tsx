@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { chipLabel, showVolumeChips } from './journal';
@@ -13,6 +13,8 @@ interface Props {
   volumes: string[];
   selectedVolume: string;
   onSelectVolume(volume: string): void;
+  /** Drawn beside the search box (the browser's refresh button), and reached right after it. */
+  trailing?: React.ReactNode;
 }
 
 /** The search box and the row of volume chips. */
@@ -23,39 +25,53 @@ export function FilterBar({
   volumes,
   selectedVolume,
   onSelectVolume,
+  trailing,
 }: Props) {
   const theme = useAppTheme();
   const active = query !== '';
+  // The field draws no outline of its own: its border shows that it has the focus.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.root}>
-      <View
-        style={[
-          styles.search,
-          { backgroundColor: theme.app.surface },
-          { borderColor: active ? 'rgba(217,30,50,0.5)' : journalColors.searchOutline },
-        ]}
-      >
-        <MaterialIcons name="search" size={22} color={accent.muted} />
-        <TextInput
-          value={search}
-          onChangeText={onSearch}
-          placeholder="Search title, author, or keyword…"
-          placeholderTextColor={accent.muted}
-          accessibilityLabel="Search title, author, or keyword…"
-          style={[styles.input, { color: theme.app.text }]}
-          autoCorrect={false}
-          returnKeyType="search"
-        />
-        {active && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            hitSlop={8}
-            onPress={() => onSearch('')}
-          >
-            <MaterialIcons name="close" size={20} color={accent.muted} />
-          </Pressable>
-        )}
+      <View style={styles.searchRow}>
+        <View
+          style={[
+            styles.search,
+            { backgroundColor: theme.app.surface },
+            {
+              borderColor: focused
+                ? accent.journalRed
+                : active
+                  ? 'rgba(217,30,50,0.5)'
+                  : journalColors.searchOutline,
+            },
+          ]}
+        >
+          <MaterialIcons name="search" size={22} color={accent.muted} />
+          <TextInput
+            value={search}
+            onChangeText={onSearch}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            placeholder="Search title, author, or keyword…"
+            placeholderTextColor={accent.muted}
+            accessibilityLabel="Search title, author, or keyword…"
+            style={[styles.input, { color: theme.app.text }]}
+            autoCorrect={false}
+            returnKeyType="search"
+          />
+          {active && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={8}
+              onPress={() => onSearch('')}
+            >
+              <MaterialIcons name="close" size={20} color={accent.muted} />
+            </Pressable>
+          )}
+        </View>
+        {trailing}
       </View>
       {showVolumeChips(volumes) && (
         <ScrollView
@@ -87,7 +103,9 @@ export function FilterBar({
 
 const styles = StyleSheet.create({
   root: { gap: 12 },
+  searchRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   search: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

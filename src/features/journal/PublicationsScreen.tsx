@@ -127,19 +127,17 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
         }
       >
         <JournalHeader />
-        <View style={styles.filterRow}>
-          <View style={styles.filters}>
-            <FilterBar
-              search={search}
-              query={query}
-              onSearch={setSearch}
-              volumes={volumes}
-              selectedVolume={selectedVolume}
-              onSelectVolume={setSelectedVolume}
-            />
-          </View>
-          <RefreshAffordance label="Refresh publications" onRefresh={() => void refresh()} />
-        </View>
+        <FilterBar
+          search={search}
+          query={query}
+          onSearch={setSearch}
+          volumes={volumes}
+          selectedVolume={selectedVolume}
+          onSelectVolume={setSelectedVolume}
+          trailing={
+            <RefreshAffordance label="Refresh publications" onRefresh={() => void refresh()} />
+          }
+        />
         {body}
       </ScrollView>
     </View>
@@ -155,7 +153,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: 16, gap: 16, flexGrow: 1 },
   appBarSpacer: { width: 48 },
-  filterRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
-  filters: { flex: 1 },
   cards: { gap: 14 },
 });

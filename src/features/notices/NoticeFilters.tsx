@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
@@ -24,13 +24,23 @@ export function NoticeFilters({
   total: number;
 }) {
   const theme = useAppTheme();
+  // The field draws no outline of its own: its border shows that it has the focus.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.root}>
-      <View style={[styles.search, { backgroundColor: theme.app.surface }]}>
+      <View
+        style={[
+          styles.search,
+          { backgroundColor: theme.app.surface },
+          focused && { borderColor: accent.brandRed },
+        ]}
+      >
         <MaterialIcons name="search" size={22} color={accent.muted} />
         <TextInput
           value={search}
           onChangeText={onSearch}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={SEARCH_HINT}
           placeholderTextColor={accent.muted}
           accessibilityLabel={SEARCH_HINT}

@@ -78,6 +78,8 @@ function Pages({ doc, backgroundColor }: { doc: PdfDocument; backgroundColor: st
   const [zoom, setZoom] = useState(1);
   const [scrollTop, setScrollTop] = useState(0);
   const [images, setImages] = useState<Map<number, Rendered>>(() => new Map());
+  // Arrow keys move the document, so a keyboard user must see that it holds the focus.
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
   const imagesRef = useRef(images);
   const pending = useRef(
     new Map<number, { controller: AbortController; width: number; height: number }>(),
@@ -305,6 +307,8 @@ function Pages({ doc, backgroundColor }: { doc: PdfDocument; backgroundColor: st
       data-testid="pdf-continuous-viewer"
       tabIndex={0}
       onKeyDown={onKeyDown}
+      onFocus={(e) => setKeyboardFocus(e.currentTarget.matches(':focus-visible'))}
+      onBlur={() => setKeyboardFocus(false)}
       onScroll={(e) => setScrollTop(Math.min(maxTop, e.currentTarget.scrollTop))}
       style={{
         ...fill,
@@ -313,7 +317,8 @@ function Pages({ doc, backgroundColor }: { doc: PdfDocument; backgroundColor: st
         overflowX: 'hidden',
         overscrollBehavior: 'none',
         touchAction: 'pan-y',
-        outline: 'none',
+        outline: keyboardFocus ? `2px solid ${accent.journalRed}` : 'none',
+        outlineOffset: -2,
       }}
     >
       <div style={{ position: 'relative', height: layout.height, width: layout.contentWidth }}>
