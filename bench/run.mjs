@@ -181,6 +181,7 @@ async function coldLoad(browser, url, { mode, slowdown = 1, token, timeoutMs = 6
               .map((e) => e.startTime),
           ) || null,
         dataBack: ends((name) => /\/api\//.test(name)) || null,
+        fontsBack: ends((name) => /\.(ttf|otf|woff2?)(\?|$)/.test(name)) || null,
       };
     }, startedAt);
     phases.dashboard = record.dashboardAt;
@@ -231,7 +232,14 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, floorUrl, befo
   };
   const signals = new Set();
   let startupScripts = null;
-  const phases = { codeFetched: [], codeRun: [], dashboard: [], dataAsked: [], dataBack: [] };
+  const phases = {
+    codeFetched: [],
+    codeRun: [],
+    fontsBack: [],
+    dashboard: [],
+    dataAsked: [],
+    dataBack: [],
+  };
   for (let i = 0; i < RUNS; i += 1) {
     const a = await timedLoad(browser, appUrl, { mode: 'app', slowdown: CPU_SLOWDOWN });
     const m = await timedLoad(browser, minimalUrl, { mode: 'minimal', slowdown: CPU_SLOWDOWN });
@@ -873,7 +881,7 @@ function report(r, what = '', name = 'results') {
   const phaseLine = p
     ? `\nCold start of the app, medians in ms from navigation: code fetched ${at(p.codeFetched)}, ` +
       `code run ${at(p.codeRun)} (minimal page: ${at(p.minimalCodeRun)}), ` +
-      `first dashboard frame ${at(p.dashboard)}, dashboard data asked ${at(p.dataAsked)}, ` +
+      `fonts back ${at(p.fontsBack)}, first dashboard frame ${at(p.dashboard)}, dashboard data asked ${at(p.dataAsked)}, ` +
       `data back ${at(p.dataBack)}, title drawn ${at(r.coldStart.app.median)}.\n` +
       `Stack shell + data, the same marks: code fetched ${at(fp.codeFetched)}, ` +
       `code run ${at(fp.codeRun)}, data asked ${at(fp.dataAsked)}, data back ${at(fp.dataBack)}, ` +
