@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { demoRequests, expect, SERVER, test } from './fixtures';
 
@@ -6,6 +6,16 @@ async function openDirectory(page: Page) {
   await page.goto('/');
   await page.getByRole('tab', { name: 'Members' }).click();
   await expect(page.getByText('48 verified cardiologists & specialists')).toBeVisible();
+}
+
+/**
+ * Whether the card is on screen. A mounted card is not enough: the list mounts cards a little
+ * beyond its end as a buffer and lets them go again when the scrolling stops short of them.
+ */
+async function onScreen(page: Page, card: Locator) {
+  const box = await card.boundingBox({ timeout: 100 }).catch(() => null);
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 0 && box.y + box.height <= height;
 }
 
 async function memberRequests(page: Page) {
@@ -20,11 +30,11 @@ test.describe('member directory', () => {
     const list = page.getByTestId('member-directory');
     const last = page.getByRole('button', { name: 'Dr. Obaidul Kader' });
     await list.hover();
-    for (let i = 0; i < 60 && !(await last.isVisible()); i += 1) {
+    for (let i = 0; i < 60 && !(await onScreen(page, last)); i += 1) {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(60);
     }
-    await expect(last).toBeVisible();
+    await expect(last).toBeInViewport();
     // Going on past the end asks for nothing more.
     for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 600);
     await page.waitForTimeout(500);
@@ -43,10 +53,10 @@ test.describe('member directory', () => {
     // Bounded by time rather than by a count of flings: on a loaded machine the pages arrive
     // later, and the last card only after the last page.
     const deadline = Date.now() + 40_000;
-    while (!(await last.isVisible()) && Date.now() < deadline) {
+    while (!(await onScreen(page, last)) && Date.now() < deadline) {
       await page.mouse.wheel(0, 1500);
     }
-    await expect(last).toBeVisible();
+    await expect(last).toBeInViewport();
     const pages = await memberRequests(page);
     expect(pages).toEqual(Array.from({ length: 20 }, (_, i) => `page=${i + 1}`));
     // Bounded: a few screens of cards, not the 400 loaded.
