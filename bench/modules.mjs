@@ -6,6 +6,7 @@
 // Usage: node bench/modules.mjs FILE.js [top]   (FILE.js.map must be beside it)
 import { readFileSync } from 'node:fs';
 import { SourceMapConsumer } from 'source-map-js';
+import { sourceGroup } from './lib/sources.mjs';
 
 const file = process.argv[2];
 const TOP = Number(process.argv[3] ?? 60);
@@ -36,20 +37,9 @@ for (let i = 0; i < mappings.length; i += 1) {
   mapped += bytes;
 }
 
-function group(source) {
-  const nm = source.lastIndexOf('node_modules/');
-  if (nm !== -1) {
-    const rest = source.slice(nm + 'node_modules/'.length).split('/');
-    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
-  }
-  const src = source.indexOf('src/');
-  if (src !== -1) return source.slice(src).split('/').slice(0, 3).join('/');
-  return source;
-}
-
 const byGroup = new Map();
 for (const [source, bytes] of bySource) {
-  byGroup.set(group(source), (byGroup.get(group(source)) ?? 0) + bytes);
+  byGroup.set(sourceGroup(source), (byGroup.get(sourceGroup(source)) ?? 0) + bytes);
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;

@@ -22,6 +22,7 @@ import { serveDist } from '../scripts/serve-dist.mjs';
 import { probeScript, waitForProbe } from './lib/probe.mjs';
 import { localCertificate, startTlsFront } from './lib/tlsFront.mjs';
 import { OUT } from './lib/build.mjs';
+import { sourceGroup } from './lib/sources.mjs';
 
 const dist = path.resolve(process.argv[2] ?? path.join(OUT, 'dist'));
 const RUNS = Number(process.argv[3] ?? 3);
@@ -53,17 +54,6 @@ function origin(frame) {
   return { source: pos.source ?? frame.url, name: pos.name ?? frame.functionName ?? '(anon)' };
 }
 
-function group(source) {
-  const nm = source.lastIndexOf('node_modules/');
-  if (nm !== -1) {
-    const rest = source.slice(nm + 'node_modules/'.length).split('/');
-    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
-  }
-  const src = source.indexOf('src/');
-  if (src !== -1) return source.slice(src).split('/').slice(0, 3).join('/');
-  return source;
-}
-
 function selfTimes(profile, until) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map();
@@ -83,7 +73,7 @@ function selfTimes(profile, until) {
       continue;
     }
     const o = origin(frame);
-    const g = group(o.source);
+    const g = sourceGroup(o.source);
     byGroup.set(g, (byGroup.get(g) ?? 0) + us);
     const key = `${o.name} (${o.source.replace(/^.*node_modules\//, '')})`;
     byFn.set(key, (byFn.get(key) ?? 0) + us);
@@ -111,9 +101,9 @@ function stretches(profile) {
       }
       last = t;
       const o = origin(frame);
-      const key = `${o.name} (${group(o.source)})`;
+      const key = `${o.name} (${sourceGroup(o.source)})`;
       inStretch.set(key, (inStretch.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
-      const g = `[${group(o.source)}]`;
+      const g = `[${sourceGroup(o.source)}]`;
       inStretch.set(g, (inStretch.get(g) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
     }
   });
