@@ -14,7 +14,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
-import { ApiService } from './api/ApiService';
 import { paperSettings } from './components/PaperIcon';
 import { AppPreferences, useAppPreferences } from './appPreferences';
 import { checkSessionAtStartup } from './features/dashboard/firstLoad';
@@ -25,6 +24,7 @@ import { useEscapeKey } from './navigation/useEscapeKey';
 import { appLinks } from './platform/appLinks';
 import { showDocumentLanguage } from './platform/documentLanguage';
 import { themeChanged } from './platform/themeTransition';
+import { appApi } from './state/session';
 import { themeFor } from './theme';
 import { loadIconFonts } from './theme/iconFonts';
 
@@ -61,7 +61,7 @@ export async function main(): Promise<void> {
   await nextTask();
   // The token check (a rejected token is deleted before the first screen); beside it, with a
   // token stored, the dashboard's requests that need none.
-  await checkSessionAtStartup(new ApiService());
+  await checkSessionAtStartup(appApi());
   await Promise.all([AppPreferences.load(), fonts]);
   // Begun before the first icon mounts, so no icon starts a load of its own.
   void loadIconFonts();

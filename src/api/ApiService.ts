@@ -1,11 +1,13 @@
 import { config } from '../config';
-import { objectOf, textOf, type JsonRecord } from '../lib/json';
+import { objectOf, textForm, textOf, type JsonRecord } from '../lib/json';
 import { appendFilePart as platformAppendFilePart } from '../platform/pickedFile';
 import type { FilePartAppender, PickedFile } from '../platform/pickedFile.types';
 import { secureTokenStore } from '../platform/secureStore';
 import type { TokenStore } from '../platform/secureStore.types';
 import { decodeBody, errorMessage, INVALID_RESPONSE_MESSAGE, isUnreadBody } from './decoding';
+import { listFailed, listLoaded, type ListAnswer } from './listAnswer';
 
+export type { ListAnswer } from './listAnswer';
 export type { PickedFile } from '../platform/pickedFile.types';
 export type { TokenStore } from '../platform/secureStore.types';
 
@@ -47,6 +49,8 @@ export interface ApiServiceOptions {
   timeouts?: Partial<ApiTimeouts>;
   /** Defaults to the platform's way of turning a picked file into a form part. */
   appendFilePart?: FilePartAppender;
+  /** Told when a 401 or 403 has deleted a stored token. */
+  onTokenRejected?: () => void;
 }
 
 /** Path of the membership certificate for downloadMembershipDocument. */
@@ -181,6 +185,7 @@ export class ApiService {
   private readonly fetchImpl: typeof fetch;
   private readonly timeouts: ApiTimeouts;
   private readonly appendFilePart: FilePartAppender;
+  private readonly onTokenRejected: () => void;
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = (options.baseUrl ?? config.apiBaseUrl).replace(/\/+$/, '');
@@ -188,6 +193,7 @@ export class ApiService {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
     this.appendFilePart = options.appendFilePart ?? platformAppendFilePart;
+    this.onTokenRejected = options.onTokenRejected ?? (() => undefined);
   }
 
   // Member sign-in and profile
@@ -311,16 +317,16 @@ export class ApiService {
     return this.getList('/events', 'events');
   }
 
-  async getFaculties(): Promise<unknown[]> {
-    return this.getList('/faculties', 'faculties');
+  async getFaculties(): Promise<ListAnswer<unknown>> {
+    return this.getListAnswer('/faculties', 'faculties');
   }
 
-  async getCases(): Promise<unknown[]> {
-    return this.getList('/cases', 'cases');
+  async getCases(): Promise<ListAnswer<unknown>> {
+    return this.getListAnswer('/cases', 'cases');
   }
 
-  async getNotices(): Promise<unknown[]> {
-    return this.getList('/notices', 'notices');
+  async getNotices(): Promise<ListAnswer<unknown>> {
+    return this.getListAnswer('/notices', 'notices');
   }
 
   async getPublications(): Promise<unknown[]> {
@@ -331,12 +337,12 @@ export class ApiService {
     return this.getList('/membership-tiers', 'membership_tiers');
   }
 
-  async getGallery(): Promise<unknown[]> {
-    return this.getList('/gallery', 'photos');
+  async getGallery(): Promise<ListAnswer<unknown>> {
+    return this.getListAnswer('/gallery', 'photos');
   }
 
-  async getPastCommittees(): Promise<unknown[]> {
-    return this.getList('/past-committees', 'sessions');
+  async getPastCommittees(): Promise<ListAnswer<unknown>> {
+    return this.getListAnswer('/past-committees', 'sessions');
   }
 
   // Clinical cases
@@ -628,7 +634,17 @@ export class ApiService {
   }
 
   private async deleteTokenOnRejection(status: number): Promise<void> {
-    if (status === 401 || status === 403) await this.deleteToken();
+    if (status !== 401 && status !== 403) return;
+    // Only a deletion is news: a request sent without a token is refused again and again.
+    const hadToken = (await this.readToken()) !== undefined;
+    await this.deleteToken();
+    if (hadToken) {
+      try {
+        this.onTokenRejected();
+      } catch {
+        // The listener's trouble is not the request's.
+      }
+    }
   }
 
   private async headers(url: string, authenticated = false): Promise<Record<string, string>> {
@@ -732,6 +748,25 @@ export class ApiService {
       return Array.isArray(value) ? value : [];
     } catch {
       return [];
+    }
+  }
+
+  /**
+   * The array under `key` of a 200 answer (a missing or null key is an empty list); any other
+   * outcome is a failure, with the server's message when its answer carried one.
+   */
+  private async getListAnswer(path: string, key: string): Promise<ListAnswer<unknown>> {
+    try {
+      const exchange = await this.get(path);
+      const body = this.decode(exchange);
+      if (exchange.status !== 200 || isUnreadBody(body)) {
+        return listFailed(isUnreadBody(body) ? undefined : textForm(body.message));
+      }
+      const value = body[key];
+      if (value === undefined || value === null) return listLoaded([]);
+      return Array.isArray(value) ? listLoaded(value) : listFailed();
+    } catch {
+      return listFailed();
     }
   }
 

@@ -10,6 +10,11 @@ import {
 } from '@/lib/json';
 
 export const NO_CASES = 'No published clinical cases are available.';
+/** Shown when the list could not be loaded and the server gave no message of its own. */
+export const CASES_FAILED: [string, string] = [
+  'The clinical cases could not be loaded.',
+  'ক্লিনিক্যাল কেসগুলো লোড করা যায়নি।',
+];
 export const VOTE_SAVED = 'Your poll response was saved.';
 export const COMMENT_SENT = 'Comment sent for moderator approval.';
 export const NO_DISCUSSION = 'No approved discussion yet.';

@@ -1,32 +1,38 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { ApiService, type ApiResult } from '@/api/ApiService';
+import type { ApiResult } from '@/api/ApiService';
+import { withItems } from '@/api/listAnswer';
 import { recordsOf, textOf, type JsonRecord } from '@/lib/json';
 import { useAppQuery } from '@/lib/query';
+import { listState, type ListState } from '@/lib/listState';
+import { appApi } from '@/state/session';
 import { showSnack } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
 
 import { CASE_MISSING, caseOfResult, COMMENT_SENT, VOTE_SAVED } from './cases';
 
+export const caseKeys = {
+  all: ['cases'] as const,
+  list: () => [...caseKeys.all, 'list'] as const,
+  detail: (id: number | undefined) => [...caseKeys.all, 'detail', id ?? null] as const,
+};
+
 /** The case list: loaded when the screen opens and again by a pull or "Try Again". */
-export function useCasesList() {
-  const api = useMemo(() => new ApiService(), []);
-  const query = useAppQuery({ queryKey: ['cases'], queryFn: () => api.getCases() });
-  const { refetch } = query;
-  return {
-    cases: recordsOf(query.data ?? []),
-    // A reload shows the progress indicator again, as the first load does.
-    loading: query.isFetching || query.data === undefined,
-    reload: useCallback(() => void refetch(), [refetch]),
-  };
+export function useCasesList(): ListState<JsonRecord> {
+  return listState(
+    useAppQuery({
+      queryKey: caseKeys.list(),
+      queryFn: async () => withItems(await appApi().getCases(), recordsOf),
+    }),
+  );
 }
 
 /** One case: its load, the chosen poll answer, the vote and the comment being written. */
 export function useCaseDetail(caseId: number | undefined) {
-  const api = useMemo(() => new ApiService(), []);
+  const api = appApi();
   const isMounted = useMounted();
   const query = useAppQuery<ApiResult>({
-    queryKey: ['case', caseId],
+    queryKey: caseKeys.detail(caseId),
     queryFn: () =>
       caseId === undefined
         ? Promise.resolve({ status: 'error', message: 'Case not found.' })

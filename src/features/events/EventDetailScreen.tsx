@@ -12,6 +12,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme';
 import { registerFromEventDetails, registerGuest, submitPayment } from './eventActions';
 import { useEventsStore } from './eventsStore';
+import { useEventList } from './useEvents';
 import { EventDetailView } from './EventDetailView';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 
@@ -24,7 +25,7 @@ const EMPTY: JsonRecord = {};
 export function EventDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'EventDetail'>>();
   const theme = useAppTheme();
-  const found = useEventsStore((s) => findEventByKey(s.events, String(params?.eventKey ?? '')));
+  const found = findEventByKey(useEventList(), String(params?.eventKey ?? ''));
   // A reload that drops the event keeps the screen on what it last showed.
   const [kept, setKept] = useState<JsonRecord | undefined>(found);
   if (found && found !== kept) setKept(found);

@@ -1,6 +1,11 @@
 import { isRecord, parseInteger, textForm, type JsonRecord } from '@/lib/json';
 
 export const NO_FACULTY = 'No faculty found';
+/** Shown when the list could not be loaded and the server gave no message of its own. */
+export const FACULTY_FAILED: [string, string] = [
+  'The faculty list could not be loaded.',
+  'ফ্যাকাল্টির তালিকা লোড করা যায়নি।',
+];
 export const DEFAULT_EXPERTISE = [
   'Coronary Intervention',
   'IVUS',

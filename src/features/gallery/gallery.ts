@@ -2,6 +2,15 @@ import { listOf, recordsOf, textOf } from '@/lib/json';
 
 export const NO_PHOTOS = 'No gallery photos published yet.';
 export const NO_COMMITTEES = 'No past committee sessions published yet.';
+/** Shown when a list could not be loaded and the server gave no message of its own. */
+export const GALLERY_FAILED: [string, string] = [
+  'The gallery could not be loaded.',
+  'গ্যালারি লোড করা যায়নি।',
+];
+export const COMMITTEES_FAILED: [string, string] = [
+  'The past committees could not be loaded.',
+  'আগের কমিটিগুলো লোড করা যায়নি।',
+];
 /** Tile width divided by height: tiles are taller than wide. */
 export const TILE_ASPECT = 0.78;
 

@@ -178,3 +178,8 @@ export function isParsableAddress(address: string): boolean {
 export const COULD_NOT_OPEN = 'Could not open document URL.';
 export const OPEN_FAILED = 'Downloading circular document...';
 export const NO_NOTICES = 'No notices found matching your criteria.';
+/** Above the built-in notices when the server's could not be loaded. */
+export const NOTICES_FAILED: [string, string] = [
+  'The latest notices could not be loaded.',
+  'সর্বশেষ নোটিশগুলো লোড করা যায়নি।',
+];
