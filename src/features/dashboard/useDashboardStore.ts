@@ -13,9 +13,8 @@ import { SECTION_SCREEN } from '@/navigation/addresses';
 import { push } from '@/navigation/navigationRef';
 import { showSnack } from '@/navigation/overlays';
 import { preferenceStore } from '@/platform/preferenceStore';
-import { requireLogin } from '@/state/session';
 import { memberKeys } from '@/state/memberCache';
-import { appApi } from '@/state/session';
+import { appApi, requireLogin } from '@/state/session';
 import { useSessionStore } from '@/state/sessionStore';
 
 import { earlyOr, SITE_QUERIES, writeAnswers } from './firstLoad';

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { isRecord, listOf, parseInteger, recordsOf, type JsonRecord } from '@/lib/json';
+import { isRecord, listOf, parseInteger, recordsOf } from '@/lib/json';
 
 export const BOOKMARKS_KEY = 'event_bookmarks';
 
