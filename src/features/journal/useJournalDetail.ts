@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiService } from '@/api/ApiService';
+import type { ApiService } from '@/api/ApiService';
 import {
   articleShareText,
   citation,
@@ -19,6 +19,7 @@ import { shareText } from '@/platform/share';
 import { shareFile } from '@/platform/shareFile';
 import { openUrl } from '@/platform/urlLauncher';
 import { PdfCacheService, type CachedPdf } from '@/services/PdfCacheService';
+import { appApi } from '@/state/session';
 import { updatePublication } from './usePublicationsStore';
 
 const SNACK_MS = 4000;
@@ -32,7 +33,7 @@ export interface JournalDetailDeps {
 /** The article detail's state and actions; `pub` is the list's record, changed in place. */
 export function useJournalDetail(pub: JsonRecord, deps?: Partial<JournalDetailDeps>) {
   const isMounted = useMounted();
-  const api = useMemo(() => deps?.api ?? new ApiService(), [deps?.api]);
+  const api = deps?.api ?? appApi();
   const cache = deps?.cache ?? PdfCacheService.instance;
   const [flipMode, setFlipMode] = useState(false);
   const [cachedFile, setCachedFile] = useState<CachedPdf>();

@@ -1,5 +1,5 @@
-import { ApiService } from '@/api/ApiService';
 import { useAppQuery } from '@/lib/query';
+import { appApi } from '@/state/session';
 
 import { publicationRecords } from './journal';
 
@@ -13,7 +13,7 @@ export function usePublicationsList() {
   const query = useAppQuery({
     queryKey: ['publications'],
     queryFn: async () => {
-      const records = publicationRecords(await new ApiService().getPublications());
+      const records = publicationRecords(await appApi().getPublications());
       if (!records) throw new Error(LOAD_ERROR);
       return records;
     },
