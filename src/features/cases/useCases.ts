@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { ApiResult } from '@/api/ApiService';
 import { withItems } from '@/api/listAnswer';
 import { recordsOf, textOf, type JsonRecord } from '@/lib/json';
-import { useAppQuery } from '@/lib/query';
+import { queryClient, useAppMutation, useAppQuery } from '@/lib/query';
 import { listState, type ListState } from '@/lib/listState';
 import { appApi } from '@/state/session';
 import { showSnack } from '@/navigation/overlays';
@@ -58,21 +58,34 @@ export function useCaseDetail(caseId: number | undefined) {
 
   const load = useCallback(() => void refetch(), [refetch]);
 
+  // A saved vote changes the poll's counts: the case is asked for again.
+  const { mutateAsync: sendVote } = useAppMutation({
+    mutationFn: ({ id, option }: { id: number; option: number }) => api.voteCasePoll(id, option),
+    onSuccess: (outcome, { id }) => {
+      if (outcome.status === 'success') {
+        void queryClient.invalidateQueries({ queryKey: caseKeys.detail(id) });
+      }
+    },
+  });
+  // A comment waits for the moderators: nothing shown changes until they approve it.
+  const { mutateAsync: sendComment } = useAppMutation({
+    mutationFn: ({ id, text }: { id: number; text: string }) => api.submitCaseDiscussion(id, text),
+  });
+
   const vote = useCallback(async () => {
     if (selectedOption === undefined || caseId === undefined) return;
-    const outcome = await api.voteCasePoll(caseId, selectedOption);
+    const outcome = await sendVote({ id: caseId, option: selectedOption });
     if (!isMounted()) return;
     const saved = outcome.status === 'success';
     showSnack(saved ? VOTE_SAVED : textOf(outcome, 'message', 'Your vote could not be saved.'));
-    if (saved) load();
-  }, [api, caseId, selectedOption, isMounted, load]);
+  }, [caseId, selectedOption, isMounted, sendVote]);
 
   const submitComment = useCallback(async () => {
     const text = comment.trim();
     if (text === '' || postingRef.current || caseId === undefined) return;
     postingRef.current = true;
     setPosting(true);
-    const outcome = await api.submitCaseDiscussion(caseId, text);
+    const outcome = await sendComment({ id: caseId, text });
     postingRef.current = false;
     if (!isMounted()) return;
     setPosting(false);
@@ -83,7 +96,7 @@ export function useCaseDetail(caseId: number | undefined) {
       // The text stays in the box, so nothing typed is lost.
       showSnack(textOf(outcome, 'message', 'Your comment could not be sent.'));
     }
-  }, [api, caseId, comment, isMounted]);
+  }, [caseId, comment, isMounted, sendComment]);
 
   return {
     caseRecord: fresh ?? kept,

@@ -20,7 +20,7 @@ import { shareFile } from '@/platform/shareFile';
 import { openUrl } from '@/platform/urlLauncher';
 import { PdfCacheService, type CachedPdf } from '@/services/PdfCacheService';
 import { appApi } from '@/state/session';
-import { updatePublication } from './usePublicationsStore';
+import { updatePublication } from './usePublications';
 
 const SNACK_MS = 4000;
 const snack = (text: string) => showSnack(text, { duration: SNACK_MS });
@@ -30,8 +30,8 @@ export interface JournalDetailDeps {
   cache: Pick<PdfCacheService, 'getCachedPdf' | 'getOrDownloadPdf' | 'discardCachedPdf'>;
 }
 
-/** The article detail's state and actions; `pub` is the list's record, changed in place. */
-export function useJournalDetail(pub: JsonRecord, deps?: Partial<JournalDetailDeps>) {
+/** The article detail's state and actions; `pub` is the article's record under `key`. */
+export function useJournalDetail(pub: JsonRecord, key: string, deps?: Partial<JournalDetailDeps>) {
   const isMounted = useMounted();
   const api = deps?.api ?? appApi();
   const cache = deps?.cache ?? PdfCacheService.instance;
@@ -50,8 +50,8 @@ export function useJournalDetail(pub: JsonRecord, deps?: Partial<JournalDetailDe
     const result = await api.getPublication(id);
     if (!isMounted()) return;
     const fresh = objectOf(result, 'publication');
-    if (result.status === 'success' && fresh) updatePublication(pub, fresh);
-  }, [api, isMounted, pub]);
+    if (result.status === 'success' && fresh) updatePublication(key, fresh);
+  }, [api, isMounted, pub, key]);
 
   const loadAndCache = useCallback(async () => {
     const url = readingAddress(pub);
@@ -143,9 +143,9 @@ export function useJournalDetail(pub: JsonRecord, deps?: Partial<JournalDetailDe
     if (id === undefined) return;
     const result = await api.recordPublicationDownload(id);
     if (isMounted() && isRecord(result) && result.status === 'success') {
-      updatePublication(pub, countsAfterDownload(pub, result));
+      updatePublication(key, countsAfterDownload(pub, result));
     }
-  }, [api, isMounted, pub]);
+  }, [api, isMounted, pub, key]);
 
   const downloadPdf = useCallback(async () => {
     if (cachedFile) {
@@ -159,8 +159,8 @@ export function useJournalDetail(pub: JsonRecord, deps?: Partial<JournalDetailDe
       return;
     }
     const opened = await openUrl(address);
-    if (opened && isMounted()) updatePublication(pub, { downloads_count: downloadsPlusOne(pub) });
-  }, [cachedFile, isMounted, pub, recordCachedDownload]);
+    if (opened && isMounted()) updatePublication(key, { downloads_count: downloadsPlusOne(pub) });
+  }, [cachedFile, isMounted, pub, key, recordCachedDownload]);
 
   const openFullScreenReader = useCallback(() => {
     const url = readingAddress(pub);
