@@ -50,12 +50,10 @@ export function CaseDetailScreen() {
         }
       >
         <Text style={styles.category}>{categoryLabel(record)}</Text>
-        <Text style={[styles.title, { color: theme.app.text }]}>{textOf(record, 'title', '')}</Text>
+        <Text style={[styles.title, { color: theme.app.text }]}>{record.title}</Text>
         <Text style={styles.presenter}>{presenterLine(record)}</Text>
         <Card style={styles.card}>
-          <Text style={[styles.description, { color: theme.app.text }]}>
-            {textOf(record, 'description', '')}
-          </Text>
+          <Text style={[styles.description, { color: theme.app.text }]}>{record.description}</Text>
         </Card>
         {media.length > 0 && (
           <View style={styles.section} testID="case-media">

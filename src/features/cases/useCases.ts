@@ -1,15 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { ApiResult } from '@/api/ApiService';
-import { withItems } from '@/api/listAnswer';
-import { recordsOf, textOf, type JsonRecord } from '@/lib/json';
+import { fetchCaseDetails, fetchCases, type CaseAnswer, type CaseRecord } from '@/api/cases';
 import { queryClient, useAppMutation, useAppQuery } from '@/lib/query';
 import { listState, type ListState } from '@/lib/listState';
 import { appApi } from '@/state/session';
 import { showSnack } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
 
-import { CASE_MISSING, caseOfResult, COMMENT_SENT, VOTE_SAVED } from './cases';
+import { CASE_MISSING, COMMENT_SENT, VOTE_SAVED } from './cases';
 
 export const caseKeys = {
   all: ['cases'] as const,
@@ -18,37 +16,32 @@ export const caseKeys = {
 };
 
 /** The case list: loaded when the screen opens and again by a pull or "Try Again". */
-export function useCasesList(): ListState<JsonRecord> {
-  return listState(
-    useAppQuery({
-      queryKey: caseKeys.list(),
-      queryFn: async () => withItems(await appApi().getCases(), recordsOf),
-    }),
-  );
+export function useCasesList(): ListState<CaseRecord> {
+  return listState(useAppQuery({ queryKey: caseKeys.list(), queryFn: () => fetchCases(appApi()) }));
 }
 
 /** One case: its load, the chosen poll answer, the vote and the comment being written. */
 export function useCaseDetail(caseId: number | undefined) {
   const api = appApi();
   const isMounted = useMounted();
-  const query = useAppQuery<ApiResult>({
+  const query = useAppQuery<CaseAnswer>({
     queryKey: caseKeys.detail(caseId),
     queryFn: () =>
       caseId === undefined
         ? Promise.resolve({ status: 'error', message: 'Case not found.' })
-        : api.getCaseDetails(caseId),
+        : fetchCaseDetails(api, caseId),
   });
   const { refetch } = query;
   const result = query.data;
   const loading = query.isFetching || result === undefined;
-  const fresh = result?.status === 'success' ? caseOfResult(result) : undefined;
+  const fresh = result?.status === 'success' ? result.record : undefined;
 
   // A failed reload keeps the last case that arrived.
-  const [kept, setKept] = useState<JsonRecord>();
+  const [kept, setKept] = useState<CaseRecord>();
   if (fresh && fresh !== kept) setKept(fresh);
 
   let error: string | undefined;
-  if (result && result.status !== 'success') error = textOf(result, 'message', CASE_MISSING);
+  if (result && result.status !== 'success') error = result.message ?? CASE_MISSING;
   else if (result && !fresh) error = CASE_MISSING;
 
   const [selectedOption, setSelectedOption] = useState<number>();
@@ -77,7 +70,7 @@ export function useCaseDetail(caseId: number | undefined) {
     const outcome = await sendVote({ id: caseId, option: selectedOption });
     if (!isMounted()) return;
     const saved = outcome.status === 'success';
-    showSnack(saved ? VOTE_SAVED : textOf(outcome, 'message', 'Your vote could not be saved.'));
+    showSnack(saved ? VOTE_SAVED : (outcome.message ?? 'Your vote could not be saved.'));
   }, [caseId, selectedOption, isMounted, sendVote]);
 
   const submitComment = useCallback(async () => {
@@ -94,7 +87,7 @@ export function useCaseDetail(caseId: number | undefined) {
       showSnack(COMMENT_SENT);
     } else {
       // The text stays in the box, so nothing typed is lost.
-      showSnack(textOf(outcome, 'message', 'Your comment could not be sent.'));
+      showSnack(outcome.message ?? 'Your comment could not be sent.');
     }
   }, [caseId, comment, isMounted, sendComment]);
 

@@ -1,0 +1,89 @@
+import { intOf, isRecord, listOf, objectOf, recordsOf, textForm, textOf } from '../lib/json';
+import type { ApiService } from './ApiService';
+import { withItems, type ListAnswer } from './listAnswer';
+
+/** A medium of a case, as the server lists it. */
+export interface CaseMediumRecord {
+  url: string;
+  /** Empty when the server gives none. */
+  mimeType: string;
+  originalName?: string;
+}
+
+export interface CaseDiscussionRecord {
+  /** The writer's name; undefined for an anonymous one. */
+  author?: string;
+  body: string;
+}
+
+/** A clinical case of the list or of its detail, decoded once from the server's record. */
+export interface CaseRecord {
+  id?: number;
+  title: string;
+  description: string;
+  /** The server's category as text; undefined when it has none. */
+  category?: string;
+  viewsCount: number;
+  /** The media that are objects, in order. */
+  media: CaseMediumRecord[];
+  /** How many entries the server listed under "media", objects or not. */
+  mediaCount: number;
+  presenter?: string;
+  pollQuestion?: string;
+  /** Each answer's text form; empty unless the server sent a list. */
+  pollOptions: string[];
+  discussions: CaseDiscussionRecord[];
+}
+
+function decodeMedium(record: Record<string, unknown>): CaseMediumRecord {
+  return {
+    url: textOf(record, 'url', ''),
+    mimeType: textOf(record, 'mime_type', ''),
+    originalName: textOf(record, 'original_name'),
+  };
+}
+
+/** The case of a server record; undefined for anything that is not an object. */
+export function decodeCase(value: unknown): CaseRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    id: intOf(value, 'id'),
+    title: textOf(value, 'title', ''),
+    description: textOf(value, 'description', ''),
+    category: textOf(value, 'category'),
+    viewsCount: intOf(value, 'views_count', 0),
+    media: recordsOf(listOf(value, 'media')).map(decodeMedium),
+    mediaCount: listOf(value, 'media').length,
+    presenter: textOf(objectOf(value, 'user'), 'name'),
+    pollQuestion: textOf(value, 'poll_question'),
+    pollOptions: listOf(value, 'poll_options').map((o) => textForm(o) ?? ''),
+    discussions: recordsOf(listOf(value, 'case_discussions')).map((d) => ({
+      author: textOf(objectOf(d, 'user'), 'name'),
+      body: textOf(d, 'comment_body', ''),
+    })),
+  };
+}
+
+export function decodeCases(values: unknown[]): CaseRecord[] {
+  return values.flatMap((value) => decodeCase(value) ?? []);
+}
+
+/** The case list, decoded; a failure stays one. */
+export async function fetchCases(
+  api: Pick<ApiService, 'getCases'>,
+): Promise<ListAnswer<CaseRecord>> {
+  return withItems(await api.getCases(), decodeCases);
+}
+
+/** A case's detail: its record (none when the answer carried no case object) or the failure. */
+export type CaseAnswer =
+  { status: 'success'; record?: CaseRecord } | { status: 'error'; message?: string };
+
+export async function fetchCaseDetails(
+  api: Pick<ApiService, 'getCaseDetails'>,
+  id: number,
+): Promise<CaseAnswer> {
+  const result = await api.getCaseDetails(id);
+  if (result.status !== 'success') return { status: 'error', message: textOf(result, 'message') };
+  return { status: 'success', record: decodeCase(result.case) };
+}
