@@ -8,7 +8,7 @@ import { Card } from '@/components/Card';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
-import { intOf, textOf } from '@/lib/json';
+import { intOf } from '@/lib/json';
 import type { RootStackParamList } from '@/navigation/routes';
 import { accent, font, useAppTheme } from '@/theme';
 
