@@ -6,6 +6,10 @@ import { startServer, type DemoServerOptions, type RunningServer } from '../app'
 
 export const PASSWORD = 'test-password-1';
 
+// Starting a server and signing in take well under a second alone, and several seconds on a
+// machine busy with other suites: hooks and tests of every server suite get room for that.
+jest.setTimeout(30_000);
+
 export interface Harness {
   server: RunningServer;
   uploadDir: string;
