@@ -1,4 +1,4 @@
-import { listOf, recordsOf, textOf } from '@/lib/json';
+import type { CommitteeSessionRecord, GalleryPhoto } from '@/api/gallery';
 
 export const NO_PHOTOS = 'No gallery photos published yet.';
 export const NO_COMMITTEES = 'No past committee sessions published yet.';
@@ -21,11 +21,11 @@ export interface GalleryTile {
   title: string;
 }
 
-export function galleryTiles(list: unknown[]): GalleryTile[] {
-  return recordsOf(list).map((photo) => ({
-    imageUrl: textOf(photo, 'image_url', ''),
-    category: textOf(photo, 'category')?.toUpperCase(),
-    title: textOf(photo, 'title', ''),
+export function galleryTiles(photos: GalleryPhoto[]): GalleryTile[] {
+  return photos.map((photo) => ({
+    imageUrl: photo.imageUrl,
+    category: photo.category?.toUpperCase(),
+    title: photo.title,
   }));
 }
 
@@ -46,17 +46,10 @@ export interface CommitteeSession {
   members: CommitteeMember[];
 }
 
-export function committeeSessions(list: unknown[]): CommitteeSession[] {
-  return recordsOf(list).map((session) => {
-    const members = listOf(session, 'members');
-    return {
-      title: `ZELT Executive Committee (${textOf(session, 'name', '')})`,
-      subtitle: `${members.length} members`,
-      members: recordsOf(members).map((m) => ({
-        name: textOf(m, 'name', ''),
-        role: textOf(m, 'role', ''),
-        photoUrl: textOf(m, 'photo_url') || undefined,
-      })),
-    };
-  });
+export function committeeSessions(sessions: CommitteeSessionRecord[]): CommitteeSession[] {
+  return sessions.map((session) => ({
+    title: `ZELT Executive Committee (${session.name})`,
+    subtitle: `${session.memberCount} members`,
+    members: session.members,
+  }));
 }

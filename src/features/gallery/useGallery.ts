@@ -1,3 +1,4 @@
+import { fetchGallery, fetchPastCommittees } from '@/api/gallery';
 import { withItems } from '@/api/listAnswer';
 import { useAppQuery } from '@/lib/query';
 import { listState, type ListState } from '@/lib/listState';
@@ -22,7 +23,7 @@ export function useGalleryTiles(): ListState<GalleryTile> {
   return listState(
     useAppQuery({
       queryKey: galleryKeys.photos(),
-      queryFn: async () => withItems(await appApi().getGallery(), galleryTiles),
+      queryFn: async () => withItems(await fetchGallery(appApi()), galleryTiles),
     }),
   );
 }
@@ -31,7 +32,7 @@ export function useCommitteeSessions(): ListState<CommitteeSession> {
   return listState(
     useAppQuery({
       queryKey: galleryKeys.pastCommittees(),
-      queryFn: async () => withItems(await appApi().getPastCommittees(), committeeSessions),
+      queryFn: async () => withItems(await fetchPastCommittees(appApi()), committeeSessions),
     }),
   );
 }
