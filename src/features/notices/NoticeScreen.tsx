@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useText } from '@/appPreferences';
 import { Text } from '@/components/AppText';
 import { ScreenState } from '@/components/ScreenState';
-import type { JsonRecord } from '@/lib/json';
+import type { NoticeRecord } from '@/api/notices';
 import { goBack } from '@/navigation/navigationRef';
 import { useMounted } from '@/navigation/useMounted';
 import { accent, font, fontSizes, useAppTheme } from '@/theme';
@@ -24,7 +24,7 @@ export function NoticeScreen() {
   const isMounted = useMounted();
   const board = useNotices();
 
-  const renderItem = ({ item }: { item: JsonRecord }) => {
+  const renderItem = ({ item }: { item: NoticeRecord }) => {
     const view = noticeView(item);
     return (
       <NoticeCard

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { decodeNotices, fetchNotices } from '@/api/notices';
 import { config } from '@/config';
 import { useAppQuery } from '@/lib/query';
 import { appApi } from '@/state/session';
@@ -15,13 +16,15 @@ export const noticeKeys = {
 export function useNotices() {
   const builtIns = useMemo(
     () =>
-      builtInNotices({
-        websiteAddress: config.websiteAddress,
-        conferenceVenue: config.conferenceVenue,
-      }),
+      decodeNotices(
+        builtInNotices({
+          websiteAddress: config.websiteAddress,
+          conferenceVenue: config.conferenceVenue,
+        }),
+      ),
     [],
   );
-  const query = useAppQuery({ queryKey: noticeKeys.list(), queryFn: () => appApi().getNotices() });
+  const query = useAppQuery({ queryKey: noticeKeys.list(), queryFn: () => fetchNotices(appApi()) });
   const answer = query.data;
   const [category, setCategory] = useState<string>(ALL_CATEGORY);
   const [search, setSearch] = useState('');
