@@ -103,8 +103,8 @@ interface Exchange {
   status: number;
   contentType: string | null;
   bytes: Uint8Array;
-  /** The body was larger than the cap and was not read to its end. */
-  tooLarge: boolean;
+  /** The body could not be read whole: larger than the cap, or cut off after the head. */
+  unread: boolean;
 }
 
 interface SendOptions {
@@ -123,28 +123,28 @@ interface SendOptions {
 /**
  * Reads the body up to `maxBytes`, settling no later than `deadline`. With a stream the read
  * stops at the cap; without one (React Native's fetch hands over the body whole) the size is
- * checked once it is there.
+ * checked once it is there. A body cut off after a 2xx head is unread, not a lost connection:
+ * the server has answered, and a change it was asked for may have been made.
  */
 async function readCapped(
   response: Response,
   maxBytes: number,
   deadline: Promise<never>,
-): Promise<{ bytes: Uint8Array; tooLarge: boolean }> {
-  const declared = Number(response.headers.get('content-length'));
+): Promise<{ bytes: Uint8Array; unread: boolean }> {
+  const nothing = { bytes: new Uint8Array(0), unread: true };
+  const declared = Number(response.headers.get('content-length') ?? undefined);
   const reader = response.body?.getReader?.();
   if (Number.isFinite(declared) && declared > maxBytes) {
     reader?.cancel().catch(() => undefined);
-    return { bytes: new Uint8Array(0), tooLarge: true };
-  }
-  if (!reader) {
-    const bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), deadline]));
-    return bytes.byteLength > maxBytes
-      ? { bytes: new Uint8Array(0), tooLarge: true }
-      : { bytes, tooLarge: false };
+    return nothing;
   }
   const chunks: Uint8Array[] = [];
   let length = 0;
   try {
+    if (!reader) {
+      const bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), deadline]));
+      return bytes.byteLength > maxBytes ? nothing : { bytes, unread: false };
+    }
     for (;;) {
       const { done, value } = await Promise.race([reader.read(), deadline]);
       if (done) break;
@@ -152,13 +152,14 @@ async function readCapped(
       length += value.byteLength;
       if (length > maxBytes) {
         reader.cancel().catch(() => undefined);
-        return { bytes: new Uint8Array(0), tooLarge: true };
+        return nothing;
       }
       chunks.push(value);
     }
   } catch (error) {
-    reader.cancel().catch(() => undefined);
-    throw error;
+    reader?.cancel().catch(() => undefined);
+    if (error instanceof TimeoutError || !isSuccess(response.status)) throw error;
+    return nothing;
   }
   const bytes = new Uint8Array(length);
   let at = 0;
@@ -166,7 +167,7 @@ async function readCapped(
     bytes.set(chunk, at);
     at += chunk.byteLength;
   }
-  return { bytes, tooLarge: false };
+  return { bytes, unread: false };
 }
 
 function isRedirectAnswer(response: Response): boolean {
@@ -344,7 +345,8 @@ export class ApiService {
   async getHomepage(): Promise<JsonRecord> {
     try {
       const exchange = await this.get('/homepage');
-      if (exchange.status === 200) return this.decode(exchange);
+      // A body cut off or too large is no homepage: the built-in content stands in.
+      if (exchange.status === 200 && !exchange.unread) return this.decode(exchange);
     } catch {
       // Falls through to the empty record.
     }
@@ -732,7 +734,7 @@ export class ApiService {
   }
 
   private decode(exchange: Exchange): JsonRecord {
-    if (exchange.tooLarge) return invalidResponse();
+    if (exchange.unread) return invalidResponse();
     return decodeBody(exchange.bytes, exchange.contentType);
   }
 
@@ -776,7 +778,7 @@ export class ApiService {
         controller.abort();
         throw new ForeignAnswerError();
       }
-      const { bytes, tooLarge } = await readCapped(
+      const { bytes, unread } = await readCapped(
         response,
         options.maxBytes ?? MAX_JSON_BYTES,
         deadline,
@@ -785,7 +787,7 @@ export class ApiService {
         status: response.status,
         contentType: response.headers.get('content-type'),
         bytes,
-        tooLarge,
+        unread,
       };
     } catch (error) {
       controller.abort();
