@@ -558,8 +558,13 @@ export class ApiService {
   ): Promise<JsonRecord> {
     try {
       const exchange = await this.get(`/members?${membersQuery(page, search, tier)}`);
-      if (exchange.status === 200) {
-        return bodyWithMessage(this.decode(exchange), 'Could not load the member directory.');
+      if (isSuccess(exchange.status)) {
+        const body = this.decode(exchange);
+        const unread = unreadAnswer('GET', exchange, body);
+        if (unread) return unread;
+        if (exchange.status === 200) {
+          return bodyWithMessage(body, 'Could not load the member directory.');
+        }
       }
     } catch {
       // Falls through to the error record.
