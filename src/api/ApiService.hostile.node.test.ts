@@ -76,6 +76,12 @@ function tempting(op: OperationCase, response: ServerResponse): void {
   }
 }
 
+/** A result cut to a printable size: a failed match on a huge answer must not flood the run. */
+function short(value: unknown): string {
+  const text = value === undefined ? 'undefined' : (JSON.stringify(value) ?? String(value));
+  return text.length > 300 ? `${text.slice(0, 300)}... (${text.length} characters)` : text;
+}
+
 function failureResult(op: OperationCase): unknown {
   switch (op.kind) {
     case 'list':
@@ -270,7 +276,7 @@ describe('answers too large to read', () => {
       });
       response.end(bomb);
     };
-    expect(await op.call(api())).toEqual(unreadResult(op));
+    expect(short(await op.call(api()))).toBe(short(unreadResult(op)));
   });
 
   it('stops reading an endless body at the cap', async () => {
@@ -281,7 +287,7 @@ describe('answers too large to read', () => {
       response.write('{"message":"');
       const chunk = Buffer.alloc(256 * 1024, 'a');
       const pump = () => {
-        while (!response.destroyed && written < 128 * 1024 * 1024) {
+        while (!response.destroyed && written < 48 * 1024 * 1024) {
           written += chunk.length;
           if (!response.write(chunk)) return void response.once('drain', pump);
         }
@@ -290,13 +296,11 @@ describe('answers too large to read', () => {
       response.on('close', () => (closed = true));
       pump();
     };
-    expect(await api().requestMembershipRenewal()).toEqual({
-      status: 'error',
-      message: INVALID_MESSAGE,
-      unconfirmed: true,
-    });
+    expect(short(await api().requestMembershipRenewal())).toBe(
+      short({ status: 'error', message: INVALID_MESSAGE, unconfirmed: true }),
+    );
     while (!closed) await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(written).toBeLessThan(64 * 1024 * 1024);
+    expect(written).toBeLessThan(32 * 1024 * 1024);
   });
 
   it('refuses a declared length above the cap without reading', async () => {
