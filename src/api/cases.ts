@@ -1,6 +1,8 @@
 import { intOf, isRecord, listOf, objectOf, recordsOf, textForm, textOf } from '../lib/json';
 import type { ApiService } from './ApiService';
 import { withItems, type ListAnswer } from './listAnswer';
+import { errorMessage } from './decoding';
+import { pathSegment, unreadAnswer, type ApiResult, type ApiTransport } from './transport';
 
 /** A medium of a case, as the server lists it. */
 export interface CaseMediumRecord {
@@ -86,4 +88,43 @@ export async function fetchCaseDetails(
   const result = await api.getCaseDetails(id);
   if (result.status !== 'success') return { status: 'error', message: textOf(result, 'message') };
   return { status: 'success', record: decodeCase(result.case) };
+}
+
+// Operations
+
+export async function getCases(api: ApiTransport): Promise<ListAnswer<unknown>> {
+  return api.getListAnswer('/cases', 'cases');
+}
+
+export async function getCaseDetails(api: ApiTransport, id: number | string): Promise<ApiResult> {
+  try {
+    const exchange = await api.get(`/cases/${pathSegment(id)}`);
+    const body = api.decode(exchange);
+    const unread = unreadAnswer('GET', exchange, body);
+    if (unread) return unread;
+    if (exchange.status === 200) return { status: 'success', case: body.case ?? null };
+    return { status: 'error', message: errorMessage(body, 'Case not found.') };
+  } catch {
+    return { status: 'error', message: 'Could not load this clinical case.' };
+  }
+}
+
+export async function voteCasePoll(
+  api: ApiTransport,
+  id: number | string,
+  optionIndex: number,
+): Promise<ApiResult> {
+  return api.authenticatedJson('POST', () => `/cases/${pathSegment(id)}/vote`, {
+    option_index: String(optionIndex),
+  });
+}
+
+export async function submitCaseDiscussion(
+  api: ApiTransport,
+  id: number | string,
+  comment: string,
+): Promise<ApiResult> {
+  return api.authenticatedJson('POST', () => `/cases/${pathSegment(id)}/discussions`, {
+    comment_body: comment,
+  });
 }

@@ -1,6 +1,7 @@
 import { isRecord, listOf, recordsOf, textOf } from '../lib/json';
 import type { ApiService } from './ApiService';
 import { withItems, type ListAnswer } from './listAnswer';
+import type { ApiTransport } from './transport';
 
 /** A published photo of the gallery. */
 export interface GalleryPhoto {
@@ -65,4 +66,14 @@ export async function fetchPastCommittees(
   api: Pick<ApiService, 'getPastCommittees'>,
 ): Promise<ListAnswer<CommitteeSessionRecord>> {
   return withItems(await api.getPastCommittees(), decodeCommitteeSessions);
+}
+
+// Operations
+
+export async function getGallery(api: ApiTransport): Promise<ListAnswer<unknown>> {
+  return api.getListAnswer('/gallery', 'photos');
+}
+
+export async function getPastCommittees(api: ApiTransport): Promise<ListAnswer<unknown>> {
+  return api.getListAnswer('/past-committees', 'sessions');
 }

@@ -1,6 +1,7 @@
 import { isRecord, textOf } from '../lib/json';
 import type { ApiService } from './ApiService';
 import { withItems, type ListAnswer } from './listAnswer';
+import type { ApiTransport } from './transport';
 
 /** A notice of the board: the server's or one of the app's own, in the server's keys. */
 export interface NoticeRecord {
@@ -45,4 +46,10 @@ export async function fetchNotices(
   api: Pick<ApiService, 'getNotices'>,
 ): Promise<ListAnswer<NoticeRecord>> {
   return withItems(await api.getNotices(), decodeNotices);
+}
+
+// Operations
+
+export async function getNotices(api: ApiTransport): Promise<ListAnswer<unknown>> {
+  return api.getListAnswer('/notices', 'notices');
 }
