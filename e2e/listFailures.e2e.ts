@@ -76,13 +76,13 @@ test.describe('a list that could not be loaded', () => {
     test(`the ${journey.name} says so, and "Try Again" loads it`, async ({ page }) => {
       // An answer without a message of its own: the screen's own failure text.
       await addFault(page, { path: journey.path, status: 500, body: 'html', times: 1 });
-      // Then one with the server's message, which is shown instead.
-      await addFault(page, { path: journey.path, status: 500, times: 1 });
       await page.goto('/');
       await journey.open(page);
       await expect(page.getByText(journey.failed)).toBeVisible();
       await expect(page.getByText(journey.empty)).toHaveCount(0);
 
+      // Then one with the server's message, which is shown instead.
+      await addFault(page, { path: journey.path, status: 500, times: 1 });
       await page.getByRole('button', { name: 'Try Again' }).click();
       await expect(page.getByText('Demo fault: status 500.')).toBeVisible();
       await expect(page.getByText(journey.empty)).toHaveCount(0);
