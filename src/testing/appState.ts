@@ -10,6 +10,7 @@ import {
 } from '@/features/events/eventsStore';
 import { currentEvents, eventKeys } from '@/features/events/useEvents';
 import { facultyKeys } from '@/features/faculty/useFaculties';
+import { decodeFaculties, type FacultyRecord } from '@/api/faculty';
 import { listLoaded, type ListAnswer } from '@/api/listAnswer';
 import type { JsonRecord } from '@/lib/json';
 import { queryClient } from '@/lib/query';
@@ -19,7 +20,8 @@ import { initialSessionState, useSessionStore, type SessionStore } from '@/state
 /** What the dashboard's load puts in the query cache, as plain fields for test setups. */
 interface CachedContent extends SiteContent {
   events: JsonRecord[];
-  faculties: JsonRecord[];
+  /** Written as the server sends them; read back decoded. */
+  faculties: unknown[];
 }
 
 /** The dashboard, session and events stores and the dashboard's cached answers seen as one. */
@@ -51,15 +53,15 @@ export function setAppState(state: Partial<AppState>): void {
   }
   if (state.events !== undefined) queryClient.setQueryData(eventKeys.list(), state.events);
   if (state.faculties !== undefined) {
-    queryClient.setQueryData<ListAnswer<JsonRecord>>(
+    queryClient.setQueryData<ListAnswer<FacultyRecord>>(
       facultyKeys.list(),
-      listLoaded(state.faculties),
+      listLoaded(decodeFaculties(state.faculties)),
     );
   }
 }
 
 export function appState(): AppState {
-  const faculties = queryClient.getQueryData<ListAnswer<JsonRecord>>(facultyKeys.list());
+  const faculties = queryClient.getQueryData<ListAnswer<FacultyRecord>>(facultyKeys.list());
   return Object.assign({}, ...stores.map((store) => store.getState()), {
     ...currentSiteContent(),
     events: currentEvents(),

@@ -9,7 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
 import { config } from '@/config';
-import { textOf, type JsonRecord } from '@/lib/json';
+import type { FacultyRecord } from '@/api/faculty';
+import { textOf } from '@/lib/json';
 import { goBack } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/routes';
 import { accent, font, forumColors } from '@/theme';
@@ -25,7 +26,7 @@ import { useFaculties } from './facultyState';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-const EMPTY: JsonRecord = {};
+const EMPTY: FacultyRecord = {};
 
 /** A faculty member's profile: photo and credentials over the header image, then the details. */
 export function FacultyDetailScreen() {
@@ -33,7 +34,7 @@ export function FacultyDetailScreen() {
   const faculties = useFaculties();
   const found = findFacultyByKey(faculties, textOf(params, 'facultyKey', ''));
   // A dashboard reload that drops the record keeps the profile that was opened.
-  const [kept, setKept] = useState<JsonRecord | undefined>(found);
+  const [kept, setKept] = useState<FacultyRecord | undefined>(found);
   if (found && found !== kept) setKept(found);
   const faculty = found ?? kept ?? EMPTY;
   const websiteAddress = config.websiteAddress;
@@ -70,7 +71,7 @@ function Header({
   websiteAddress,
   texts,
 }: {
-  faculty: JsonRecord;
+  faculty: FacultyRecord;
   websiteAddress: string;
   texts: ReturnType<typeof detailTexts>;
 }) {
@@ -135,7 +136,7 @@ function Header({
   );
 }
 
-function Photo({ faculty, websiteAddress }: { faculty: JsonRecord; websiteAddress: string }) {
+function Photo({ faculty, websiteAddress }: { faculty: FacultyRecord; websiteAddress: string }) {
   const [failed, setFailed] = useState(false);
   const photo = photoAddress(faculty, websiteAddress);
   return (

@@ -1,6 +1,6 @@
 import type { ApiService } from '@/api/ApiService';
-import { mapListAnswer, type ListAnswer } from '@/api/listAnswer';
-import { isRecord, type JsonRecord } from '@/lib/json';
+import { fetchFaculties, type FacultyRecord } from '@/api/faculty';
+import type { ListAnswer } from '@/api/listAnswer';
 import { useAppQuery } from '@/lib/query';
 import { appApi } from '@/state/session';
 import { dashboardFilled } from '@/state/siteContent';
@@ -13,14 +13,13 @@ export const facultyKeys = {
 
 export const facultyQuery = {
   key: facultyKeys.list,
-  fetch: async (api: ApiService): Promise<ListAnswer<JsonRecord>> =>
-    mapListAnswer(await api.getFaculties(), (value) => (isRecord(value) ? value : undefined)),
+  fetch: (api: ApiService): Promise<ListAnswer<FacultyRecord>> => fetchFaculties(api),
 };
 
-const NONE: JsonRecord[] = [];
+const NONE: FacultyRecord[] = [];
 
 export function useFacultyList() {
-  const query = useAppQuery<ListAnswer<JsonRecord>>({
+  const query = useAppQuery<ListAnswer<FacultyRecord>>({
     queryKey: facultyKeys.list(),
     queryFn: () => facultyQuery.fetch(appApi()),
     ...dashboardFilled,
