@@ -76,7 +76,7 @@ test.describe('a list that could not be loaded', () => {
     test(`the ${journey.name} says so, and "Try Again" loads it`, async ({ page }) => {
       // An answer without a message of its own: the screen's own failure text.
       await addFault(page, { path: journey.path, status: 500, body: 'html', times: 1 });
-      await page.goto('/');
+      // Opening starts the app afresh, so the one-time fault meets the app's own request.
       await journey.open(page);
       await expect(page.getByText(journey.failed)).toBeVisible();
       await expect(page.getByText(journey.empty)).toHaveCount(0);
@@ -96,7 +96,6 @@ test.describe('a list that could not be loaded', () => {
       page,
     }) => {
       await addFault(page, { path: journey.path, body: { [journey.key]: [] } });
-      await page.goto('/');
       await journey.open(page);
       await expect(page.getByText(journey.empty)).toBeVisible();
       await expect(page.getByText(journey.failed)).toHaveCount(0);
