@@ -1,4 +1,4 @@
-import { textOf } from '@/lib/json';
+import { objectOf, parseInteger, textOf } from '@/lib/json';
 
 import { eventTimesOf, type EventTimes } from './eventDates';
 import { eventIdOf } from './events';
@@ -36,3 +36,22 @@ export function isUpcoming(event: CalendarEvent, now: number): boolean {
 export const DATE_UNREADABLE_EN =
   "This event's date could not be read, so it cannot be added to a calendar.";
 export const DATE_UNREADABLE_BN = 'এই ইভেন্টের তারিখ পড়া যায়নি, তাই এটি ক্যালেন্ডারে যোগ করা যাবে না।';
+
+/**
+ * The event records of the member's registrations: the listed record when the events list has
+ * it (with its time and place), else the registration's own copy of the event.
+ */
+export function registeredEventRecords(
+  registrations: readonly unknown[],
+  listed: readonly unknown[],
+): unknown[] {
+  const records: unknown[] = [];
+  for (const item of registrations) {
+    const own = objectOf(item, 'event');
+    const id = parseInteger(textOf(item, 'event_id')) ?? eventIdOf(own);
+    if (id === undefined) continue;
+    const record = listed.find((e) => eventIdOf(e) === id) ?? (own ? { ...own, id } : undefined);
+    if (record !== undefined) records.push(record);
+  }
+  return records;
+}
