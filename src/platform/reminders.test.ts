@@ -2,6 +2,9 @@ import * as Notifications from 'expo-notifications';
 
 import { reminderScheduler } from './reminders';
 
+// A development build, not Expo Go.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+
 jest.mock('expo-notifications', () => {
   const scheduled: unknown[] = [];
   return {
@@ -33,6 +36,10 @@ jest.mock('expo-notifications', () => {
 });
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
+
+it('is there in a development build', () => {
+  expect(reminderScheduler.supported).toBe(true);
+});
 
 it('schedules a dated local notification carrying its event, and reads it back', async () => {
   expect(await reminderScheduler.permission()).toBe('undetermined');

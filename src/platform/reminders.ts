@@ -1,4 +1,5 @@
-import * as Notifications from 'expo-notifications';
+import { isRunningInExpoGo } from 'expo';
+import type * as NotificationsModule from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { NotificationPermission, ReminderScheduler, WaitingReminder } from './reminders.types';
@@ -19,45 +20,71 @@ function eventIdOf(data: unknown): number | undefined {
 }
 
 let channelReady: Promise<unknown> | undefined;
-function ensureChannel() {
+function ensureChannel(N: typeof NotificationsModule) {
   if (Platform.OS !== 'android') return Promise.resolve();
-  channelReady ??= Notifications.setNotificationChannelAsync(CHANNEL, {
+  channelReady ??= N.setNotificationChannelAsync(CHANNEL, {
     name: 'Event reminders',
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: N.AndroidImportance.HIGH,
   }).catch(() => undefined);
   return channelReady;
 }
 
-// A reminder that rings while the app is open still shows.
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: false,
-  }),
-});
+let loaded: typeof NotificationsModule | null | undefined;
+
+/**
+ * expo-notifications, loaded on first use. Expo Go refuses the module (it throws on Android),
+ * so there the app has no reminders; a development or release build has them.
+ */
+function notifications(): typeof NotificationsModule | null {
+  if (loaded !== undefined) return loaded;
+  try {
+    loaded = isRunningInExpoGo()
+      ? null
+      : // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('expo-notifications') as typeof NotificationsModule);
+    // A reminder that rings while the app is open still shows.
+    loaded?.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+  } catch {
+    loaded = null;
+  }
+  return loaded;
+}
 
 /** Local notifications through expo-notifications. */
 export const reminderScheduler: ReminderScheduler = {
-  supported: true,
+  get supported() {
+    return notifications() !== null;
+  },
   async permission(): Promise<NotificationPermission> {
+    const N = notifications();
+    if (!N) return 'denied';
     try {
-      return permissionOf(await Notifications.getPermissionsAsync());
+      return permissionOf(await N.getPermissionsAsync());
     } catch {
       return 'denied';
     }
   },
   async requestPermission(): Promise<NotificationPermission> {
+    const N = notifications();
+    if (!N) return 'denied';
     try {
-      await ensureChannel();
-      return permissionOf(await Notifications.requestPermissionsAsync());
+      await ensureChannel(N);
+      return permissionOf(await N.requestPermissionsAsync());
     } catch {
       return 'denied';
     }
   },
   async waiting(): Promise<WaitingReminder[]> {
-    const all = await Notifications.getAllScheduledNotificationsAsync();
+    const N = notifications();
+    if (!N) return [];
+    const all = await N.getAllScheduledNotificationsAsync();
     return all.map((n) => {
       const signature = (n.content.data as { signature?: unknown } | null)?.signature;
       return {
@@ -67,8 +94,10 @@ export const reminderScheduler: ReminderScheduler = {
     });
   },
   async schedule(r) {
-    await ensureChannel();
-    await Notifications.scheduleNotificationAsync({
+    const N = notifications();
+    if (!N) return;
+    await ensureChannel(N);
+    await N.scheduleNotificationAsync({
       identifier: r.id,
       content: {
         title: r.title,
@@ -76,18 +105,20 @@ export const reminderScheduler: ReminderScheduler = {
         data: { eventId: r.eventId, signature: r.signature, url: `zelt://events/${r.eventId}` },
       },
       trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        type: N.SchedulableTriggerInputTypes.DATE,
         date: new Date(r.at),
         channelId: CHANNEL,
       },
     });
   },
   async cancel(id) {
-    await Notifications.cancelScheduledNotificationAsync(id);
+    await notifications()?.cancelScheduledNotificationAsync(id);
   },
   onOpen(listener) {
+    const N = notifications();
+    if (!N) return () => undefined;
     let handled: string | undefined;
-    const open = (response: Notifications.NotificationResponse | null | undefined) => {
+    const open = (response: NotificationsModule.NotificationResponse | null | undefined) => {
       if (!response) return;
       const key = response.notification.request.identifier + String(response.notification.date);
       if (key === handled) return;
@@ -95,10 +126,10 @@ export const reminderScheduler: ReminderScheduler = {
       const id = eventIdOf(response.notification.request.content.data);
       if (id !== undefined) listener(id);
     };
-    const subscription = Notifications.addNotificationResponseReceivedListener(open);
+    const subscription = N.addNotificationResponseReceivedListener(open);
     // The reminder that started the app.
     try {
-      open(Notifications.getLastNotificationResponse());
+      open(N.getLastNotificationResponse());
     } catch {
       // No response to act on.
     }

@@ -1,4 +1,4 @@
-import { createEvents, type EventAttributes } from 'ics';
+import type { EventAttributes } from 'ics';
 
 import { addDays } from '@/lib/zonedTime';
 
@@ -116,6 +116,9 @@ export function icsText(
   zone: string,
 ): string | undefined {
   if (entries.length === 0) return undefined;
+  // Loaded when a file is first made: the library and its validator are not needed to draw.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createEvents } = require('ics') as typeof import('ics');
   const { error, value } = createEvents(entries.map((e) => attributesOf(e, texts, now, zone)));
   if (error || !value) return undefined;
   return foldLines(value);
