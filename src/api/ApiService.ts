@@ -346,7 +346,12 @@ export class ApiService {
       const exchange = await this.get(`/cases/${pathSegment(id)}`);
       const body = this.decode(exchange);
       if (exchange.status === 200) return { status: 'success', case: body.case ?? null };
-      return { status: 'error', message: errorMessage(body, 'Case not found.') };
+      // The status tells a case that does not exist (404) from a server that failed.
+      return {
+        status: 'error',
+        message: errorMessage(body, 'Case not found.'),
+        code: exchange.status,
+      };
     } catch {
       return { status: 'error', message: 'Could not load this clinical case.' };
     }
