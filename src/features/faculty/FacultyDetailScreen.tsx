@@ -15,7 +15,7 @@ import { ScreenState } from '@/components/ScreenState';
 import { config } from '@/config';
 import { useDashboardReload } from '@/features/dashboard/useDashboardReload';
 import { textOf, type JsonRecord } from '@/lib/json';
-import { lookupInList } from '@/lib/recordLookup';
+import { lookupInList, type RecordLookup } from '@/lib/recordLookup';
 import { goBack } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/routes';
 import { accent, font, forumColors, useAppTheme } from '@/theme';
@@ -50,7 +50,7 @@ export function FacultyDetailScreen() {
 }
 
 /** Waiting for the faculty list, or the profile that the address names is not in it. */
-function FacultyUnavailable({ lookup, onRetry }: { lookup: string; onRetry: () => void }) {
+function FacultyUnavailable({ lookup, onRetry }: { lookup: RecordLookup; onRetry: () => void }) {
   const theme = useAppTheme();
   const text = useText();
   const notFound = lookup === 'notFound';
