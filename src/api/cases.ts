@@ -1,7 +1,7 @@
 import { intOf, isRecord, listOf, objectOf, recordsOf, textForm, textOf } from '../lib/json';
 import type { ApiService } from './ApiService';
 import { withItems, type ListAnswer } from './listAnswer';
-import { errorMessage } from './decoding';
+import { errorMessage, isUnreadBody } from './decoding';
 import { pathSegment, unreadAnswer, type ApiResult, type ApiTransport } from './transport';
 
 /** A medium of a case, as the server lists it. */
@@ -78,15 +78,18 @@ export async function fetchCases(
 }
 
 /** A case's detail: its record (none when the answer carried no case object) or the failure. */
+/** On a failure, `code` is the API's own status when its answer could be read (404: no such case). */
 export type CaseAnswer =
-  { status: 'success'; record?: CaseRecord } | { status: 'error'; message?: string };
+  { status: 'success'; record?: CaseRecord } | { status: 'error'; message?: string; code?: number };
 
 export async function fetchCaseDetails(
   api: Pick<ApiService, 'getCaseDetails'>,
   id: number,
 ): Promise<CaseAnswer> {
   const result = await api.getCaseDetails(id);
-  if (result.status !== 'success') return { status: 'error', message: textOf(result, 'message') };
+  if (result.status !== 'success') {
+    return { status: 'error', message: textOf(result, 'message'), code: result.code };
+  }
   return { status: 'success', record: decodeCase(result.case) };
 }
 
@@ -103,7 +106,11 @@ export async function getCaseDetails(api: ApiTransport, id: number | string): Pr
     const unread = unreadAnswer('GET', exchange, body);
     if (unread) return unread;
     if (exchange.status === 200) return { status: 'success', case: body.case ?? null };
-    return { status: 'error', message: errorMessage(body, 'Case not found.') };
+    const message = errorMessage(body, 'Case not found.');
+    // The API's own answer tells a case that does not exist (404) from a server that failed;
+    // an unreadable one (a proxy's page) tells nothing.
+    if (isUnreadBody(body)) return { status: 'error', message };
+    return { status: 'error', message, code: exchange.status };
   } catch {
     return { status: 'error', message: 'Could not load this clinical case.' };
   }

@@ -11,7 +11,7 @@ const listFooter = (raw: unknown) => rules.listFooter(read(raw));
 const pollOf = (raw: unknown) => rules.pollOf(read(raw));
 const presenterLine = (raw: unknown) => rules.presenterLine(read(raw));
 const discussionsOf = (raw: unknown) => rules.discussionsOf(read(raw));
-const { mediaAlts } = rules;
+const { commentBoxHeight, mediaAlts } = rules;
 
 describe('category label', () => {
   it.each([
@@ -106,5 +106,19 @@ describe('presenter and discussion', () => {
       { author: 'Dr. B', body: 'One' },
       { author: 'ZELT Member', body: '' },
     ]);
+  });
+});
+
+describe('commentBoxHeight', () => {
+  it.each([
+    ['empty', 0, 40, 100],
+    ['one line', 20, 40, 100],
+    ['five lines', 100, 40, 140],
+    ['seven lines', 140, 40, 180],
+    ['twelve lines, scrolling', 240, 40, 180],
+    ['no padding measured yet', 100, undefined, 124],
+    ['a height that is no number', NaN, 40, 100],
+  ])('%s', (_name, text, padding, expected) => {
+    expect(commentBoxHeight(text, padding)).toBe(expected);
   });
 });
