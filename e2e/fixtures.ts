@@ -98,10 +98,10 @@ export async function signInFromMore(page: Page, email: string) {
 export const test = base.extend<{ pageErrors: string[] }>({
   // The worker's browser contexts (and their request contexts) go through its forwarding proxy.
   // The static server of the app's pages is reached directly.
-  proxy: async ({ proxy }, use) => {
-    if (!OWN) return use(proxy);
+  proxy: async ({ proxy }, provide) => {
+    if (!OWN) return provide(proxy);
     const web = new URL(process.env.E2E_WEB_ORIGIN ?? 'http://127.0.0.1:4311');
-    await use({ server: `http://127.0.0.1:${OWN.proxy}`, bypass: web.host });
+    await provide({ server: `http://127.0.0.1:${OWN.proxy}`, bypass: web.host });
   },
   pageErrors: [
     async ({ page }, use) => {

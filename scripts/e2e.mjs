@@ -39,7 +39,9 @@ function askedWorkers() {
 
 const asked = askedWorkers();
 if (asked !== null && asked > MAX_WORKERS) {
-  console.error(`At most ${MAX_WORKERS} workers fit in the ${MAX_PORTS_ABOVE_BASE} ports above E2E_SERVER_PORT.`);
+  console.error(
+    `At most ${MAX_WORKERS} workers fit in the ${MAX_PORTS_ABOVE_BASE} ports above E2E_SERVER_PORT.`,
+  );
   process.exit(1);
 }
 const workers = asked ?? e2eWorkerCount();
@@ -83,7 +85,9 @@ if (!skipBuild || !upToDate) {
   writeFileSync(builtFor, JSON.stringify(buildEnv));
 }
 
-console.log(`${workers} worker(s), each with its own demo server (ports ${used[0]}–${used.at(-1)}).`);
+console.log(
+  `${workers} worker(s), each with its own demo server (ports ${used[0]}–${used.at(-1)}).`,
+);
 const servers = workerPorts.map((ports) =>
   startChild(bin('tsx'), ['server/main.ts'], {
     env: {
