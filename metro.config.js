@@ -61,4 +61,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// A build may keep its transform cache in a folder of its own (ZELT_METRO_CACHE), so builds that
+// run side by side never clear or overwrite each other's (the default is one folder per machine).
+if (process.env.ZELT_METRO_CACHE) {
+  const Store = config.cacheStores[0].constructor;
+  config.cacheStores = [new Store({ root: path.resolve(process.env.ZELT_METRO_CACHE) })];
+}
+
 module.exports = config;

@@ -1,6 +1,7 @@
 // End-to-end run: the browser build of the app, one demo server per Playwright worker (each
 // worker's tests change only their own server's state) and Playwright in Chromium.
 // Usage: npm run e2e [-- --no-build] [-- e2e/file.e2e.ts ...playwright args, --workers N]
+//        node scripts/e2e.mjs --build-only   (the browser build for a later --no-build run)
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -23,7 +24,8 @@ import { serveDist } from './serve-dist.mjs';
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
-const playwrightArgs = args.filter((a) => a !== '--no-build');
+const buildOnly = args.includes('--build-only');
+const playwrightArgs = args.filter((a) => a !== '--no-build' && a !== '--build-only');
 
 /** The worker count asked for on the command line (Playwright's own option), if any. */
 function askedWorkers() {
@@ -57,7 +59,7 @@ if (used.includes(webPort)) {
 
 let chromium;
 try {
-  chromium = findChromium();
+  if (!buildOnly) chromium = findChromium();
 } catch (error) {
   console.error(error.message);
   process.exit(1);
@@ -76,7 +78,7 @@ const readBuiltFor = () => {
 };
 const upToDate =
   existsSync(path.join(outDir, 'index.html')) && readBuiltFor() === JSON.stringify(buildEnv);
-if (!skipBuild || !upToDate) {
+if (buildOnly || !skipBuild || !upToDate) {
   console.log(`Building the browser app against ${serverOrigin}…`);
   const code = await run('node', ['scripts/build-web.mjs'], {
     env: { ...process.env, ...buildEnv, WEB_OUT_DIR: outDir },
@@ -84,6 +86,7 @@ if (!skipBuild || !upToDate) {
   if (code !== 0) process.exit(code);
   writeFileSync(builtFor, JSON.stringify(buildEnv));
 }
+if (buildOnly) process.exit(0);
 
 console.log(
   `${workers} worker(s), each with its own demo server (ports ${used[0]}–${used.at(-1)}).`,
