@@ -8,6 +8,7 @@ import path from 'node:path';
 import { startForwardProxy } from './forward-proxy.mjs';
 import {
   bin,
+  demoWebOrigins,
   e2eAddresses,
   e2eBuildEnv,
   e2eWorkerCount,
@@ -98,6 +99,8 @@ const servers = workerPorts.map((ports) =>
       ZELT_DEMO_PORT: String(ports.server),
       // Addresses in the server's answers are the one the app was built for.
       ZELT_DEMO_PUBLIC_ORIGIN: serverOrigin,
+      // Its /__demo controls answer the app's pages (the tests reach them from there too).
+      ZELT_DEMO_WEB_ORIGINS: demoWebOrigins(webOrigin),
     },
     // One server's start-up line is enough to show in the run's output.
     stdio: ['ignore', ports === workerPorts[0] ? 'inherit' : 'ignore', 'inherit'],

@@ -116,6 +116,15 @@ export function readJson(file) {
 }
 
 /**
+ * ZELT_DEMO_WEB_ORIGINS for a demo server whose app is served on `origins`: the demo server
+ * opens its /__demo controls to these pages only. Origins already in the variable stay.
+ */
+export function demoWebOrigins(...origins) {
+  const given = (process.env.ZELT_DEMO_WEB_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean);
+  return [...new Set([...given, ...origins])].join(',');
+}
+
+/**
  * The addresses a test run uses: the demo server address built into the browser app, the static
  * server for dist/, and each worker's own ports, counted up from the server's port. Worker i has
  * its demo server, its forwarding proxy and a spare port for a test's own proxy.
