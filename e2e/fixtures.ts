@@ -103,6 +103,12 @@ export const test = base.extend<{ pageErrors: string[] }>({
     const web = new URL(process.env.E2E_WEB_ORIGIN ?? 'http://127.0.0.1:4311');
     await provide({ server: `http://127.0.0.1:${OWN.proxy}`, bypass: web.host });
   },
+  // A test's own request context, like `page.request`, reaches the worker's server at SERVER.
+  request: async ({ playwright, proxy }, provide) => {
+    const request = await playwright.request.newContext({ proxy });
+    await provide(request);
+    await request.dispose();
+  },
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
