@@ -11,8 +11,6 @@ const shared = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  // Real servers, real files and a cold transform cache on a busy machine: 5 s is too close.
-  testTimeout: 30_000,
 };
 
 // A test that renders or opens a socket says so in its imports; the rest are pure rules.
@@ -35,6 +33,8 @@ const rules = appTests(path.join(__dirname, 'src')).filter((file) => {
 const escape = (file) => file.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
 
 module.exports = {
+  // Real servers, real files and a cold transform cache on a busy machine: 5 s is too close.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,

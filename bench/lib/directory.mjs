@@ -43,7 +43,7 @@ const lastMounted = (page) =>
   page
     .getByTestId('member-card')
     .last()
-    .textContent({ timeout: 1000 })
+    .getAttribute('aria-label', { timeout: 1000 })
     .catch(() => null);
 
 /**
@@ -94,9 +94,13 @@ export async function directoryScroll({
             seen = now;
             movedAt = Date.now();
           } else if (Date.now() - movedAt > STALL_MS) {
+            const asked = (await demo.requests())
+              .filter((r) => r.path === '/api/members')
+              .map((r) => Number(new URLSearchParams(r.rawQuery).get('page')));
             throw new Error(
               `The end of the directory was not reached: the list stayed at "${seen}" for ` +
-                `${STALL_MS / 1000} s (${steps} wheel steps).`,
+                `${STALL_MS / 1000} s (${steps} wheel steps); pages asked: ${asked.length}, ` +
+                `the last ${Math.max(0, ...asked)} of ${pages}.`,
             );
           }
         }
