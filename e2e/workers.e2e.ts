@@ -22,8 +22,8 @@ test("the page and both request contexts reach this worker's own demo server", a
   });
   expect(set.status).toBe(200);
 
-  expect(await membersTotal(await page.request.get(`${SERVER}/api/members`))).toBe(size);
-  expect(await membersTotal(await request.get(`${SERVER}/api/members`))).toBe(size);
+  expect(await membersTotal(await page.request.get(`${SERVER}/api/members?page=1`))).toBe(size);
+  expect(await membersTotal(await request.get(`${SERVER}/api/members?page=1`))).toBe(size);
 
   await page.goto('/');
   await page.getByRole('tab', { name: 'Members' }).click();
