@@ -68,11 +68,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// A build may keep its transform cache in a folder of its own (ZELT_METRO_CACHE), so builds that
-// run side by side never clear or overwrite each other's (the default is one folder per machine).
+// Builds of one checkout that run side by side (the test run's phone and browser builds) each
+// keep a cache of their own (ZELT_METRO_CACHE), so none clears another's as it starts.
 if (process.env.ZELT_METRO_CACHE) {
-  const Store = config.cacheStores[0].constructor;
-  config.cacheStores = [new Store({ root: path.resolve(process.env.ZELT_METRO_CACHE) })];
+  config.cacheStores = [new FileStore({ root: path.resolve(process.env.ZELT_METRO_CACHE) })];
 }
 
 module.exports = config;

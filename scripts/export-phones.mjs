@@ -25,7 +25,7 @@ function exportBundle(platform) {
           EXPO_NO_TELEMETRY: '1',
           ZELT_METRO_CACHE:
             process.env.ZELT_METRO_CACHE ??
-            path.join(ROOT, 'node_modules', '.cache', 'metro', platform),
+            path.join(ROOT, 'node_modules', '.cache', `metro-${platform}`),
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },

@@ -9,7 +9,7 @@ import { bin, ROOT, run } from './lib.mjs';
 
 mkdirSync('reports', { recursive: true });
 const metroCache = (name) => ({
-  ZELT_METRO_CACHE: path.join(ROOT, 'node_modules', '.cache', 'metro', name),
+  ZELT_METRO_CACHE: path.join(ROOT, 'node_modules', '.cache', `metro-${name}`),
 });
 
 // Steps of one stage run at the same time; their output is shown whole as each one ends. The
