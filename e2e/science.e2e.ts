@@ -8,6 +8,7 @@ import {
   signInOnLoginScreen,
   test,
 } from './fixtures';
+import { expectOnTop } from './onTop';
 
 const MEMBER = 'active.member@zelt.demo';
 const FORM_HEADING = 'Submit Your Research Abstract';
@@ -117,7 +118,11 @@ test.describe('call for science', () => {
       times: 1,
     });
     await page.getByTestId('submit-abstract').click();
-    await expect(page.getByText('The review server is down for maintenance.')).toBeVisible();
+    const refusal = page.getByText('The review server is down for maintenance.');
+    await expect(refusal).toBeVisible();
+    // The message does not stand in the way of the next tap on "Submit".
+    await expectOnTop(page.getByTestId('submit-abstract'));
+    await expect(refusal).toBeVisible();
     await expect(page.getByText(FORM_HEADING)).toBeVisible();
     await expect(field(page, 'Full name')).toHaveValue('  Dr. Farhana Rahman ');
     await expect(field(page, 'Abstract summary')).toHaveValue(
