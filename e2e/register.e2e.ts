@@ -258,6 +258,38 @@ test.describe('membership application', () => {
     expect(await registrations(page)).toHaveLength(1);
   });
 
+  test('a typed date of birth out of range or not on the calendar is never stored', async ({
+    page,
+  }) => {
+    await openWizard(page);
+    const date = stepPage(page, 0).getByTestId('field-date_of_birth');
+    const save = page.getByRole('button', { name: 'Save', exact: true });
+    await date.click();
+    await expect(page.getByText('January 1996')).toBeVisible();
+    await page.getByRole('button', { name: 'Type in date' }).click();
+    const typed = page.getByTestId('birth-date-input');
+    for (const [text, message] of [
+      ['12/31/2099', /^Must be between 01\/01\/1900 - /],
+      ['02/30/1996', /^This date does not exist\.$/],
+    ] as const) {
+      await typed.fill(text);
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(save).toBeDisabled();
+      await typed.press('Enter');
+      await expect(page.getByTestId('birth-date-dialog')).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('birth-date-dialog')).toBeHidden();
+    await expect(date.locator('input')).toHaveValue('');
+
+    await date.click();
+    await page.getByRole('button', { name: 'Type in date' }).click();
+    await typed.fill('02/29/1988');
+    await expect(save).toBeEnabled();
+    await save.click();
+    await expect(date.locator('input')).toHaveValue('1988-02-29');
+  });
+
   test('a visitor fills the four steps, submits and is back on the login screen', async ({
     page,
   }, info) => {

@@ -112,6 +112,12 @@ export function hideSnack() {
   useOverlayStore.setState({ snack: null });
 }
 
+/**
+ * Room at the end of a scrolling form, so that its last button can be scrolled clear of a
+ * snack bar (two lines of message and the bar's margins).
+ */
+export const SNACK_ROOM = 96;
+
 const bottomBars = new Map<number, number>();
 
 function publishSnackLift() {
