@@ -70,6 +70,7 @@ function BirthDateDialog({
             inputMode="start"
             mode="outlined"
             label="Date"
+            accessibilityLabel="Date (MM/DD/YYYY)"
             withModal={false}
             autoFocus
             testID="birth-date-input"
