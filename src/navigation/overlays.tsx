@@ -1,5 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
-import React, { Suspense, useCallback, useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { Suspense, useCallback, useContext, useEffect, useState } from 'react';
 import { Platform, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { create } from 'zustand';
@@ -124,13 +124,30 @@ function publishSnackLift() {
   useOverlayStore.setState({ snackLift: Math.max(0, ...bottomBars.values()) });
 }
 
+/** Whether the screen around is the one in front; a view outside any navigator counts as in front. */
+function useInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    setInFront(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setInFront(true));
+    const offBlur = navigation.addListener('blur', () => setInFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inFront;
+}
+
 /**
  * For a screen's fixed bottom bar (tab bar, wizard buttons): put the returned handler on the
  * bar's onLayout, and while the screen is in front the snack bar shows above the bar instead
  * of over its buttons.
  */
 export function useSnackLift(): (e: LayoutChangeEvent) => void {
-  const focused = useIsFocused();
+  const focused = useInFront();
   const [height, setHeight] = useState(0);
   useEffect(() => {
     if (!focused || height <= 0) return;
