@@ -1,5 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { Suspense, useCallback, useContext, useEffect, useState } from 'react';
+import React, {
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Platform, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { create } from 'zustand';
@@ -127,18 +134,19 @@ function publishSnackLift() {
 /** Whether the screen around is the one in front; a view outside any navigator counts as in front. */
 function useInFront(): boolean {
   const navigation = useContext(NavigationContext);
-  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    setInFront(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setInFront(true));
-    const offBlur = navigation.addListener('blur', () => setInFront(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return inFront;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 /**
