@@ -7,7 +7,6 @@ import { memoryReminders } from '@/testing/memoryReminders';
 import { useSessionStore } from '@/state/sessionStore';
 
 import { applyLocalRegistration, toggleBookmark } from './eventActions';
-import { useEventsStore } from './eventsStore';
 import { reminderId } from './reminders';
 import { setReminderChoice, useReminderSettings } from './reminderSettings';
 import { startReminders } from './startReminders';
