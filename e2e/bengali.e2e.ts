@@ -4,6 +4,10 @@ import { expect, test } from './fixtures';
 
 const BENGALI_FILE = /NotoSansBengali/;
 
+// A trace's page snapshots lay out the hidden tab pages, which fetches the fonts their texts name:
+// a trace would make the English start-up fetch the Bengali face it does not fetch by itself.
+test.use({ trace: 'off' });
+
 interface DrawnText {
   text: string;
   /** `lang` of the nearest element inside the page's body that names one. */
@@ -18,7 +22,7 @@ interface DrawnText {
 }
 
 /**
- * Every visible element whose own text holds Bengali letters, with how it is drawn. The text is
+ * Every shown element whose own text holds Bengali letters, with how it is drawn. The text is
  * measured on a canvas in the element's font list and in the list's first face alone (Inter, or
  * the platform default of the dark theme): where the first face has no Bengali letters and the
  * page gives none, both draw the same boxes and the widths are equal.
@@ -38,7 +42,11 @@ async function drawnBengali(page: Page): Promise<DrawnText[]> {
         .filter((node) => node.nodeType === Node.TEXT_NODE)
         .map((node) => node.nodeValue ?? '')
         .join('');
-      if (!letter.test(text) || !element.checkVisibility()) continue;
+      // Shown: not in a hidden tab (kept built, transparent and inert) nor otherwise hidden.
+      const shown =
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        !element.closest('[inert]');
+      if (!letter.test(text) || !shown) continue;
       const style = getComputedStyle(element);
       const size = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} `;
       const families = style.fontFamily.split(',').map((f) => f.trim().replace(/"/g, ''));
@@ -99,7 +107,10 @@ for (const theme of ['light', 'dark'] as const) {
 
     await page.getByRole('button', { name: 'থিম ও ভাষা' }).click();
     await expect(page.getByTestId('preferences-sheet')).toBeVisible();
-    expectDrawnInBengali(await drawnBengali(page), 12);
+    // The sheet leaves the page under it inert: its own texts are the ones shown.
+    const sheet = await drawnBengali(page);
+    expectDrawnInBengali(sheet, 2);
+    expect(sheet.map((t) => t.text)).toEqual(expect.arrayContaining(['থিম ও ভাষা', 'বাংলা']));
 
     // Back in English the tab labels lose the mark; the language choice "বাংলা" keeps it.
     await page.getByRole('button', { name: 'English', exact: true }).click();
@@ -118,19 +129,22 @@ test('an English start-up fetches no Bengali font; the first Bengali text drawn 
   page.on('request', (request) => {
     if (BENGALI_FILE.test(request.url())) fetched.push(request.url());
   });
+  const description = 'System/light/dark theme and বাংলা/English';
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  // The other tabs are built behind Home, the More tab's Bengali word among them, unseen.
+  await expect(page.getByText(description)).toBeAttached();
   await page.waitForLoadState('networkidle');
-  expect(await drawnBengali(page)).toEqual([]);
+  await page.evaluate(() => document.fonts.ready);
   expect(fetched, 'Bengali font files fetched in English').toEqual([]);
+  expect(await drawnBengali(page)).toEqual([]);
   const preloads = await page
     .locator('link[rel="preload"][as="font"]')
     .evaluateAll((links) => links.map((l) => l.getAttribute('href') ?? ''));
   expect(preloads.length).toBeGreaterThan(0);
   expect(preloads.filter((href) => BENGALI_FILE.test(href))).toEqual([]);
 
-  // The More tab names "বাংলা" in an English description: that text fetches the face it needs.
-  const description = 'System/light/dark theme and বাংলা/English';
+  // The More tab names "বাংলা" in an English description: shown, it fetches the face it needs.
   await page.getByRole('tab', { name: 'More' }).click();
   await expect(page.getByText(description)).toBeVisible();
   await expect.poll(() => fetched.length).toBeGreaterThan(0);
