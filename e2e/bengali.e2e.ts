@@ -4,10 +4,6 @@ import { expect, test } from './fixtures';
 
 const BENGALI_FILE = /NotoSansBengali/;
 
-// A trace's page snapshots lay out the hidden tab pages, which fetches the fonts their texts name:
-// a trace would make the English start-up fetch the Bengali face it does not fetch by itself.
-test.use({ trace: 'off' });
-
 interface DrawnText {
   text: string;
   /** `lang` of the nearest element inside the page's body that names one. */

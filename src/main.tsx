@@ -27,7 +27,7 @@ import { markBengaliText } from './platform/bengaliLang';
 import { showDocumentLanguage } from './platform/documentLanguage';
 import { themeChanged } from './platform/themeTransition';
 import { themeFor } from './theme';
-import { bengaliFacesDrawn, loadBengaliFaces } from './theme/bengaliFaces';
+import { addBengaliFaces, bengaliFacesDrawn, loadBengaliFaces } from './theme/bengaliFaces';
 import { loadIconFonts } from './theme/iconFonts';
 
 // Babel's helpers for private class fields serve two chunks that load later (the screens' query
@@ -63,7 +63,7 @@ export async function main(): Promise<void> {
     }).catch(() => {}),
     loadBengaliFaces(),
   ]);
-  markBengaliText();
+  markBengaliText(addBengaliFaces);
   await nextTask();
   // The token check (a rejected token is deleted before the first screen); beside it, with a
   // token stored, the dashboard's requests that need none.

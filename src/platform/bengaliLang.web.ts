@@ -14,12 +14,19 @@ function holdsBengali(element: Element): boolean {
   return LABELS.some((name) => BENGALI_LETTER.test(element.getAttribute(name) ?? ''));
 }
 
+let observer: MutationObserver | null = null;
+/** Called once, when a Bengali text is first shown; null once called. */
+let onFirstShown: (() => void) | null = null;
+/** The Bengali texts seen while none has been shown yet. */
+const unseen = new Set<Element>();
+
 function mark(element: Element) {
   if (holdsBengali(element)) {
     if (element.getAttribute('lang') !== 'bn') {
       element.setAttribute('lang', 'bn');
       marked.add(element);
     }
+    if (onFirstShown) unseen.add(element);
   } else if (marked.has(element)) {
     // Only a mark of ours is taken back, when the element's text is no longer Bengali.
     element.removeAttribute('lang');
@@ -33,20 +40,39 @@ function markTree(root: Element) {
   for (let i = 0; i < all.length; i += 1) mark(all[i]);
 }
 
-let observer: MutationObserver | null = null;
+/**
+ * A text inside an inert part is not shown: a tab page kept built behind the shown one, a slide
+ * waiting its turn. Such a page is still laid out, and laying out a Bengali letter would fetch
+ * the Bengali face.
+ */
+function reportFirstShown() {
+  if (!onFirstShown) return;
+  for (const element of unseen) {
+    if (!element.isConnected) unseen.delete(element);
+    else if (marked.has(element) && !element.closest('[inert]')) {
+      const report = onFirstShown;
+      onFirstShown = null;
+      unseen.clear();
+      report();
+      return;
+    }
+  }
+}
 
 /**
  * Gives every element that draws Bengali text `lang="bn"`, so a screen reader reads it in
  * Bengali whatever the page's language: the app's own texts and those Paper's components draw
  * (tabs, app bars, buttons), which take no attributes from outside. Follows the page as it
- * changes; an element whose text turns English loses the mark again.
+ * changes; an element whose text turns English loses the mark again. `onFirstShown` runs once,
+ * when a Bengali text first appears outside an inert part of the page.
  */
-export function markBengaliText() {
+export function markBengaliText(onFirstShownText?: () => void) {
   if (observer || typeof document === 'undefined' || typeof MutationObserver === 'undefined') {
     return;
   }
   const root = document.body;
   if (!root) return;
+  onFirstShown = onFirstShownText ?? null;
   observer = new MutationObserver((records) => {
     records.forEach((record) => {
       const target = record.target;
@@ -61,13 +87,16 @@ export function markBengaliText() {
         }
       }
     });
+    reportFirstShown();
   });
   observer.observe(root, {
     subtree: true,
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: LABELS,
+    // `inert` leaving a part shows the texts in it.
+    attributeFilter: [...LABELS, 'inert'],
   });
   markTree(root);
+  reportFirstShown();
 }

@@ -10,6 +10,9 @@ export function loadBengaliFaces(): Promise<void> {
   return Font.loadAsync(bengaliFaceFiles).catch(() => {});
 }
 
+/** On a phone the faces are loaded up front; there is nothing more to declare. */
+export function addBengaliFaces() {}
+
 /** On a phone the faces were loaded with the others; nothing more to wait for. */
 export function bengaliFacesDrawn(_language: string): Promise<void> {
   return Promise.resolve();

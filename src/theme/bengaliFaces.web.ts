@@ -21,13 +21,20 @@ let faces: FontFace[] | null = null;
 // The page's font set, with the method the DOM typings in use leave out.
 const pageFonts = () => document.fonts as FontFaceSet & { add(face: FontFace): void };
 
+/** In the browser nothing is fetched up front: see addBengaliFaces. */
+export function loadBengaliFaces(): Promise<void> {
+  return Promise.resolve();
+}
+
 /**
  * Declares the Bengali faces to the browser without fetching them: each covers only the Bengali
- * letters, so the browser fetches a face the first time it draws a Bengali letter in its weight,
- * and an English start-up downloads none of them. Not preloaded for the same reason.
+ * letters, so the browser fetches a face the first time it draws a Bengali letter in its weight.
+ * Declared only once Bengali is shown (or chosen): a face declared sooner would be fetched for a
+ * tab page kept built, unseen, behind the shown one, and an English start-up fetches none. Never
+ * preloaded, for the same reason.
  */
-export function loadBengaliFaces(): Promise<void> {
-  if (faces || typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+export function addBengaliFaces() {
+  if (faces || typeof document === 'undefined' || !document.fonts) return;
   faces = Object.entries(bengaliFaceFiles).map(([family, file]) => {
     const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, {
       unicodeRange: BENGALI_RANGE,
@@ -38,7 +45,6 @@ export function loadBengaliFaces(): Promise<void> {
     pageFonts().add(face);
     return face;
   });
-  return Promise.resolve();
 }
 
 /**
@@ -46,7 +52,9 @@ export function loadBengaliFaces(): Promise<void> {
  * shows and takes them when they arrive), so its titles do not appear a moment later.
  */
 export function bengaliFacesDrawn(language: string): Promise<void> {
-  if (language !== 'bn' || !faces) return Promise.resolve();
+  if (language !== 'bn') return Promise.resolve();
+  addBengaliFaces();
+  if (!faces) return Promise.resolve();
   const loaded = Promise.all(faces.map((face) => face.load())).then(
     () => {},
     () => {},

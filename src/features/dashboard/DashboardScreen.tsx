@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
@@ -196,13 +196,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hidden: {
-    opacity: 0,
-    zIndex: -1,
-    // In the browser a hidden page stays built but is not laid out, so its texts fetch no
-    // font: the More tab's one Bengali word would otherwise fetch the Bengali face in English.
-    ...(Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as object) : null),
-  },
+  hidden: { opacity: 0, zIndex: -1 },
   bottomBar: {
     flexDirection: 'row',
     paddingTop: 8,
