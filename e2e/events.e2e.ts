@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoRequests, expect, readQr, signInOnLoginScreen, test } from './fixtures';
+import { demoRequests, expect, readQr, SERVER, signInOnLoginScreen, test } from './fixtures';
 
 // No registrations of their own; registered for 12 (paid, payment pending); registered for 11 (R-17).
 const NEW_MEMBER = 'renewal.member@zelt.demo';
@@ -184,7 +184,11 @@ test.describe('member center', () => {
     await expect(
       list.getByText('Advanced PCI & Intravascular Imaging Masterclass', { exact: true }),
     ).toBeVisible();
-    await expect(list.getByText('14 Aug 2026', { exact: true })).toBeVisible();
+    // The demo dates its events from the day it started.
+    const { events } = await (await page.request.get(`${SERVER}/api/events`)).json();
+    const masterclass = events.find((e: { id: number }) => e.id === 11);
+    expect(masterclass.date).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4}$/);
+    await expect(list.getByText(masterclass.date, { exact: true })).toBeVisible();
     await list.getByRole('button', { name: 'Show ticket QR' }).click();
     await expect(page.getByText('Event Ticket')).toBeVisible();
     await expect(page.getByText('R-17', { exact: true })).toBeVisible();

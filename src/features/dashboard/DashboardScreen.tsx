@@ -11,6 +11,7 @@ import { lateParts } from '@/navigation/lateParts';
 import { StandbyView } from '@/components/StandbyView';
 import { accent, font, useAppTheme } from '@/theme';
 import { HomeHeader } from '@/features/home/HomeHeader';
+import { startReminders } from '@/features/events/startReminders';
 import { tabPages } from './tabs';
 import { TAB, TAB_COUNT, type TabId } from './tabIds';
 import { clampTab, useDashboardStore } from './useDashboardStore';
@@ -52,7 +53,11 @@ export function DashboardScreen({ link }: { link: string | null }) {
     const store = useDashboardStore.getState();
     store.setMounted(true);
     store.load();
-    return () => useDashboardStore.getState().setMounted(false);
+    const stopReminders = startReminders();
+    return () => {
+      stopReminders();
+      useDashboardStore.getState().setMounted(false);
+    };
   }, []);
 
   useEffect(() => {

@@ -35,6 +35,7 @@ import {
   HeroBadge,
   InfoRow,
 } from './EventDetailPieces';
+import { AddToCalendar } from './AddToCalendar';
 import { ABOUT_PARAGRAPHS, AGENDA, COMPETENCIES, FACULTY, HIGHLIGHTS } from './programme';
 
 export interface EventDetailProps {
@@ -126,6 +127,8 @@ export function EventDetailView(props: EventDetailProps) {
           ))}
         </View>
       </LinearGradient>
+
+      <AddToCalendar events={[event]} />
 
       <DetailCard title="About this event">
         <Text style={[styles.paragraph, { color: theme.app.text }]}>{descriptionOf(event)}</Text>
