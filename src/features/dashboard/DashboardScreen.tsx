@@ -8,6 +8,7 @@ import { useText } from '@/appPreferences';
 import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { lateParts } from '@/navigation/lateParts';
+import { useSnackLift } from '@/navigation/overlays';
 import { StandbyView } from '@/components/StandbyView';
 import { accent, font, useAppTheme } from '@/theme';
 import { HomeHeader } from '@/features/home/HomeHeader';
@@ -152,9 +153,11 @@ function BottomBar({ selectedTab }: { selectedTab: number }) {
   const insets = useSafeAreaInsets();
   const selected = clampTab(selectedTab);
   const setSelectedTab = useDashboardStore((s) => s.setSelectedTab);
+  const onLayout = useSnackLift();
   return (
     <View
       role="tablist"
+      onLayout={onLayout}
       style={[
         styles.bottomBar,
         { backgroundColor: theme.app.surface, paddingBottom: Math.max(insets.bottom, 8) },
