@@ -21,4 +21,3 @@ if (code !== 0) process.exit(code);
 addFontPreloads(outDir);
 // Last: the worker's list carries a revision of each file, the page's preload links included.
 await writeServiceWorker(outDir);
-

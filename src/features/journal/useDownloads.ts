@@ -8,6 +8,11 @@ import { readSavedArticleIndex, replaceSavedArticleIndex } from './savedArticles
 
 type Cache = Pick<PdfCacheService, 'listCachedPdfs' | 'discardCachedPdf' | 'removeAllCachedPdfs'>;
 
+async function readRows(cache: Cache): Promise<SavedArticleRow[]> {
+  const [files, index] = await Promise.all([cache.listCachedPdfs(), readSavedArticleIndex()]);
+  return savedArticleRows(files, index);
+}
+
 /** The articles saved on the device: listed from the PDF cache, deleted one by one or all. */
 export function useDownloads(cache: Cache = PdfCacheService.instance) {
   const isMounted = useMounted();
@@ -16,9 +21,9 @@ export function useDownloads(cache: Cache = PdfCacheService.instance) {
 
   const load = useCallback(async () => {
     try {
-      const [files, index] = await Promise.all([cache.listCachedPdfs(), readSavedArticleIndex()]);
+      const next = await readRows(cache);
       if (!isMounted()) return;
-      setRows(savedArticleRows(files, index));
+      setRows(next);
       setError(false);
     } catch {
       if (isMounted()) setError(true);
@@ -26,8 +31,15 @@ export function useDownloads(cache: Cache = PdfCacheService.instance) {
   }, [cache, isMounted]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    let live = true;
+    readRows(cache).then(
+      (next) => live && setRows(next),
+      () => live && setError(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [cache]);
 
   // The notes of deleted files go with them; a failed deletion shows in the list that follows.
   const forget = useCallback(async () => {
