@@ -108,9 +108,9 @@ export const appNetworkGate: NetworkGate = {
 // comes back online by itself (a browser whose network never went away sends no event).
 
 const FIRST_PROBE_MS = 3000;
-const LONGEST_PROBE_MS = 30_000;
+const LONGEST_PROBE_MS = 15_000;
 
-/** The wait before the next probe after one that failed: growing by half, up to 30 s. */
+/** The wait before the next probe after one that failed: growing by half, up to 15 s. */
 export function nextProbeDelay(previous: number): number {
   return Math.min(LONGEST_PROBE_MS, Math.round(Math.max(previous, FIRST_PROBE_MS) * 1.5));
 }

@@ -11,6 +11,8 @@ import {
   type UseQueryOptions,
 } from '@tanstack/react-query';
 
+import { persistAppQueryCache } from './appQueryPersistence';
+import { PERSIST_MAX_AGE_MS } from './persistRules';
 import { bindQueryNetwork } from './queryNetwork';
 
 /**
@@ -31,6 +33,9 @@ export const queryClient = new QueryClient({
       networkMode: 'always',
       refetchOnMount: true,
       staleTime: 0,
+      // Kept as long as the saved copy may be shown: a query dropped from memory would leave the
+      // device's copy at the next write.
+      gcTime: PERSIST_MAX_AGE_MS,
       // ApiService never throws; a query function that still does shows its error state.
       throwOnError: false,
     },
@@ -38,6 +43,7 @@ export const queryClient = new QueryClient({
   },
 });
 bindQueryNetwork(queryClient);
+persistAppQueryCache(queryClient);
 
 export function useAppQuery<TData, TKey extends QueryKey = QueryKey>(
   options: UseQueryOptions<TData, DefaultError, TData, TKey>,
