@@ -1,4 +1,4 @@
-import React, { type ReactNode, useMemo } from 'react';
+import React, { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,6 +31,8 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
 function OfflineBanner({ top }: { top: number }) {
   const text = useText();
   const savedAt = useConnectivity((s) => s.lastSuccessAt);
+  // Today's date, to tell a time of today from an earlier day's; read once per banner.
+  const [now] = useState(() => Date.now());
   return (
     <View
       testID="offline-banner"
@@ -38,7 +40,7 @@ function OfflineBanner({ top }: { top: number }) {
       accessibilityLiveRegion="polite"
       style={[styles.banner, { paddingTop: top + 6 }]}
     >
-      <Text style={styles.text}>{offlineBannerText(savedAt, Date.now(), text)}</Text>
+      <Text style={styles.text}>{offlineBannerText(savedAt, now, text)}</Text>
     </View>
   );
 }
