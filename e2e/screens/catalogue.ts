@@ -177,6 +177,12 @@ export const SCREEN_VISITS: Record<string, Visit> = {
     },
     enter: (p) => tap(p, 'Read Fullscreen'),
   },
+  Downloads: {
+    name: 'Downloads',
+    route: 'Downloads',
+    approach: (p) => tab(p, 'Journal'),
+    enter: (p) => tap(p, 'Downloads'),
+  },
   Notices: {
     name: 'Notices',
     route: 'Notices',
