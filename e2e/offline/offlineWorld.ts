@@ -2,13 +2,43 @@
 // reached through a proxy that the browser context uses for every request. The build's server
 // address (SERVER) and page address lead to these two; "offline" stops both servers, so every
 // connection the browser makes is refused on the way.
-import type { ChildProcess } from 'node:child_process';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { bin, ROOT, startChild, stopChild, waitForPort } from '../../scripts/lib.mjs';
-import { serveDist } from '../../scripts/serve-dist.mjs';
+const ROOT = path.resolve(__dirname, '..', '..');
+
+/** The build's files, and the app's page for any other address (as the suite's static server). */
+async function serveDist(port: number, dir: string) {
+  const app = Fastify({ logger: false });
+  await app.register(fastifyStatic, { root: dir, wildcard: true });
+  app.setNotFoundHandler((request, reply) =>
+    request.method === 'GET'
+      ? reply.type('text/html').sendFile('index.html')
+      : reply.code(404).send(),
+  );
+  await app.listen({ port, host: '127.0.0.1' });
+  return app;
+}
+
+async function waitForPort(port: number, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const open = await new Promise<boolean>((resolve) => {
+      const socket = net.connect({ port, host: '127.0.0.1' }, () => {
+        socket.end();
+        resolve(true);
+      });
+      socket.on('error', () => resolve(false));
+    });
+    if (open) return;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  throw new Error(`Nothing listens on port ${port}.`);
+}
 
 interface Closable {
   close(): Promise<unknown>;
@@ -50,7 +80,9 @@ export async function startOfflineWorld(options: {
   let stat: Closable | undefined;
 
   const startServers = async () => {
-    demo = startChild(bin('tsx'), ['server/main.ts'], {
+    demo = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+      cwd: ROOT,
+      detached: true,
       env: {
         ...process.env,
         ZELT_DEMO_PORT: String(demoPort),
@@ -59,7 +91,7 @@ export async function startOfflineWorld(options: {
       },
       stdio: 'ignore',
     });
-    stat = await serveDist({ port: webPort, dir: dist });
+    stat = await serveDist(webPort, dist);
     await waitForPort(demoPort);
   };
   const stopServers = async () => {
@@ -67,7 +99,8 @@ export async function startOfflineWorld(options: {
     demo = undefined;
     if (child && child.exitCode === null) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
-      stopChild(child);
+      // Its own process group: tsx and the server it runs stop together.
+      process.kill(-child.pid!, 'SIGTERM');
       await exited;
     }
     await stat?.close();
