@@ -18,6 +18,7 @@ import path from 'node:path';
 import {
   bin,
   CHROMIUM_ARGS,
+  demoWebOrigins,
   findChromium,
   ROOT,
   startChild,
@@ -572,6 +573,12 @@ async function main() {
       ZELT_DEMO_PORT: String(serverPort),
       ZELT_DEMO_PASSWORD: DEMO_PASSWORD,
       ZELT_DEMO_PUBLIC_ORIGIN: apiOrigin,
+      // The pages the benchmark serves: the app and its comparison pages.
+      ZELT_DEMO_WEB_ORIGINS: demoWebOrigins(
+        ...[appUrl, minimalUrl, shellUrl, floorUrl, beforeUrl]
+          .filter(Boolean)
+          .map((url) => new URL(url).origin),
+      ),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import {
   bin,
+  demoWebOrigins,
   e2eAddresses,
   findChromium,
   ROOT,
@@ -44,7 +45,11 @@ if (!skipBuild || !existsSync(path.join(outDir, 'index.html'))) {
 }
 
 const server = startChild(bin('tsx'), ['server/main.ts'], {
-  env: { ...process.env, ZELT_DEMO_PORT: String(serverPort) },
+  env: {
+    ...process.env,
+    ZELT_DEMO_PORT: String(serverPort),
+    ZELT_DEMO_WEB_ORIGINS: demoWebOrigins(webOrigin),
+  },
 });
 let web;
 let code = 1;

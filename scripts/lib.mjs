@@ -114,6 +114,15 @@ export function readJson(file) {
   }
 }
 
+/**
+ * ZELT_DEMO_WEB_ORIGINS for a demo server whose app is served on `origins`: the demo server
+ * opens its /__demo controls to these pages only. Origins already in the variable stay.
+ */
+export function demoWebOrigins(...origins) {
+  const given = (process.env.ZELT_DEMO_WEB_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean);
+  return [...new Set([...given, ...origins])].join(',');
+}
+
 /** The addresses a test run uses: the demo server and the static server for dist/. */
 export function e2eAddresses() {
   const serverPort = Number(process.env.E2E_SERVER_PORT || 4310);

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { bin, ROOT, startChild, stopChild, waitForPort } from './lib.mjs';
+import { bin, demoWebOrigins, ROOT, startChild, stopChild, waitForPort } from './lib.mjs';
 
 const serverPort = Number(process.env.ZELT_DEMO_PORT || 4000);
 const webPort = Number(process.env.EXPO_PORT || 8081);
@@ -19,7 +19,15 @@ process.on('SIGTERM', () => stopAll(0));
 if (existsSync(path.join(ROOT, 'server', 'main.ts'))) {
   children.push(
     startChild(bin('tsx'), ['server/main.ts'], {
-      env: { ...process.env, ZELT_DEMO_PORT: String(serverPort) },
+      env: {
+        ...process.env,
+        ZELT_DEMO_PORT: String(serverPort),
+        // The browser build as Expo serves it, under either name.
+        ZELT_DEMO_WEB_ORIGINS: demoWebOrigins(
+          `http://localhost:${webPort}`,
+          `http://127.0.0.1:${webPort}`,
+        ),
+      },
     }),
   );
   await waitForPort(serverPort).catch(() => {});

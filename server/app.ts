@@ -9,6 +9,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { DemoContext } from './context';
+import { ControlAccess, listFromEnv } from './lib/access';
 import { ORIGIN_TOKEN } from './fixtures/site';
 import { FaultTable, type AppliedFaults, type FaultBody } from './lib/faults';
 import { errorBody, HttpError } from './lib/http';
@@ -51,12 +52,32 @@ export interface DemoServerOptions {
   publicOrigin?: string;
   /** Time for a request, body included, to arrive before it is answered 408 and closed. */
   requestTimeoutMs?: number;
+  /**
+   * Origins of the app's browser build: the only pages that may use the /__demo controls (and
+   * the API, besides any localhost origin). Default ZELT_DEMO_WEB_ORIGINS, else none.
+   */
+  webOrigins?: string[];
+  /**
+   * Host names, besides 127.0.0.1, localhost, [::1] and the public origin's, under which the
+   * /__demo controls answer. Default ZELT_DEMO_HOST_NAMES, else none.
+   */
+  hostNames?: string[];
+  /** The address the server listens on; a specific one counts among its own host names. */
+  listenHost?: string;
+  /** How long a session lasts from its sign-in; default 12 hours. */
+  sessionLifetimeMs?: number;
+  /** Most sessions kept at once; a new sign-in beyond them ends the oldest. Default 10 000. */
+  maxSessions?: number;
+  /** The clock sessions are timed by (milliseconds); default Date.now. */
+  now?: () => number;
 }
 
-// Localhost origins only: the browser build of the app on any port, nothing from elsewhere.
+export const DEFAULT_SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
+export const DEFAULT_MAX_SESSIONS = 10_000;
+
+// The API takes the browser build of the app on any localhost port and the configured web
+// origins, nothing from elsewhere.
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
-const isAllowedOrigin = (origin: string | undefined) =>
-  origin === undefined || LOCAL_ORIGIN.test(origin);
 // Methods a browser may send from any page without asking first (no preflight).
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
@@ -113,8 +134,13 @@ function faultyBody(bytes: Buffer, faults: AppliedFaults): Readable {
   return stream;
 }
 
-function isDemoControl(url: string): boolean {
-  return url === '/__demo' || url.startsWith('/__demo/') || url.startsWith('/__demo?');
+const isDemoPath = (url: string) =>
+  url === '/__demo' || url.startsWith('/__demo/') || url.startsWith('/__demo?');
+
+/** A request for the controls, by the route it reached as well as by how its address reads. */
+function isDemoControl(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url;
+  return isDemoPath(request.url) || (route !== undefined && isDemoPath(route));
 }
 
 /** Builds the demo society server without listening. */
@@ -128,6 +154,14 @@ export async function createServer(options: DemoServerOptions = {}): Promise<Fas
   const uploadDir = options.uploadDir ?? mkdtempSync(path.join(os.tmpdir(), 'zelt-demo-uploads-'));
 
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const access = new ControlAccess({
+    webOrigins: options.webOrigins ?? listFromEnv(process.env.ZELT_DEMO_WEB_ORIGINS),
+    hostNames: options.hostNames ?? listFromEnv(process.env.ZELT_DEMO_HOST_NAMES),
+    publicOrigin: options.publicOrigin,
+    listenHost: options.listenHost,
+  });
+  const isAllowedOrigin = (origin: string | undefined) =>
+    origin === undefined || LOCAL_ORIGIN.test(origin) || access.isWebOrigin(origin);
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
@@ -149,6 +183,9 @@ export async function createServer(options: DemoServerOptions = {}): Promise<Fas
     password,
     uploadDir,
     uploadLimitBytes,
+    now: options.now ?? Date.now,
+    sessionLifetimeMs: options.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS,
+    maxSessions: options.maxSessions ?? DEFAULT_MAX_SESSIONS,
     origin() {
       if (options.publicOrigin) return options.publicOrigin.replace(/\/+$/, '');
       const address = app.server.address() as AddressInfo | null;
@@ -159,6 +196,7 @@ export async function createServer(options: DemoServerOptions = {}): Promise<Fas
       ctx.state = createState();
       ctx.log.clear();
       ctx.faults.clear();
+      ctx.pdfs.clearState();
     },
   };
   app.decorate('demo', ctx);
@@ -176,6 +214,13 @@ export async function createServer(options: DemoServerOptions = {}): Promise<Fas
       if (request.demoLog) request.demoLog.bodyError = 'malformed JSON';
       done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
     }
+  });
+
+  // Before the CORS rule, so that a foreign page's preflight to the controls is refused as well.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isDemoControl(request)) return;
+    const refusal = access.refusal(request.headers.host, request.headers.origin);
+    if (refusal !== null) return reply.code(403).send(errorBody(refusal));
   });
 
   await app.register(cors, {
@@ -205,7 +250,7 @@ export async function createServer(options: DemoServerOptions = {}): Promise<Fas
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     // CORS preflights are the browser's business: a fault meant for a request must not break its
     // preflight (the app would see a network error instead of the status under test).
-    if (isDemoControl(request.url) || request.method === 'OPTIONS') return;
+    if (isDemoControl(request) || request.method === 'OPTIONS') return;
     request.demoLog = ctx.log.start(
       request.method,
       request.url,
@@ -300,8 +345,8 @@ export interface RunningServer {
 export async function startServer(
   options: DemoServerOptions & { port?: number; host?: string } = {},
 ): Promise<RunningServer> {
-  const app = await createServer(options);
   const host = options.host ?? '127.0.0.1';
+  const app = await createServer({ listenHost: host, ...options });
   await app.listen({ port: options.port ?? DEFAULT_PORT, host });
   const port = (app.server.address() as AddressInfo).port;
   return { app, url: `http://${host}:${port}`, port, close: () => app.close() };

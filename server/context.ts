@@ -12,8 +12,12 @@ export interface DemoContext {
   readonly password: string;
   readonly uploadDir: string;
   readonly uploadLimitBytes: number;
+  /** The clock sessions are timed by, in milliseconds. */
+  now(): number;
+  readonly sessionLifetimeMs: number;
+  readonly maxSessions: number;
   /** The origin absolute media addresses are built on (scheme, host and port). */
   origin(): string;
-  /** Back to the seed: state, sessions, request log and faults. */
+  /** Back to the seed: state, sessions, request log, faults and the documents built from state. */
   reset(): void;
 }

@@ -39,6 +39,12 @@ export interface Application {
   submittedAt: string;
 }
 
+export interface Session {
+  accountId: number;
+  /** When the session ends, on the server's clock (milliseconds). */
+  expiresAt: number;
+}
+
 export interface GuestRegistration {
   id: number;
   eventId: number;
@@ -69,8 +75,11 @@ export interface DemoState {
   directory: JsonObject[];
   /** Files kept from accepted uploads; a reset deletes them. */
   uploads: string[];
-  /** SHA-256 of a session token to the account id; tokens themselves are never kept. */
-  sessions: Map<string, number>;
+  /**
+   * SHA-256 of a session token to its session; tokens themselves are never kept. In order of
+   * sign-in, so the oldest session comes first.
+   */
+  sessions: Map<string, Session>;
   nextId: number;
 }
 

@@ -2,9 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer, type RunningServer } from '../app';
+import { startServer, type DemoServerOptions, type RunningServer } from '../app';
 
 export const PASSWORD = 'test-password-1';
+
+// Starting a server and signing in take well under a second alone, and several seconds on a
+// machine busy with other suites: hooks and tests of every server suite get room for that.
+jest.setTimeout(30_000);
 
 export interface Harness {
   server: RunningServer;
@@ -24,7 +28,7 @@ export interface Reply {
 
 /** A demo server on a free port with its own upload folder, as the app would meet it. */
 export async function startHarness(
-  options: { uploadLimitBytes?: number; requestTimeoutMs?: number } = {},
+  options: Omit<DemoServerOptions, 'password' | 'uploadDir'> = {},
 ): Promise<Harness> {
   const uploadDir = mkdtempSync(path.join(os.tmpdir(), 'zelt-demo-test-'));
   const server = await startServer({ port: 0, password: PASSWORD, uploadDir, ...options });

@@ -6,7 +6,7 @@ import { ACTIVE, PASSWORD, startHarness, type Harness } from './helpers';
 
 let h: Harness;
 beforeAll(async () => {
-  h = await startHarness({ requestTimeoutMs: 400 });
+  h = await startHarness({ requestTimeoutMs: 400, webOrigins: ['http://localhost:8081'] });
 });
 afterAll(() => h.close());
 beforeEach(() => h.call('/__demo/reset', { method: 'POST' }));
@@ -128,7 +128,7 @@ describe('requests from other web pages', () => {
     expect((await log('?path=/api/login')).length).toBeGreaterThan(0);
   });
 
-  it('lets the app on a local origin and callers without an origin through', async () => {
+  it('lets the app on its own web origin and callers without an origin through', async () => {
     for (const headers of [{ Origin: 'http://localhost:8081' }, {}] as Record<string, string>[]) {
       const reply = await fetch(h.url('/__demo/reset'), { method: 'POST', headers });
       expect(reply.status).toBe(200);

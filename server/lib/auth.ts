@@ -31,10 +31,31 @@ export function applicationPasswordMatches(
   return timingSafeEqual(sha256(salt + given), Buffer.from(hash, 'hex'));
 }
 
-/** A new session token; only its hash is kept, so the log or a dump of state cannot leak it. */
+/** Drops the sessions whose time is up; they are in sign-in order, so the oldest come first. */
+export function dropExpiredSessions(ctx: DemoContext): void {
+  const now = ctx.now();
+  for (const [key, session] of ctx.state.sessions) {
+    if (session.expiresAt > now) break;
+    ctx.state.sessions.delete(key);
+  }
+}
+
+/**
+ * A new session token; only its hash is kept, so the log or a dump of state cannot leak it.
+ * Sessions last a fixed time, and beyond the cap a sign-in ends the oldest one.
+ */
 export function issueToken(ctx: DemoContext, account: Account): string {
+  dropExpiredSessions(ctx);
+  const sessions = ctx.state.sessions;
+  for (const key of sessions.keys()) {
+    if (sessions.size < ctx.maxSessions) break;
+    sessions.delete(key);
+  }
   const token = randomBytes(32).toString('base64url');
-  ctx.state.sessions.set(sha256(token).toString('hex'), account.id);
+  sessions.set(sha256(token).toString('hex'), {
+    accountId: account.id,
+    expiresAt: ctx.now() + ctx.sessionLifetimeMs,
+  });
   return token;
 }
 
@@ -45,15 +66,29 @@ function bearer(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-export function revokeToken(ctx: DemoContext, request: FastifyRequest): boolean {
+/** The live session of the request's token; an expired one is dropped and counts as none. */
+function sessionOf(ctx: DemoContext, request: FastifyRequest): string | null {
   const token = bearer(request);
-  return token !== null && ctx.state.sessions.delete(sha256(token).toString('hex'));
+  if (token === null) return null;
+  const key = sha256(token).toString('hex');
+  const session = ctx.state.sessions.get(key);
+  if (!session) return null;
+  if (session.expiresAt <= ctx.now()) {
+    ctx.state.sessions.delete(key);
+    return null;
+  }
+  return key;
 }
 
-/** The signed-in account, or 401 for a missing, unknown or revoked token. */
+export function revokeToken(ctx: DemoContext, request: FastifyRequest): boolean {
+  const key = sessionOf(ctx, request);
+  return key !== null && ctx.state.sessions.delete(key);
+}
+
+/** The signed-in account, or 401 for a missing, unknown, expired or revoked token. */
 export function signedIn(ctx: DemoContext, request: FastifyRequest): Account {
-  const token = bearer(request);
-  const id = token === null ? undefined : ctx.state.sessions.get(sha256(token).toString('hex'));
+  const key = sessionOf(ctx, request);
+  const id = key === null ? undefined : ctx.state.sessions.get(key)?.accountId;
   const account = id === undefined ? undefined : ctx.state.accounts.find((a) => a.id === id);
   if (!account) throw new HttpError(401, 'Unauthenticated.');
   return account;

@@ -32,6 +32,12 @@ export interface AppliedFaults {
 }
 
 const MAX_DELAY = 120_000;
+/** A fault's JSON body: nesting and size a real answer could have, and that replies can carry. */
+const MAX_BODY_DEPTH = 64;
+const MAX_BODY_VALUES = 100_000;
+const MAX_PATH = 2048;
+// An HTTP method is a token.
+const METHOD = /^[!#$%&'*+.^_`|~0-9A-Za-z-]{1,32}$/;
 const EFFECT_KEYS = ['latencyMs', 'status', 'body', 'dropMidBody', 'bodyDelayMs'];
 const FAULT_KEYS = [...EFFECT_KEYS, 'path', 'pathPrefix', 'method', 'times'];
 
@@ -47,56 +53,86 @@ function optionalNumber(input: Record<string, unknown>, key: string, min: number
 function optionalPath(input: Record<string, unknown>, key: string) {
   const value = input[key];
   if (value === undefined) return undefined;
-  if (typeof value !== 'string' || !value.startsWith('/')) {
-    throw new HttpError(400, `${key} must be a path starting with "/".`);
+  if (typeof value !== 'string' || !value.startsWith('/') || value.length > MAX_PATH) {
+    throw new HttpError(
+      400,
+      `${key} must be a path starting with "/", of at most ${MAX_PATH} characters.`,
+    );
   }
   return value;
+}
+
+/**
+ * Refuses a JSON body deeper or larger than an answer could sensibly be. Walks without
+ * recursion: the body came from a parser that allows any depth, and the replies that will carry
+ * it (the fault's own 201, the listing, every matching request) are written by a recursive
+ * serialiser that would overflow its stack on it.
+ */
+function checkBody(body: Record<string, unknown>) {
+  const pending: { value: unknown; depth: number }[] = [{ value: body, depth: 1 }];
+  let values = 0;
+  while (pending.length > 0) {
+    const { value, depth } = pending.pop()!;
+    values += 1;
+    if (values > MAX_BODY_VALUES) {
+      throw new HttpError(400, `body may hold at most ${MAX_BODY_VALUES} values.`);
+    }
+    if (value === null || typeof value !== 'object') continue;
+    if (depth > MAX_BODY_DEPTH) {
+      throw new HttpError(400, `body may be nested at most ${MAX_BODY_DEPTH} levels deep.`);
+    }
+    for (const child of Object.values(value)) pending.push({ value: child, depth: depth + 1 });
+  }
+}
+
+function optionalBody(input: Record<string, unknown>): FaultBody | undefined {
+  const body = input.body;
+  if (body === undefined || body === 'malformed' || body === 'html' || body === 'empty') {
+    return body;
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new HttpError(400, 'body must be "malformed", "html", "empty" or a JSON object.');
+  }
+  checkBody(body as Record<string, unknown>);
+  return body as Record<string, unknown>;
 }
 
 export class FaultTable {
   private faults: Fault[] = [];
   private nextId = 0;
 
-  /** Validates a fault sent to POST /__demo/faults and adds it. */
+  /** Validates the whole of a fault sent to POST /__demo/faults, then adds it. */
   add(input: Record<string, unknown>): Fault {
     const unknown = Object.keys(input).filter((key) => !FAULT_KEYS.includes(key));
-    if (unknown.length > 0) throw new HttpError(400, `Unknown fault keys: ${unknown.join(', ')}.`);
+    if (unknown.length > 0) {
+      throw new HttpError(400, `Unknown fault keys: ${unknown.join(', ').slice(0, 500)}.`);
+    }
     if (!EFFECT_KEYS.some((key) => input[key] !== undefined)) {
       throw new HttpError(400, `A fault needs one of ${EFFECT_KEYS.join(', ')}.`);
     }
-    const body = input.body;
-    if (
-      body !== undefined &&
-      body !== 'malformed' &&
-      body !== 'html' &&
-      body !== 'empty' &&
-      (body === null || typeof body !== 'object' || Array.isArray(body))
-    ) {
-      throw new HttpError(400, 'body must be "malformed", "html", "empty" or a JSON object.');
-    }
     const method = input.method;
-    if (method !== undefined && typeof method !== 'string') {
-      throw new HttpError(400, 'method must be a text.');
+    if (method !== undefined && (typeof method !== 'string' || !METHOD.test(method))) {
+      throw new HttpError(400, 'method must be an HTTP method such as "GET".');
     }
-    for (const key of ['dropMidBody']) {
-      if (input[key] !== undefined && typeof input[key] !== 'boolean') {
-        throw new HttpError(400, `${key} must be true or false.`);
-      }
+    if (input.dropMidBody !== undefined && typeof input.dropMidBody !== 'boolean') {
+      throw new HttpError(400, 'dropMidBody must be true or false.');
     }
-    this.nextId += 1;
-    const fault: Fault = {
-      id: this.nextId,
+    const checked: Omit<Fault, 'id'> = {
       path: optionalPath(input, 'path'),
       pathPrefix: optionalPath(input, 'pathPrefix'),
       method: method?.toUpperCase(),
       latencyMs: optionalNumber(input, 'latencyMs', 0, MAX_DELAY),
-      status: optionalNumber(input, 'status', 100, 599),
-      body: body as FaultBody | undefined,
+      // Informational statuses cannot end an exchange.
+      status: optionalNumber(input, 'status', 200, 599),
+      body: optionalBody(input),
       dropMidBody: input.dropMidBody === true ? true : undefined,
       bodyDelayMs: optionalNumber(input, 'bodyDelayMs', 0, MAX_DELAY),
       times: optionalNumber(input, 'times', 1, 1_000_000),
       hits: 0,
     };
+    // Stored only once all of it has passed.
+    this.nextId += 1;
+    const fault: Fault = { id: this.nextId, ...checked };
     this.faults.push(fault);
     return fault;
   }

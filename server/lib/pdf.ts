@@ -483,17 +483,43 @@ export async function receiptPdf(input: ReceiptInput): Promise<Buffer> {
   return save(doc);
 }
 
-/** Each document is built once, on first request. */
+/**
+ * Each document is built once, on first request. Documents made from the demo's state (a
+ * member's certificate or receipt) sit in a slot of their own: a new version of the document
+ * (after a rename, say) replaces the one before it, and a reset of the state drops them all.
+ */
 export class PdfCache {
   private readonly built = new Map<string, Promise<Buffer>>();
+  /** Slot to the key of the document it holds now. */
+  private readonly slots = new Map<string, string>();
 
-  get(key: string, build: () => Promise<Buffer>): Promise<Buffer> {
+  get(key: string, build: () => Promise<Buffer>, options: { slot?: string } = {}): Promise<Buffer> {
+    const { slot } = options;
+    if (slot !== undefined) {
+      const held = this.slots.get(slot);
+      if (held !== undefined && held !== key) this.built.delete(held);
+      this.slots.set(slot, key);
+    }
     let pending = this.built.get(key);
     if (!pending) {
-      pending = build();
-      this.built.set(key, pending);
-      pending.catch(() => this.built.delete(key));
+      const made = build();
+      pending = made;
+      this.built.set(key, made);
+      made.catch(() => {
+        if (this.built.get(key) === made) this.built.delete(key);
+      });
     }
     return pending;
+  }
+
+  /** How many documents are kept. */
+  get size(): number {
+    return this.built.size;
+  }
+
+  /** Drops every document made from state; the seed's own documents stay. */
+  clearState(): void {
+    for (const key of this.slots.values()) this.built.delete(key);
+    this.slots.clear();
   }
 }

@@ -44,6 +44,25 @@ const MAX_URL_PART = 2048;
 
 export const isSecretKey = (key: string) => key !== '' && SECRET_KEY.test(key);
 
+/** Longest client file name or part name the log keeps. */
+export const MAX_NAME = 255;
+// C0 and C1 controls (NUL, CR, LF among them), and the line and paragraph separators.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+
+/**
+ * A name the client chose (a file name, a part name), fit for the log: control characters
+ * replaced, so that a name cannot forge or break lines, and cut to MAX_NAME characters.
+ */
+export function cleanName(name: string): string {
+  let cut = name;
+  if (name.length > MAX_NAME) {
+    // Not between the two halves of a character outside the basic plane.
+    const end = /[\ud800-\udbff]/.test(name[MAX_NAME - 1]) ? MAX_NAME - 1 : MAX_NAME;
+    cut = `${name.slice(0, end)}…${TRUNCATED}`;
+  }
+  return cut.replace(CONTROL, '\uFFFD');
+}
+
 const shorten = (text: string, max = MAX_STRING) =>
   text.length > max ? `${text.slice(0, max)}…${TRUNCATED}` : text;
 

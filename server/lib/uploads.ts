@@ -7,7 +7,7 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError } from './http';
-import { redact, type LoggedPart, type LoggedRequest } from './requestLog';
+import { cleanName, redact, type LoggedPart, type LoggedRequest } from './requestLog';
 
 export type FileKind = 'jpeg' | 'png' | 'webp' | 'pdf' | 'doc' | 'docx' | 'unknown';
 
@@ -86,12 +86,16 @@ export async function readMultipart(
           },
         });
         const temporary = path.join(folder, `${randomUUID()}.part`);
-        const entry: LoggedPart = { name: part.fieldname, kind: 'file', fileName: part.filename };
+        const entry: LoggedPart = {
+          name: cleanName(part.fieldname),
+          kind: 'file',
+          fileName: cleanName(part.filename),
+        };
         logged.push(entry);
         result.order.push({ name: part.fieldname, kind: 'file' });
         const saved: SavedFile = {
           field: part.fieldname,
-          clientName: part.filename,
+          clientName: cleanName(part.filename),
           storedAs: temporary,
           size: 0,
           kind: 'unknown',
@@ -109,7 +113,7 @@ export async function readMultipart(
         result.fields[part.fieldname] = value;
         result.order.push({ name: part.fieldname, kind: 'field' });
         const shown = redact(value.slice(0, 200), part.fieldname);
-        logged.push({ name: part.fieldname, kind: 'field', value: String(shown) });
+        logged.push({ name: cleanName(part.fieldname), kind: 'field', value: String(shown) });
       }
     }
   } catch (error) {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
 import { largeDirectory } from '../fixtures/members';
+import { dropExpiredSessions } from '../lib/auth';
 import { bodyObject, HttpError, parseId } from '../lib/http';
 
 function optionalText(query: Record<string, unknown>, key: string): string | undefined {
@@ -35,7 +36,7 @@ export function demoRoutes(app: FastifyInstance, ctx: DemoContext): void {
     ctx.reset();
     return {
       status: 'success',
-      message: 'State, sessions, request log and faults are back to the seed.',
+      message: 'State, sessions, request log, faults and member documents are back to the seed.',
     };
   });
 
@@ -84,6 +85,7 @@ export function demoRoutes(app: FastifyInstance, ctx: DemoContext): void {
 
   // Ends every session without touching the rest of the state (an "expired token").
   app.delete('/__demo/sessions', async () => {
+    dropExpiredSessions(ctx);
     const revoked = ctx.state.sessions.size;
     ctx.state.sessions.clear();
     return { status: 'success', revoked };

@@ -222,15 +222,16 @@ export function memberRoutes(api: FastifyInstance, ctx: DemoContext): void {
         'The certificate is available once the membership is active and its payment verified.',
       );
     }
+    const certificate = {
+      name: String(account.user.name),
+      tier: m.tier,
+      memberId: m.member_id,
+      validUntil: m.tier_duration_months >= 600 ? 'Lifetime' : (m.expires_at ?? '—'),
+    };
     const bytes = await ctx.pdfs.get(
-      `certificate-${account.id}-${m.member_id}-${account.user.name}`,
-      () =>
-        certificatePdf({
-          name: String(account.user.name),
-          tier: m.tier,
-          memberId: m.member_id,
-          validUntil: m.tier_duration_months >= 600 ? 'Lifetime' : (m.expires_at ?? '—'),
-        }),
+      `certificate-${account.id}-${JSON.stringify(certificate)}`,
+      () => certificatePdf(certificate),
+      { slot: `certificate-${account.id}` },
     );
     const pdf = pdfReply(bytes, `ZELT-membership-certificate-${m.member_id}.pdf`);
     return reply.headers(pdf.headers).send(pdf.bytes);
@@ -244,17 +245,23 @@ export function memberRoutes(api: FastifyInstance, ctx: DemoContext): void {
     if (payment.status !== 'verified') {
       throw new HttpError(422, 'A receipt is issued once the payment has been verified.');
     }
-    const bytes = await ctx.pdfs.get(`receipt-${account.id}-${String(payment.id)}`, () =>
-      receiptPdf({
-        name: String(account.user.name),
-        memberId: account.membership.member_id,
-        paymentId: Number(payment.id),
-        purpose: String(payment.purpose),
-        amount: Number(payment.amount).toLocaleString('en-US'),
-        provider: String(payment.provider),
-        reference: String(payment.provider_reference),
-        paidAt: String(payment.paid_at ?? ''),
-      }),
+    const receipt = {
+      name: String(account.user.name),
+      memberId: account.membership.member_id,
+      paymentId: Number(payment.id),
+      purpose: String(payment.purpose),
+      amount: Number(payment.amount).toLocaleString('en-US'),
+      provider: String(payment.provider),
+      reference: String(payment.provider_reference),
+      paidAt: String(payment.paid_at ?? ''),
+    };
+    const slot = `receipt-${account.id}-${String(payment.id)}`;
+    const bytes = await ctx.pdfs.get(
+      `${slot}-${JSON.stringify(receipt)}`,
+      () => receiptPdf(receipt),
+      {
+        slot,
+      },
     );
     const pdf = pdfReply(bytes, `ZELT-membership-receipt-${String(payment.id)}.pdf`);
     return reply.headers(pdf.headers).send(pdf.bytes);

@@ -148,11 +148,11 @@ describe('the authenticated JSON requests', () => {
   it.each<[string, number, string | object, Record<string, string> | undefined, object]>([
     ['2xx wraps the body', 201, { ok: 1 }, undefined, { status: 'success', data: { ok: 1 } }],
     [
-      'empty 204 wraps the invalid record',
+      'empty 204 is a success with nothing to read',
       204,
       '',
       undefined,
-      { status: 'success', data: INVALID },
+      { status: 'success', data: {} },
     ],
     [
       'HTML 500',

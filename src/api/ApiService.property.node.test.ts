@@ -177,6 +177,11 @@ function serve(answer: {
   };
 }
 
+/** A message a person can read: a text with something in it. */
+function isReadable(message: unknown): boolean {
+  return typeof message === 'string' && message.trim() !== '';
+}
+
 /** Checks the documented shape of a result; returns a description of what is wrong. */
 function shapeProblem(
   op: OperationCase,
@@ -203,6 +208,8 @@ function shapeProblem(
       return successPossible ? undefined : 'a record without a 200';
     case 'body':
       if (!isRecord(result)) return 'not a record';
+      if (result.status === 'error' && !isReadable(result.message))
+        return 'error without a message';
       if (successPossible) return undefined;
       return result.status === 'error' && typeof result.message === 'string'
         ? undefined
@@ -211,6 +218,7 @@ function shapeProblem(
       if (!isRecord(result)) return 'not a record';
       if (result.status === 'error') {
         if (typeof result.message !== 'string') return 'error without a message text';
+        if (!isReadable(result.message)) return 'error with an empty message';
         if ('code' in result && result.code !== httpStatus) return 'code is not the status';
         return undefined;
       }

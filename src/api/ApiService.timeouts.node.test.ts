@@ -162,22 +162,22 @@ describe('a transport that ignores the abort', () => {
 describe('what the limit covers', () => {
   it.each<[string, (a: ApiService) => Promise<unknown>, number, unknown]>([
     [
-      'the authenticated JSON helper: the head, then each wait for more body',
+      'the authenticated JSON helper: the whole exchange',
       (a) => a.getMemberOverview(),
       200,
-      { status: 'success', data: { message: 'Done.' } },
+      { status: 'error', message: 'The server took too long to respond.' },
     ],
     [
-      'the abstract upload: the head, then each wait for more body',
+      'the abstract upload: the whole exchange',
       submitAbstract,
       200,
-      { status: 'success', message: 'Done.' },
+      { status: 'error', message: 'Upload failed. Check your connection and file.' },
     ],
     [
-      'the application: the head, then each wait for more body',
+      'the application: the whole exchange',
       registerApplication,
       201,
-      { status: 'success', message: 'Done.' },
+      { status: 'error', message: 'The server took too long to respond.' },
     ],
     [
       'registerForEvent: the whole exchange',

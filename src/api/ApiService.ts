@@ -1,20 +1,32 @@
 import { config } from '../config';
 import { appNetworkGate, type NetworkGate } from '../lib/connectivity';
-import { objectOf, textOf, type JsonRecord } from '../lib/json';
+import { objectOf, type JsonRecord } from '../lib/json';
 import { appendFilePart as platformAppendFilePart } from '../platform/pickedFile';
 import type { FilePartAppender, PickedFile } from '../platform/pickedFile.types';
 import { secureTokenStore } from '../platform/secureStore';
 import type { TokenStore } from '../platform/secureStore.types';
-import { decodeBody, errorMessage, INVALID_RESPONSE_MESSAGE, isUnreadBody } from './decoding';
+import {
+  decodeBody,
+  errorMessage,
+  INVALID_RESPONSE_MESSAGE,
+  invalidResponse,
+  isUnreadBody,
+  messageOf,
+} from './decoding';
 
 export type { PickedFile } from '../platform/pickedFile.types';
 export type { TokenStore } from '../platform/secureStore.types';
 
 /**
- * What the API operations return: `status` is always there; `message` on errors and some
- * successes; `data` the decoded body of authenticated JSON requests and the profile; `code`
- * the HTTP status of failed authenticated requests; some operations add `user`, `case`,
+ * What the API operations return: `status` is always there; `message` on errors (never empty)
+ * and some successes; `data` the decoded body of authenticated JSON requests and the profile;
+ * `code` the HTTP status of failed authenticated requests; some operations add `user`, `case`,
  * `bytes` or `errors`.
+ *
+ * `unconfirmed` is true on the error result of a request that changes something (POST, PUT)
+ * when the server answered 2xx but the answer could not be read (not JSON, empty, cut off, too
+ * large): the change may well have been applied, so the caller should say it could not be
+ * confirmed rather than that it failed, and keep what the person entered.
  */
 export type ApiResult = Record<string, unknown> & {
   status: 'success' | 'error';
@@ -25,6 +37,7 @@ export type ApiResult = Record<string, unknown> & {
   case?: unknown;
   bytes?: Uint8Array;
   errors?: unknown;
+  unconfirmed?: boolean;
 };
 
 /** Time limits in milliseconds. */
@@ -72,6 +85,11 @@ const DEFAULT_TIMEOUTS: ApiTimeouts = {
   application: 90_000,
 };
 
+/** The largest JSON answer read; a bigger one is an invalid response and its read stops. */
+export const MAX_JSON_BYTES = 4 * 1024 * 1024;
+/** The largest membership document read. */
+export const MAX_DOCUMENT_BYTES = 20 * 1024 * 1024;
+
 class TimeoutError extends Error {
   constructor() {
     super('The time limit was reached.');
@@ -79,16 +97,20 @@ class TimeoutError extends Error {
   }
 }
 
-/**
- * What the limit covers: the whole exchange, or the arrival of the response head and then each
- * wait for the body's next bytes (a slow body that keeps arriving is read to its end).
- */
-type LimitScope = 'head' | 'whole';
+/** The answer did not come from under the API base address (it was redirected elsewhere). */
+class ForeignAnswerError extends Error {
+  constructor() {
+    super('The answer came from another address.');
+    this.name = 'ForeignAnswerError';
+  }
+}
 
 interface Exchange {
   status: number;
   contentType: string | null;
   bytes: Uint8Array;
+  /** The body could not be read whole: larger than the cap, or cut off after the head. */
+  unread: boolean;
 }
 
 interface SendOptions {
@@ -98,55 +120,72 @@ interface SendOptions {
   form?: FormData;
   /** Replaces the standard headers (the application upload sends only Accept). */
   headers?: Record<string, string>;
+  /** Covers the whole exchange: sending, the response head and the whole body. */
   limit: number;
-  scope: LimitScope;
+  /** Defaults to MAX_JSON_BYTES. */
+  maxBytes?: number;
 }
 
 /**
- * Reads a body that may take long as a whole but must not stall: each wait for more bytes is
- * limited to `idleMs`. Without a stream (React Native's fetch has read the body already) the
- * whole read gets that limit.
+ * Reads the body up to `maxBytes`, settling no later than `deadline`. With a stream the read
+ * stops at the cap; without one (React Native's fetch hands over the body whole) the size is
+ * checked once it is there. A body cut off after a 2xx head is unread, not a lost connection:
+ * the server has answered, and a change it was asked for may have been made.
  */
-async function readBody(
+async function readCapped(
   response: Response,
-  idleMs: number,
-  controller: AbortController,
-): Promise<Uint8Array> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const idle = () =>
-    new Promise<never>((_resolve, reject) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        reject(new TimeoutError());
-        controller.abort();
-      }, idleMs);
-    });
+  maxBytes: number,
+  deadline: Promise<never>,
+): Promise<{ bytes: Uint8Array; unread: boolean }> {
+  const nothing = { bytes: new Uint8Array(0), unread: true };
+  const declared = Number(response.headers.get('content-length') ?? undefined);
   const reader = response.body?.getReader?.();
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    reader?.cancel().catch(() => undefined);
+    return nothing;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
   try {
-    if (!reader) return new Uint8Array(await Promise.race([response.arrayBuffer(), idle()]));
-    const chunks: Uint8Array[] = [];
-    let length = 0;
+    if (!reader) {
+      const bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), deadline]));
+      return bytes.byteLength > maxBytes ? nothing : { bytes, unread: false };
+    }
     for (;;) {
-      const { done, value } = await Promise.race([reader.read(), idle()]);
+      const { done, value } = await Promise.race([reader.read(), deadline]);
       if (done) break;
-      if (value) {
-        chunks.push(value);
-        length += value.byteLength;
+      if (!value) continue;
+      length += value.byteLength;
+      if (length > maxBytes) {
+        reader.cancel().catch(() => undefined);
+        return nothing;
       }
+      chunks.push(value);
     }
-    const bytes = new Uint8Array(length);
-    let at = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, at);
-      at += chunk.byteLength;
-    }
-    return bytes;
   } catch (error) {
     reader?.cancel().catch(() => undefined);
-    throw error;
-  } finally {
-    clearTimeout(timer);
+    if (error instanceof TimeoutError || !isSuccess(response.status)) throw error;
+    return nothing;
   }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return { bytes, unread: false };
+}
+
+function isRedirectAnswer(response: Response): boolean {
+  return (
+    response.type === 'opaqueredirect' ||
+    (response.status >= 300 && response.status <= 399 && response.headers.has('location'))
+  );
+}
+
+function startsWithPdfMagic(bytes: Uint8Array): boolean {
+  const magic = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+  return bytes.length >= magic.length && magic.every((byte, i) => bytes[i] === byte);
 }
 
 /** A value as one path segment: encoded, and never empty or a dot segment. */
@@ -160,6 +199,32 @@ function pathSegment(value: number | string): string {
 
 function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
+}
+
+/** 204 and 205 carry no body by definition: nothing is missing from them. */
+function isBodiless(status: number): boolean {
+  return status === 204 || status === 205;
+}
+
+/**
+ * The error result for a 2xx answer whose body could not be read, or undefined when the
+ * answer is not one. Never a success: the answer says nothing the app can show as done.
+ */
+function unreadAnswer(
+  method: 'GET' | 'POST' | 'PUT',
+  exchange: Exchange,
+  body: JsonRecord,
+): ApiResult | undefined {
+  if (!isSuccess(exchange.status) || !isUnreadBody(body)) return undefined;
+  return method === 'GET'
+    ? { status: 'error', message: INVALID_RESPONSE_MESSAGE }
+    : { status: 'error', message: INVALID_RESPONSE_MESSAGE, unconfirmed: true };
+}
+
+/** The server's own body handed on as the result: a failure in it gets a message to show. */
+function bodyWithMessage(body: JsonRecord, fallback: string): JsonRecord {
+  if (body.status !== 'error' || messageOf(body) !== undefined) return body;
+  return { ...body, message: fallback };
 }
 
 function failureMessage(error: unknown): string {
@@ -211,9 +276,10 @@ export class ApiService {
         method: 'POST',
         json: { email, password },
         limit: this.timeouts.standard,
-        scope: 'whole',
       });
       const body = this.decode(exchange);
+      const unread = unreadAnswer('POST', exchange, body);
+      if (unread) return unread;
       const token = body.token;
       if (exchange.status === 200 && typeof token === 'string') {
         await this.tokenStore.set(token);
@@ -232,7 +298,6 @@ export class ApiService {
         method: 'POST',
         authenticated: true,
         limit: this.timeouts.standard,
-        scope: 'whole',
       });
     } catch {
       // The answer does not matter: signing out is local.
@@ -262,14 +327,13 @@ export class ApiService {
         method: 'GET',
         authenticated: true,
         limit: this.timeouts.standard,
-        scope: 'whole',
       });
       await this.deleteTokenOnRejection(exchange.status);
       const body = this.decode(exchange);
       // A 200 that is no JSON (a proxy's HTML page) is no profile: taken for one, it would
       // show a visitor as signed in.
-      if (exchange.status === 200 && isUnreadBody(body))
-        return { status: 'error', message: INVALID_RESPONSE_MESSAGE };
+      const unread = unreadAnswer('GET', exchange, body);
+      if (unread) return unread;
       if (exchange.status === 200) return { status: 'success', data: body };
       return {
         status: 'error',
@@ -294,7 +358,8 @@ export class ApiService {
   async getHomepage(): Promise<JsonRecord> {
     try {
       const exchange = await this.get('/homepage');
-      if (exchange.status === 200) return this.decode(exchange);
+      // A body cut off or too large is no homepage: the built-in content stands in.
+      if (exchange.status === 200 && !exchange.unread) return this.decode(exchange);
     } catch {
       // Falls through to the empty record.
     }
@@ -358,6 +423,8 @@ export class ApiService {
     try {
       const exchange = await this.get(`/cases/${pathSegment(id)}`);
       const body = this.decode(exchange);
+      const unread = unreadAnswer('GET', exchange, body);
+      if (unread) return unread;
       if (exchange.status === 200) return { status: 'success', case: body.case ?? null };
       return { status: 'error', message: errorMessage(body, 'Case not found.') };
     } catch {
@@ -389,11 +456,12 @@ export class ApiService {
         authenticated: true,
         json: { discount_code: options.discountCode ?? null },
         limit: this.timeouts.standard,
-        scope: 'whole',
       });
       const body = this.decode(exchange);
+      const unread = unreadAnswer('POST', exchange, body);
+      if (unread) return unread;
       if (exchange.status === 200 || exchange.status === 201) {
-        return { status: 'success', message: textOf(body, 'message', 'Registration confirmed.') };
+        return { status: 'success', message: messageOf(body, 'Registration confirmed.') };
       }
       return {
         status: 'error',
@@ -411,11 +479,12 @@ export class ApiService {
         authenticated: true,
         json: fields,
         limit: this.timeouts.standard,
-        scope: 'whole',
       });
       const body = this.decode(exchange);
+      const unread = unreadAnswer('POST', exchange, body);
+      if (unread) return unread;
       if (exchange.status === 201) {
-        return { status: 'success', message: textOf(body, 'message', 'Payment submitted.') };
+        return { status: 'success', message: messageOf(body, 'Payment submitted.') };
       }
       return { status: 'error', message: errorMessage(body, 'Payment failed.') };
     } catch {
@@ -429,14 +498,12 @@ export class ApiService {
         method: 'POST',
         json: fields,
         limit: this.timeouts.standard,
-        scope: 'whole',
       });
       const body = this.decode(exchange);
+      const unread = unreadAnswer('POST', exchange, body);
+      if (unread) return unread;
       if (exchange.status === 200 || exchange.status === 201) {
-        return {
-          status: 'success',
-          message: textOf(body, 'message', 'Event registration confirmed.'),
-        };
+        return { status: 'success', message: messageOf(body, 'Event registration confirmed.') };
       }
       return {
         status: 'error',
@@ -476,13 +543,20 @@ export class ApiService {
         method: 'GET',
         authenticated: true,
         limit: this.timeouts.standard,
-        scope: 'whole',
+        maxBytes: MAX_DOCUMENT_BYTES,
       });
       const contentType = (exchange.contentType ?? '').toLowerCase();
-      if (exchange.status === 200 && contentType.includes('application/pdf')) {
+      // The type alone proves nothing: a portal's page may be labelled as a PDF.
+      if (
+        exchange.status === 200 &&
+        contentType.includes('application/pdf') &&
+        startsWithPdfMagic(exchange.bytes)
+      ) {
         return { status: 'success', bytes: exchange.bytes };
       }
       const body = this.decode(exchange);
+      const unread = unreadAnswer('GET', exchange, body);
+      if (unread) return unread;
       return { status: 'error', message: errorMessage(body, 'Document is not available.') };
     } catch {
       return { status: 'error', message: 'Could not download document.' };
@@ -497,7 +571,14 @@ export class ApiService {
   ): Promise<JsonRecord> {
     try {
       const exchange = await this.get(`/members?${membersQuery(page, search, tier)}`);
-      if (exchange.status === 200) return this.decode(exchange);
+      if (isSuccess(exchange.status)) {
+        const body = this.decode(exchange);
+        const unread = unreadAnswer('GET', exchange, body);
+        if (unread) return unread;
+        if (exchange.status === 200) {
+          return bodyWithMessage(body, 'Could not load the member directory.');
+        }
+      }
     } catch {
       // Falls through to the error record.
     }
@@ -511,7 +592,9 @@ export class ApiService {
     try {
       const exchange = await this.get(`/publications/${pathSegment(id)}`);
       const body = this.decode(exchange);
-      if (exchange.status === 200) return body;
+      const unread = unreadAnswer('GET', exchange, body);
+      if (unread) return unread;
+      if (exchange.status === 200) return bodyWithMessage(body, 'Publication not found.');
       return { status: 'error', message: errorMessage(body, 'Publication not found.') };
     } catch {
       return { status: 'error', message: 'Could not update publication analytics.' };
@@ -524,10 +607,11 @@ export class ApiService {
       const exchange = await this.send(`/publications/${pathSegment(id)}/download`, {
         method: 'POST',
         limit: this.timeouts.standard,
-        scope: 'whole',
       });
       const body = this.decode(exchange);
-      if (exchange.status === 200) return body;
+      const unread = unreadAnswer('POST', exchange, body);
+      if (unread) return unread;
+      if (exchange.status === 200) return bodyWithMessage(body, 'Download could not be recorded.');
       return { status: 'error', message: errorMessage(body, 'Download could not be recorded.') };
     } catch {
       return { status: 'error', message: 'Could not update download analytics.' };
@@ -564,10 +648,11 @@ export class ApiService {
         form,
         headers: { Accept: 'application/json' },
         limit: this.timeouts.application,
-        scope: 'head',
       });
       const body = this.decode(exchange);
-      if (exchange.status === 201) return { status: 'success', message: textOf(body, 'message') };
+      const unread = unreadAnswer('POST', exchange, body);
+      if (unread) return unread;
+      if (exchange.status === 201) return { status: 'success', message: messageOf(body) };
       return {
         status: 'error',
         message: errorMessage(body, 'Registration failed.'),
@@ -623,6 +708,16 @@ export class ApiService {
     }
   }
 
+  /**
+   * Whether an answer came from under the API base address. A transport that does not report
+   * the final address (an empty url) is taken at its word unless it says it was redirected.
+   */
+  private isOwnAnswer(response: Response): boolean {
+    const finalUrl = typeof response.url === 'string' ? response.url : '';
+    if (finalUrl === '') return response.redirected !== true;
+    return this.isUnderBase(finalUrl);
+  }
+
   private async readToken(): Promise<string | undefined> {
     try {
       const token = await this.tokenStore.get();
@@ -657,6 +752,7 @@ export class ApiService {
   }
 
   private decode(exchange: Exchange): JsonRecord {
+    if (exchange.unread) return invalidResponse();
     return decodeBody(exchange.bytes, exchange.contentType);
   }
 
@@ -686,8 +782,16 @@ export class ApiService {
     });
     deadline.catch(() => undefined);
     try {
+      // Browsers, Node and expo/fetch stop at a redirect ('error'); React Native's own fetch
+      // follows it whatever the mode, so the final address is checked before anything is used.
       const response = await Promise.race([
-        this.fetchImpl(url, { method: options.method, headers, body, signal: controller.signal }),
+        this.fetchImpl(url, {
+          method: options.method,
+          headers,
+          body,
+          signal: controller.signal,
+          redirect: 'error',
+        }),
         deadline,
       ]).then(
         (answer) => {
@@ -699,25 +803,31 @@ export class ApiService {
           throw error;
         },
       );
-      let bytes: Uint8Array;
-      if (options.scope === 'whole') {
-        bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), deadline]));
-      } else {
-        clearTimeout(timer);
-        bytes = await readBody(response, options.limit, controller);
+      if (isRedirectAnswer(response) || !this.isOwnAnswer(response)) {
+        controller.abort();
+        throw new ForeignAnswerError();
       }
+      const { bytes, unread } = await readCapped(
+        response,
+        options.maxBytes ?? MAX_JSON_BYTES,
+        deadline,
+      );
       return {
         status: response.status,
         contentType: response.headers.get('content-type'),
         bytes,
+        unread,
       };
+    } catch (error) {
+      controller.abort();
+      throw error;
     } finally {
       clearTimeout(timer);
     }
   }
 
   private get(path: string): Promise<Exchange> {
-    return this.send(path, { method: 'GET', limit: this.timeouts.standard, scope: 'whole' });
+    return this.send(path, { method: 'GET', limit: this.timeouts.standard });
   }
 
   /** An authenticated JSON request; 401 and 403 delete the stored token. */
@@ -732,10 +842,12 @@ export class ApiService {
         authenticated: true,
         json,
         limit: this.timeouts.standard,
-        scope: 'head',
       });
       await this.deleteTokenOnRejection(exchange.status);
+      if (isBodiless(exchange.status)) return { status: 'success', data: {} };
       const body = this.decode(exchange);
+      const unread = unreadAnswer(method, exchange, body);
+      if (unread) return unread;
       if (isSuccess(exchange.status)) return { status: 'success', data: body };
       return {
         status: 'error',
@@ -784,11 +896,12 @@ export class ApiService {
         authenticated: true,
         form,
         limit: this.timeouts.abstractUpload,
-        scope: 'head',
       });
-      const body = this.decode(exchange);
+      const body = isBodiless(exchange.status) ? {} : this.decode(exchange);
+      const unread = unreadAnswer('POST', exchange, body);
+      if (unread) return unread;
       if (isSuccess(exchange.status)) {
-        return { status: 'success', message: textOf(body, 'message', 'Submitted successfully.') };
+        return { status: 'success', message: messageOf(body, 'Submitted successfully.') };
       }
       return { status: 'error', message: errorMessage(body, 'Submission failed.') };
     } catch {

@@ -1,4 +1,4 @@
-import { isRecord, textForm, type JsonRecord } from '../lib/json';
+import { isRecord, type JsonRecord } from '../lib/json';
 
 export const INVALID_RESPONSE_MESSAGE = 'The server returned an invalid response.';
 
@@ -108,8 +108,27 @@ export function decodeBody(bytes: Uint8Array, contentTypeHeader: string | null):
 }
 
 /**
+ * A server value as a message a person can read: a text with something in it, or a number or
+ * truth value in words; blank texts, objects and lists are no message.
+ */
+export function messageText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value.trim() === '' ? undefined : value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return undefined;
+}
+
+/** The body's "message" when it reads as one, else the fallback. */
+export function messageOf(body: JsonRecord, fallback: string): string;
+export function messageOf(body: JsonRecord, fallback?: string): string | undefined;
+export function messageOf(body: JsonRecord, fallback?: string): string | undefined {
+  return messageText(body.message) ?? fallback;
+}
+
+/**
  * The message to show for a failed request: the first message of the first field of "errors",
- * else "message", else the fallback.
+ * else "message", else the fallback. A blank or unreadable candidate is passed over, so a
+ * failure always has something to say.
  */
 export function errorMessage(body: JsonRecord, fallback: string): string {
   const errors = body.errors;
@@ -118,10 +137,10 @@ export function errorMessage(body: JsonRecord, fallback: string): string {
     if (keys.length > 0) {
       const first = errors[keys[0]];
       if (Array.isArray(first) && first.length > 0) {
-        const text = textForm(first[0]);
+        const text = messageText(first[0]);
         if (text !== undefined) return text;
       }
     }
   }
-  return textForm(body.message) ?? fallback;
+  return messageOf(body, fallback);
 }
