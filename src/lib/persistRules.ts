@@ -29,13 +29,15 @@ export interface PersistCandidate {
 }
 
 /**
- * Which queries are written: loaded ones (no pending or failed entry), not those that opt out,
- * and member data only while a member is signed in. Tokens are never query data: the API client
- * keeps them in the secure store.
+ * Which queries are written: those holding loaded data, also when their last reload failed (with
+ * no network the copy from before is what the screen shows, and must not be lost at the next
+ * write); not those that opt out; member data only while a member is signed in. Tokens are never
+ * query data: the API client keeps them in the secure store.
  */
 export function shouldPersistQuery(query: PersistCandidate, signedIn: boolean): boolean {
-  if (query.state.status !== 'success' || query.state.data === undefined) return false;
-  if (query.meta?.persist === false || carriesToken(query.state.data)) return false;
+  const { status, data } = query.state;
+  if (data === undefined || (status !== 'success' && status !== 'error')) return false;
+  if (query.meta?.persist === false || carriesToken(data)) return false;
   return signedIn || !isMemberQueryKey(query.queryKey);
 }
 

@@ -119,8 +119,9 @@ describe('the rules', () => {
     ['a loaded public list, signed in', query(PUBLIC), true, true],
     ['member data while signed in', query(MEMBER), true, true],
     ['member data signed out', query(MEMBER), false, false],
-    ['a failed query', query(PUBLIC, 'error'), true, false],
-    ['a pending query', query(PUBLIC, 'pending', undefined), true, false],
+    ['a failed reload that still holds its earlier data', query(PUBLIC, 'error'), true, true],
+    ['a failed first load', { queryKey: PUBLIC, state: { status: 'error' } }, true, false],
+    ['a pending query', { queryKey: PUBLIC, state: { status: 'pending' } }, true, false],
     ['a query that opts out', query(PUBLIC, 'success', {}, { persist: false }), true, false],
     ['an answer with a token', query(['login'], 'success', { token: 'abc' }), true, false],
     [
@@ -184,6 +185,23 @@ describe('saving and restoring', () => {
     saved.timestamp = Date.now() - age;
     storage.items.set(CACHE_KEY, JSON.stringify(saved));
     expect(await restoredKeys(storage)).toEqual(restored ? [PUBLIC] : []);
+  });
+
+  it('a reload that fails with no network keeps the saved copy, for this start and the next', async () => {
+    const storage = await savedSession([PUBLIC]);
+    const client = newClient();
+    await start(client, storage).restored;
+    await client
+      .fetchQuery({
+        queryKey: PUBLIC,
+        queryFn: () => Promise.reject(new Error('No connection.')),
+        staleTime: 0,
+      })
+      .catch(() => {});
+    expect(client.getQueryState(PUBLIC)!.status).toBe('error');
+    expect(client.getQueryData(PUBLIC)).toEqual({ status: 'success', key: PUBLIC });
+    await flush(80);
+    expect(await restoredKeys(storage)).toEqual([PUBLIC]);
   });
 
   it('an unreadable copy is dropped, and the start goes on', async () => {
