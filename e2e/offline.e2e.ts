@@ -8,7 +8,8 @@ import { startOfflineWorld, type OfflineWorld } from './offline/offlineWorld';
 
 const IVUS = 'Five-Year Outcomes of IVUS-Guided versus Angiography-Guided PCI';
 const MEMBER = 'active.member@zelt.demo';
-const MEMBER_NAME = 'Farhana Rahman';
+// The member's registration code for event 12 (in the member overview): never a visitor's.
+const TICKET_CODE = 'ZC26-0412-FR';
 const NO_CONNECTION = 'Could not connect to the ZELT server.';
 
 let world: OfflineWorld;
@@ -41,9 +42,12 @@ async function openApp(browser: Browser, baseURL: string | undefined, errors: st
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
-    // The browser reports each refused connection itself; those are the point here.
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
-      errors.push(`console.error: ${m.text()}`);
+    // The browser reports each refused connection itself, and a worker script it could not
+    // fetch to check for an update; those are the point here.
+    const refused =
+      m.text().startsWith('Failed to load resource') ||
+      m.text() === 'An unknown error occurred when fetching the script.';
+    if (m.type() === 'error' && !refused) errors.push(`console.error: ${m.text()}`);
   });
   return { context, page };
 }
@@ -122,7 +126,7 @@ test.describe('offline', () => {
 
     // The article read before is on the Downloads page, with its size, and draws with no network.
     await page.getByRole('tab', { name: 'Journal' }).click();
-    await page.getByRole('button', { name: 'Downloads' }).click();
+    await page.getByRole('button', { name: 'Downloads', exact: true }).click();
     await expect(page.getByTestId('downloads-screen')).toBeVisible();
     const row = page.getByTestId('download-row').filter({ hasText: IVUS });
     await expect(row).toBeVisible();
@@ -231,43 +235,53 @@ test.describe('offline', () => {
     await page.getByTestId('sign-in').click();
     await expect(page.getByRole('button', { name: 'My Profile' })).toBeVisible();
     await page.goto('/member/registrations');
-    await expect(page.getByText('My Registrations', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('member-center-list')).toBeVisible();
+    // While signed in, the member's list is saved on the device like the rest.
+    await expect.poll(() => storedText(page), { timeout: 15_000 }).toContain(TICKET_CODE);
     await page.goBack();
 
     await page.getByRole('tab', { name: 'More' }).click();
     const entries = page.getByTestId('more-entries').getByRole('button');
     await entries.last().click();
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await waitForWorker(page);
 
     await world.goOffline();
     await page.reload();
     await expect(banner(page)).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByText(MEMBER_NAME)).toHaveCount(0);
-    const stored = await page.evaluate(async () => {
-      const texts: string[] = [JSON.stringify({ ...localStorage })];
-      for (const info of await indexedDB.databases()) {
-        if (!info.name) continue;
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const open = indexedDB.open(info.name!);
-          open.onsuccess = () => resolve(open.result);
-          open.onerror = () => reject(open.error);
-        });
-        for (const store of Array.from(db.objectStoreNames)) {
-          const all = await new Promise<unknown[]>((resolve, reject) => {
-            const req = db.transaction(store).objectStore(store).getAll();
-            req.onsuccess = () => resolve(req.result);
-            req.onerror = () => reject(req.error);
-          });
-          texts.push(JSON.stringify(all));
-        }
-        db.close();
-      }
-      return texts.join('\n');
-    });
+    await expect(page.getByRole('button', { name: 'My Profile' })).toHaveCount(0);
+    await expect(page.getByText(TICKET_CODE)).toHaveCount(0);
+    const stored = await storedText(page);
     // Public content is kept; nothing of the member, and no token.
-    expect(stored).toContain('zelt');
+    expect(stored).toContain(IVUS);
+    expect(stored).not.toContain(TICKET_CODE);
     expect(stored).not.toContain(MEMBER);
-    expect(stored).not.toContain(MEMBER_NAME);
-    expect(stored).not.toMatch(/"member",|auth_token|Bearer/);
+    expect(stored).not.toContain('memberOverview');
+    expect(stored).not.toMatch(/auth_token|Bearer/);
   });
 });
+
+/** Everything the page's origin keeps in localStorage and IndexedDB, as text. */
+async function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = [JSON.stringify({ ...localStorage })];
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(store).objectStore(store).getAll();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        texts.push(JSON.stringify(all));
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+}

@@ -80,6 +80,7 @@ export async function startOfflineWorld(options: {
   let stat: Closable | undefined;
 
   const startServers = async () => {
+    if (demo) return;
     demo = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
       cwd: ROOT,
       detached: true,
