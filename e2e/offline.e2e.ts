@@ -126,7 +126,7 @@ test.describe('offline', () => {
 
     // The article read before is on the Downloads page, with its size, and draws with no network.
     await page.getByRole('tab', { name: 'Journal' }).click();
-    await page.getByRole('button', { name: 'Downloads', exact: true }).click();
+    await page.getByRole('button', { name: /^Downloads Articles saved/ }).click();
     await expect(page.getByTestId('downloads-screen')).toBeVisible();
     const row = page.getByTestId('download-row').filter({ hasText: IVUS });
     await expect(row).toBeVisible();

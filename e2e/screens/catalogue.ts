@@ -181,7 +181,8 @@ export const SCREEN_VISITS: Record<string, Visit> = {
     name: 'Downloads',
     route: 'Downloads',
     approach: (p) => tab(p, 'Journal'),
-    enter: (p) => tap(p, 'Downloads'),
+    // Named by its title and line.
+    enter: (p) => tap(p, /^Downloads /),
   },
   Notices: {
     name: 'Notices',

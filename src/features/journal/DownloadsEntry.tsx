@@ -17,7 +17,6 @@ export function DownloadsEntry() {
   return (
     <Pressable
       role="button"
-      aria-label={label}
       testID="open-downloads"
       onPress={() => push('Downloads', undefined)}
       style={({ pressed }) => [card, styles.row, pressed && styles.pressed]}
