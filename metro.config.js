@@ -11,6 +11,13 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
+// The transform cache lives in this checkout, not the shared temporary folder: two checkouts
+// building at once with different settings otherwise read each other's entries.
+const { FileStore } = require('metro-cache');
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
+
 // A module runs when its export is first used rather than when the file importing it runs, so
 // start-up does not pay for code the first frame never reaches.
 config.transformer.getTransformOptions = async () => ({

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demoRequests, expect, openMore, signInFromMore, test } from './fixtures';
+import { demoRequests, expect, openMore, SERVER, signInFromMore, test } from './fixtures';
 
 const MEMBER = 'active.member@zelt.demo';
 const CASE_31 = 'Calcified Left Main Bifurcation Treated with Intravascular Lithotripsy';
@@ -88,18 +88,22 @@ test.describe('case forum', () => {
     await expect(page.getByTestId('case-discussion').getByText(comment)).toHaveCount(0);
   });
 
-  test('signed out, a failed comment stays in the box', async ({ page }) => {
-    await page.goto('/cases');
-    await page.getByRole('button', { name: CASE_31 }).click();
+  test('a comment the server refuses stays in the box', async ({ page }) => {
+    await openCase31SignedIn(page);
+    // The server ends the session behind the app's back.
+    await page.request.delete(`${SERVER}/__demo/sessions`);
     const box = page.getByLabel('Your comment');
     await box.fill('Kept after a refusal');
     await page.getByRole('button', { name: 'Send for Review' }).click();
     await expect(page.getByRole('button', { name: 'Send for Review' })).toBeEnabled();
     await expect(box).toHaveValue('Kept after a refusal');
-    const sent = (await demoRequests(page)).filter(
-      (r) => r.method === 'POST' && r.path === '/api/cases/31/discussions',
-    );
-    expect(sent.map((r) => r.status)).toEqual([401]);
+    await expect
+      .poll(async () =>
+        (await demoRequests(page))
+          .filter((r) => r.method === 'POST' && r.path === '/api/cases/31/discussions')
+          .map((r) => r.status),
+      )
+      .toEqual([401]);
   });
 });
 

@@ -66,7 +66,11 @@ describe('error messages from failed answers', () => {
     ['no keys at all', {}, 'Case not found.'],
   ])('%s', async (_label, body, expected) => {
     answer(422, body);
-    expect(await api().getCaseDetails(1)).toEqual({ status: 'error', message: expected });
+    expect(await api().getCaseDetails(1)).toEqual({
+      status: 'error',
+      message: expected,
+      code: 422,
+    });
   });
 
   it('uses the invalid-response message when the failed answer is not JSON', async () => {
@@ -387,7 +391,7 @@ describe('result shapes of the individual operations', () => {
       (a) => a.getCaseDetails(3),
       404,
       {},
-      { status: 'error', message: 'Case not found.' },
+      { status: 'error', message: 'Case not found.', code: 404 },
     ],
     [
       'register 201',

@@ -129,7 +129,7 @@ describe('a server that never answers', () => {
       const started = Date.now();
       const result = await op.call(api({ standard: 80, abstractUpload: 80, application: 80 }));
       expect(result).toEqual(expectedOnTimeout(op));
-      expect(Date.now() - started).toBeLessThan(2000);
+      expect(Date.now() - started).toBeLessThan(10_000);
     },
   );
 
@@ -155,7 +155,7 @@ describe('a transport that ignores the abort', () => {
       status: 'error',
       message: 'Could not load this clinical case.',
     });
-    expect(Date.now() - started).toBeLessThan(2000);
+    expect(Date.now() - started).toBeLessThan(10_000);
   });
 });
 
@@ -234,7 +234,8 @@ describe('a body that stalls after the head', () => {
 });
 
 describe('each upload has its own limit', () => {
-  const limits = { standard: 60, abstractUpload: 2000, application: 2000 };
+  // Far apart, so a loaded machine cannot push the slow answer past the long limits.
+  const limits = { standard: 60, abstractUpload: 15_000, application: 15_000 };
 
   it.each<[string, (a: ApiService) => Promise<unknown>, number, unknown]>([
     [

@@ -426,7 +426,11 @@ export class ApiService {
       const unread = unreadAnswer('GET', exchange, body);
       if (unread) return unread;
       if (exchange.status === 200) return { status: 'success', case: body.case ?? null };
-      return { status: 'error', message: errorMessage(body, 'Case not found.') };
+      const message = errorMessage(body, 'Case not found.');
+      // The API's own answer tells a case that does not exist (404) from a server that failed;
+      // an unreadable one (a proxy's page) tells nothing.
+      if (isUnreadBody(body)) return { status: 'error', message };
+      return { status: 'error', message, code: exchange.status };
     } catch {
       return { status: 'error', message: 'Could not load this clinical case.' };
     }

@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { queryClient } from '@/lib/query';
-import { closeOverlays, snackText, withRealServer } from '@/testing/harness';
-import { renderStack } from '@/testing/renderScreen';
+import { goBack } from '@/navigation/navigationRef';
+import { useSessionStore } from '@/state/sessionStore';
+import { apiFor, closeOverlays, snackText, withRealServer } from '@/testing/harness';
+import { preloadScreens, renderStack } from '@/testing/renderScreen';
 import { jsonOf, reply, TestServer, type ReceivedRequest } from '@/testing/testServer';
 
 // The first render loads the whole screen stack; a cold machine needs more than jest's 5 s.
@@ -13,6 +15,7 @@ withRealServer(server);
 // Each test opens the screen on an empty cache, as a fresh start of the app does.
 beforeEach(() => queryClient.clear());
 afterEach(() => {
+  useSessionStore.setState({ memberProfile: null });
   server.reset();
   closeOverlays();
 });
@@ -36,6 +39,11 @@ function serve(caseRecord: unknown, answers: { load?: Answer; post?: Answer[] } 
 const sent = (path: string) =>
   server.requests.filter((r: ReceivedRequest) => r.method === 'POST' && r.url === path).map(jsonOf);
 const loads = () => server.requests.filter((r) => r.method === 'GET').length;
+
+const MEMBER = { id: 7, name: 'Dr. Member' };
+const signedIn = () => useSessionStore.setState({ memberProfile: MEMBER });
+
+preloadScreens('CaseDetail', 'Login');
 
 const openCase = () => renderStack({ initial: { name: 'CaseDetail', params: { caseId: 5 } } });
 
@@ -64,6 +72,7 @@ describe('CaseDetailScreen', () => {
   });
 
   it('sends the chosen position as text, then loads the case again keeping the choice', async () => {
+    signedIn();
     serve({ id: 5, title: 'Left main', poll_question: 'Next?', poll_options: ['IVL', 'Rota'] });
     await openCase();
     await screen.findByText('Clinical Poll');
@@ -80,6 +89,7 @@ describe('CaseDetailScreen', () => {
   });
 
   it('keeps a refused comment, sends a trimmed one and empties the box on success', async () => {
+    signedIn();
     serve(
       { id: 5, title: 'Left main' },
       {
@@ -113,12 +123,80 @@ describe('CaseDetailScreen', () => {
     expect(loads()).toBe(1);
   });
 
-  it('shows a failed load with Retry, which loads again', async () => {
-    serve({ id: 5, title: 'Found on retry' }, { load: [404, { message: 'Case not found.' }] });
+  it.each([
+    ['a server failure', 503, { message: 'Service Unavailable' }, 'Service Unavailable'],
+    ['an answer without a case', 200, { status: 'success' }, undefined],
+  ])(
+    'shows %s as not loaded, with "Try Again", which loads again',
+    async (_n, code, body, detail) => {
+      serve({ id: 5, title: 'Found on retry' }, { load: [code, body] });
+      await openCase();
+      expect(await screen.findByText('Could not load this clinical case.')).toBeTruthy();
+      if (detail) expect(screen.getByText(detail)).toBeTruthy();
+      expect(screen.queryByText('Case not found')).toBeNull();
+      serve({ id: 5, title: 'Found on retry' });
+      await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(await screen.findByText('Found on retry')).toBeTruthy();
+    },
+  );
+
+  it('shows a case the server does not have as not found, with the way back', async () => {
+    serve({}, { load: [404, { message: 'No query results for model [Case].' }] });
     await openCase();
-    expect(await screen.findByText('Case not found.')).toBeTruthy();
-    serve({ id: 5, title: 'Found on retry' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('Found on retry')).toBeTruthy();
+    expect(await screen.findByText('Case not found')).toBeTruthy();
+    expect(screen.queryByText('No query results for model [Case].')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+  });
+
+  describe('a guest', () => {
+    const original = useSessionStore.getState().api;
+    beforeEach(() => useSessionStore.setState({ api: apiFor(server, undefined) }));
+    afterEach(() => useSessionStore.setState({ api: original }));
+
+    /** Serves the case, and the profile as the gate reads it after the login screen closes. */
+    function serveWithProfile(profile: () => Answer) {
+      serve({ id: 5, title: 'Left main', poll_question: 'Next?', poll_options: ['IVL', 'Rota'] });
+      const caseHandler = server.handler;
+      server.handler = (request, response) => {
+        if (request.url === '/member/profile') reply(response, ...profile());
+        else return caseHandler(request, response);
+      };
+    }
+
+    async function typeAndSend() {
+      await openCase();
+      await fireEvent.press(await screen.findByRole('radio', { name: 'Rota' }));
+      await fireEvent.changeText(screen.getByLabelText('Your comment'), 'Check the ostium.');
+      await fireEvent.press(screen.getByRole('button', { name: 'Send for Review' }));
+      expect(await screen.findByLabelText('Email Address')).toBeTruthy();
+      expect(sent('/cases/5/discussions')).toEqual([]);
+    }
+
+    it('signs in first, then the typed comment is sent', async () => {
+      let profile: Answer = [401, { message: 'Unauthenticated.' }];
+      serveWithProfile(() => profile);
+      await typeAndSend();
+      // The member signs in on the login screen; the gate then reads the profile.
+      profile = [200, { status: 'success', data: MEMBER }];
+      await act(async () => goBack());
+      await waitFor(() => expect(snackText()).toBe('Comment sent for moderator approval.'));
+      expect(sent('/cases/5/discussions')).toEqual([{ comment_body: 'Check the ostium.' }]);
+      expect(screen.getByRole('radio', { name: 'Rota' })).toBeChecked();
+    });
+
+    it('leaves the login screen: the text and the choice stay and nothing is sent', async () => {
+      serveWithProfile(() => [401, { message: 'Unauthenticated.' }]);
+      await typeAndSend();
+      await act(async () => goBack());
+      await waitFor(() =>
+        expect(server.requests.some((r) => r.url === '/member/profile')).toBe(true),
+      );
+      await waitFor(() => expect(screen.queryByLabelText('Email Address')).toBeNull());
+      expect(screen.getByLabelText('Your comment').props.value).toBe('Check the ostium.');
+      expect(screen.getByRole('radio', { name: 'Rota' })).toBeChecked();
+      expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+      expect(snackText()).toBeUndefined();
+    });
   });
 });

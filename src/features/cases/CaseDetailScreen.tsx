@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
+import { RecordUnavailable } from '@/components/RecordUnavailable';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
@@ -15,7 +15,17 @@ import { accent, font, useAppTheme } from '@/theme';
 import { CommentBox, DiscussionList } from './CaseDiscussion';
 import { CaseMediaItem } from './CaseMedia';
 import { CasePoll } from './CasePoll';
-import { caseMedia, categoryLabel, discussionsOf, mediaAlts, pollOf, presenterLine } from './cases';
+import {
+  CASE_NOT_FOUND,
+  CASE_NOT_LOADED,
+  caseMedia,
+  categoryLabel,
+  discussionsOf,
+  failureDetail,
+  mediaAlts,
+  pollOf,
+  presenterLine,
+} from './cases';
 import { useCaseDetail } from './useCases';
 
 /** One clinical case: text, media, poll, the approved discussion and the comment box. */
@@ -23,18 +33,22 @@ export function CaseDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'CaseDetail'>>();
   const theme = useAppTheme();
   const detail = useCaseDetail(intOf(params, 'caseId'));
-  const { caseRecord: record, loading, error, load } = detail;
+  const { caseRecord: record, loading, error, notFound, load } = detail;
 
   let body: React.ReactNode;
   if (loading) body = <ScreenState loading testID="case-loading" />;
   else if (error !== undefined || !record) {
-    body = (
-      <View style={styles.center} testID="case-error">
-        <Text style={[styles.errorText, { color: theme.app.text }]}>{error}</Text>
-        <Button mode="text" textColor={accent.brandRed} onPress={load}>
-          Retry
-        </Button>
-      </View>
+    body = notFound ? (
+      <RecordUnavailable notFound icon="search-off" {...CASE_NOT_FOUND} onRetry={load} />
+    ) : (
+      <RecordUnavailable
+        notFound={false}
+        icon="search-off"
+        title={CASE_NOT_LOADED}
+        message={failureDetail(error)}
+        onRetry={load}
+        testID="case-error"
+      />
     );
   } else {
     const media = caseMedia(record);
@@ -100,8 +114,6 @@ export function CaseDetailScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
-  errorText: { textAlign: 'center', fontSize: 15 },
   content: { padding: 18, gap: 14, paddingBottom: 40 },
   category: { color: accent.brandRed, fontSize: 12, ...font.bold, letterSpacing: 0.4 },
   title: { fontSize: 24, ...font.bold, lineHeight: 30 },

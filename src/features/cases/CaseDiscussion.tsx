@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
@@ -6,7 +6,14 @@ import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { accent, font, useAppTheme } from '@/theme';
 
-import { COMMENT_LIMIT, NO_DISCUSSION, type Discussion } from './cases';
+import {
+  COMMENT_LIMIT,
+  COMMENT_LINE,
+  commentBoxHeight,
+  NO_DISCUSSION,
+  type Discussion,
+} from './cases';
+import { useCommentHeight } from './useCommentHeight';
 
 export function DiscussionList({ items }: { items: Discussion[] }) {
   const theme = useAppTheme();
@@ -28,9 +35,6 @@ export function DiscussionList({ items }: { items: Discussion[] }) {
   );
 }
 
-const LINE = 20;
-const FIELD_PADDING = 24;
-
 export function CommentBox({
   value,
   onChange,
@@ -44,8 +48,8 @@ export function CommentBox({
 }) {
   const theme = useAppTheme();
   // Three lines high, growing with the text to seven.
-  const [contentHeight, setContentHeight] = useState(0);
-  const height = Math.min(Math.max(contentHeight, LINE * 3), LINE * 7) + FIELD_PADDING;
+  const text = useCommentHeight(value);
+  const height = commentBoxHeight(text.height, text.padding);
   return (
     <Card style={styles.card}>
       <Text style={[styles.heading, { color: theme.app.text }]}>Add a clinical observation</Text>
@@ -59,8 +63,8 @@ export function CommentBox({
         placeholder="Your comment will be reviewed before publication."
         accessibilityLabel="Your comment"
         testID="comment-field"
-        onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
-        style={{ height, backgroundColor: theme.app.surface }}
+        {...text.handlers}
+        style={{ height, lineHeight: COMMENT_LINE, backgroundColor: theme.app.surface }}
       />
       <HelperText type="info" visible style={styles.counter}>
         {`${value.length}/${COMMENT_LIMIT}`}

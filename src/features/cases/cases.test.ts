@@ -1,5 +1,6 @@
 import {
   caseMedia,
+  commentBoxHeight,
   categoryLabel,
   discussionsOf,
   listFooter,
@@ -102,5 +103,19 @@ describe('presenter and discussion', () => {
       { author: 'Dr. B', body: 'One' },
       { author: 'ZELT Member', body: '' },
     ]);
+  });
+});
+
+describe('commentBoxHeight', () => {
+  it.each([
+    ['empty', 0, 40, 100],
+    ['one line', 20, 40, 100],
+    ['five lines', 100, 40, 140],
+    ['seven lines', 140, 40, 180],
+    ['twelve lines, scrolling', 240, 40, 180],
+    ['no padding measured yet', 100, undefined, 124],
+    ['a height that is no number', NaN, 40, 100],
+  ])('%s', (_name, text, padding, expected) => {
+    expect(commentBoxHeight(text, padding)).toBe(expected);
   });
 });

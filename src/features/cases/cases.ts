@@ -14,8 +14,44 @@ export const VOTE_SAVED = 'Your poll response was saved.';
 export const COMMENT_SENT = 'Comment sent for moderator approval.';
 export const NO_DISCUSSION = 'No approved discussion yet.';
 export const COMMENT_LIMIT = 3000;
+/** The comment box: its text's line height, and the input's usual padding above and below it. */
+export const COMMENT_LINE = 20;
+const COMMENT_PADDING = 24;
+
+/**
+ * The box is three lines high when empty and grows with its text to seven, then scrolls; the
+ * input's own padding comes on top.
+ */
+export function commentBoxHeight(textHeight: number, padding = COMMENT_PADDING): number {
+  const text = Number.isFinite(textHeight) ? textHeight : 0;
+  const pad = Number.isFinite(padding) && padding >= 0 ? padding : COMMENT_PADDING;
+  return Math.min(Math.max(text, COMMENT_LINE * 3), COMMENT_LINE * 7) + pad;
+}
+
 /** Shown when a load succeeds but the body carries no case object. */
 export const CASE_MISSING = 'Could not load this clinical case.';
+
+/** The server says the case an address names does not exist. */
+export const CASE_NOT_FOUND = {
+  title: ['Case not found', 'কেসটি পাওয়া যায়নি'],
+  message: [
+    'This clinical case is not published. It may have been removed, or the link is out of date.',
+    'এই ক্লিনিক্যাল কেসটি প্রকাশিত নয়। এটি সরিয়ে ফেলা হতে পারে, অথবা লিংকটি পুরোনো।',
+  ],
+} satisfies Record<string, [string, string]>;
+
+/** The title over a failed load; the failure's own message goes under it. */
+export const CASE_NOT_LOADED: [string, string] = [
+  CASE_MISSING,
+  'এই ক্লিনিক্যাল কেসটি লোড করা যায়নি।',
+];
+
+/** The failure's message under that title, unless it only says the same. */
+export function failureDetail(message: string | undefined): string | undefined {
+  return message === undefined || message.trim() === '' || message === CASE_MISSING
+    ? undefined
+    : message;
+}
 
 /** "complex_pci" is shown as "COMPLEX PCI"; a case without a category as "CLINICAL CASE". */
 export function categoryLabel(record: unknown): string {

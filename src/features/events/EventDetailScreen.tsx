@@ -2,11 +2,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RecordUnavailable } from '@/components/RecordUnavailable';
 import { ScreenState } from '@/components/ScreenState';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useDashboardReload } from '@/features/dashboard/useDashboardReload';
+import { lookupInList } from '@/lib/recordLookup';
 import { useSessionStore } from '@/state/sessionStore';
 
-import { eventIdOf, findEventByKey } from './events';
+import { EVENT_NOT_FOUND, EVENT_NOT_LOADED, eventIdOf, findEventByKey } from './events';
 import type { JsonRecord } from '@/lib/json';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme';
@@ -25,6 +27,7 @@ export function EventDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'EventDetail'>>();
   const theme = useAppTheme();
   const found = useEventsStore((s) => findEventByKey(s.events, String(params?.eventKey ?? '')));
+  const listSize = useEventsStore((s) => s.events.length);
   // A reload that drops the event keeps the screen on what it last showed.
   const [kept, setKept] = useState<JsonRecord | undefined>(found);
   if (found && found !== kept) setKept(found);
@@ -36,13 +39,22 @@ export function EventDetailScreen() {
     const id = eventIdOf(event);
     return id !== undefined && s.registeredEventIds.includes(id);
   });
-  const loading = useDashboardStore((s) => s.loading);
+  const dashboard = useDashboardReload();
+  const lookup = lookupInList(event !== EMPTY, dashboard.loading, listSize);
 
   return (
     <View style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
       <ScreenAppBar title="Event Details" />
-      {event === EMPTY ? (
-        <ScreenState loading={loading} icon="event-busy" message="This event is not listed." />
+      {lookup === 'loading' ? (
+        <ScreenState loading testID="event-loading" />
+      ) : lookup !== 'found' ? (
+        <RecordUnavailable
+          notFound={lookup === 'notFound'}
+          icon="event-busy"
+          {...(lookup === 'notFound' ? EVENT_NOT_FOUND : EVENT_NOT_LOADED)}
+          onRetry={dashboard.reload}
+          testID="event-unavailable"
+        />
       ) : (
         <EventDetailView
           event={event}

@@ -8,6 +8,21 @@ export const REGISTRATION_FAILED = 'Registration could not be completed.';
 export const PAYMENT_FAILED = 'Payment could not be submitted.';
 export const LOGIN_TO_REGISTER = 'Please log in to register.';
 
+/** The event an address names is not in the loaded list. */
+export const EVENT_NOT_FOUND = {
+  title: ['Event not found', 'ইভেন্ট পাওয়া যায়নি'],
+  message: [
+    'This event is not listed. It may have been removed, or the link is out of date.',
+    'এই ইভেন্টটি তালিকায় নেই। এটি সরিয়ে ফেলা হতে পারে, অথবা লিংকটি পুরোনো।',
+  ],
+} satisfies Record<string, [string, string]>;
+
+/** The event list did not arrive. */
+export const EVENT_NOT_LOADED = {
+  title: ['Could not load this event.', 'এই ইভেন্টটি লোড করা যায়নি।'],
+  message: ['Check your connection and try again.', 'আপনার সংযোগ পরীক্ষা করে আবার চেষ্টা করুন।'],
+} satisfies Record<string, [string, string]>;
+
 /** The event's integer id, or undefined when it has none. */
 export function eventIdOf(event: unknown): number | undefined {
   return parseInteger(textOf(event, 'id'));

@@ -7,16 +7,24 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useText } from '@/appPreferences';
 import { Text } from '@/components/AppText';
+import { RecordUnavailable } from '@/components/RecordUnavailable';
+import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { ScreenState } from '@/components/ScreenState';
 import { config } from '@/config';
+import { useDashboardReload } from '@/features/dashboard/useDashboardReload';
 import { textOf, type JsonRecord } from '@/lib/json';
+import { lookupInList, type RecordLookup } from '@/lib/recordLookup';
 import { goBack } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/routes';
-import { accent, font, forumColors } from '@/theme';
+import { accent, font, forumColors, useAppTheme } from '@/theme';
 
 import {
   detailTexts,
   expertiseChips,
+  FACULTY_NOT_FOUND,
+  FACULTY_NOT_LOADED,
   findFacultyByKey,
   headerImageAddress,
   photoAddress,
@@ -24,8 +32,6 @@ import {
 import { useFaculties } from './facultyState';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
-
-const EMPTY: JsonRecord = {};
 
 /** A faculty member's profile: photo and credentials over the header image, then the details. */
 export function FacultyDetailScreen() {
@@ -35,7 +41,39 @@ export function FacultyDetailScreen() {
   // A dashboard reload that drops the record keeps the profile that was opened.
   const [kept, setKept] = useState<JsonRecord | undefined>(found);
   if (found && found !== kept) setKept(found);
-  const faculty = found ?? kept ?? EMPTY;
+  const faculty = found ?? kept;
+  const dashboard = useDashboardReload();
+  const lookup = lookupInList(faculty !== undefined, dashboard.loading, faculties.length);
+  if (faculty === undefined || lookup !== 'found')
+    return <FacultyUnavailable lookup={lookup} onRetry={dashboard.reload} />;
+  return <FacultyProfile faculty={faculty} />;
+}
+
+/** Waiting for the faculty list, or the profile that the address names is not in it. */
+function FacultyUnavailable({ lookup, onRetry }: { lookup: RecordLookup; onRetry: () => void }) {
+  const theme = useAppTheme();
+  const text = useText();
+  const notFound = lookup === 'notFound';
+  return (
+    <View style={[styles.plain, { backgroundColor: theme.app.screenBackground }]}>
+      <ScreenAppBar title={text('Faculty Profile', 'ফ্যাকাল্টি প্রোফাইল')} />
+      {lookup === 'loading' ? (
+        <ScreenState loading testID="faculty-loading" />
+      ) : (
+        <RecordUnavailable
+          notFound={notFound}
+          icon="person-off"
+          title={notFound ? FACULTY_NOT_FOUND.title : FACULTY_NOT_LOADED.title}
+          message={notFound ? FACULTY_NOT_FOUND.message : FACULTY_NOT_LOADED.message}
+          onRetry={onRetry}
+          testID="faculty-unavailable"
+        />
+      )}
+    </View>
+  );
+}
+
+function FacultyProfile({ faculty }: { faculty: JsonRecord }) {
   const websiteAddress = config.websiteAddress;
   const texts = detailTexts(faculty);
 
@@ -190,6 +228,7 @@ const PHOTO = 156;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: forumColors.facultyBackground },
+  plain: { flex: 1 },
   header: { flex: 5, overflow: 'hidden', backgroundColor: forumColors.facultyBackground },
   heart: { position: 'absolute', right: -60, bottom: -40 },
   topBar: {

@@ -125,3 +125,18 @@ export function findFacultyByKey(
   const found = index === undefined ? undefined : records[index];
   return found !== undefined && text(found, 'id') === undefined ? found : undefined;
 }
+
+/** The profile an address names is not in the loaded list. */
+export const FACULTY_NOT_FOUND = {
+  title: ['Faculty member not found', 'ফ্যাকাল্টি সদস্য পাওয়া যায়নি'],
+  message: [
+    'This faculty member is not listed. The link may be out of date.',
+    'এই ফ্যাকাল্টি সদস্য তালিকায় নেই। লিংকটি পুরোনো হতে পারে।',
+  ],
+} satisfies Record<string, [string, string]>;
+
+/** The faculty list did not arrive. */
+export const FACULTY_NOT_LOADED = {
+  title: ['Could not load this faculty profile.', 'এই ফ্যাকাল্টি প্রোফাইলটি লোড করা যায়নি।'],
+  message: ['Check your connection and try again.', 'আপনার সংযোগ পরীক্ষা করে আবার চেষ্টা করুন।'],
+} satisfies Record<string, [string, string]>;

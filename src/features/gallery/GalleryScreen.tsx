@@ -36,8 +36,12 @@ export function GalleryScreen() {
         numColumns={2}
         keyExtractor={(_tile, index) => String(index)}
         contentContainerStyle={styles.grid}
-        columnWrapperStyle={styles.gridRow}
-        renderItem={({ item, index }) => <Tile tile={item} alt={photoAlt(index, tiles.length)} />}
+        renderItem={({ item, index }) => (
+          // Each cell is half the row, so a lone last photo keeps its column's width.
+          <View style={styles.cell}>
+            <Tile tile={item} alt={photoAlt(index, tiles.length)} />
+          </View>
+        )}
       />
     );
   }
@@ -85,14 +89,16 @@ function Tile({ tile, alt }: { tile: GalleryTile; alt: string }) {
   );
 }
 
+const GAP = 12;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   empty: { textAlign: 'center', color: accent.muted, fontSize: 15 },
-  grid: { padding: 14, gap: 12 },
-  gridRow: { gap: 12 },
+  // The cells' own halves of the 12-point column gap make up the rest of the 14-point padding.
+  grid: { paddingVertical: 14, paddingHorizontal: 14 - GAP / 2, gap: GAP },
+  cell: { width: '50%', paddingHorizontal: GAP / 2 },
   tile: {
-    flex: 1,
     aspectRatio: TILE_ASPECT,
     borderRadius: 16,
     overflow: 'hidden',
