@@ -132,7 +132,7 @@ test.describe('offline', () => {
     await expect(row).toBeVisible();
     await expect(row).toContainText(/\d+ KB|\d(\.\d)? MB/);
     await expect(page.getByTestId('downloads-total')).toContainText('1 article');
-    await row.getByRole('button', { name: `Open ${IVUS}` }).click();
+    await row.getByRole('button', { name: new RegExp(`^${IVUS}`) }).click();
     await expect(page.getByTestId('fullscreen-reader')).toBeVisible();
     await expect.poll(() => pagesDrawn(page), { timeout: 30_000 }).toBe(true);
 

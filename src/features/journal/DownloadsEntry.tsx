@@ -21,14 +21,19 @@ export function DownloadsEntry() {
       onPress={() => push('Downloads', undefined)}
       style={({ pressed }) => [card, styles.row, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="download-circle-outline" size={26} color={accent.journalRed} />
+      <MaterialCommunityIcons
+        name="download-circle-outline"
+        size={26}
+        color={accent.journalRed}
+        aria-hidden
+      />
       <View style={styles.text}>
         <Text style={[styles.title, { color: theme.app.text }]}>{label}</Text>
         <Text style={styles.hint}>
           {text('Articles saved to read offline', 'অফলাইনে পড়ার জন্য সংরক্ষিত প্রবন্ধ')}
         </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={accent.muted} />
+      <MaterialIcons name="chevron-right" size={24} color={accent.muted} aria-hidden />
     </Pressable>
   );
 }

@@ -99,13 +99,14 @@ export function DownloadsScreen() {
         </View>
         {rows.map((row) => (
           <Card key={row.fileName} style={styles.row} testID="download-row">
-            <Pressable
-              role="button"
-              aria-label={text(`Open ${row.title}`, `${row.title} খুলুন`)}
-              onPress={() => openSaved(row)}
-              style={styles.open}
-            >
-              <MaterialCommunityIcons name="file-pdf-box" size={34} color={accent.journalRed} />
+            {/* Named by what it shows: the title and the size. */}
+            <Pressable role="button" onPress={() => openSaved(row)} style={styles.open}>
+              <MaterialCommunityIcons
+                name="file-pdf-box"
+                size={34}
+                color={accent.journalRed}
+                aria-hidden
+              />
               <View style={styles.rowText}>
                 <Text numberOfLines={3} style={[styles.title, { color: theme.app.text }]}>
                   {row.title}
