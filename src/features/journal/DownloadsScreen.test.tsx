@@ -69,7 +69,7 @@ describe('DownloadsScreen', () => {
     expect(screen.getByText('2.0 MB')).toBeTruthy();
     expect(screen.getByTestId('downloads-total')).toHaveTextContent('2 articles · 2.3 MB');
 
-    await fireEvent.press(screen.getByRole('button', { name: /^Radial first/ }));
+    await fireEvent.press(screen.getByText('Radial first'));
     expect(await screen.findByTestId('fullscreen-reader')).toBeTruthy();
     expect(screen.getByText('Radial first')).toBeTruthy();
   });
