@@ -78,6 +78,15 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-video',
     [
+      'expo-calendar',
+      {
+        calendarPermission:
+          'ZELT Portal adds the events you choose to your calendar, with a reminder before each.',
+        remindersPermission: false,
+      },
+    ],
+    ['expo-notifications', { color: '#D20A17' }],
+    [
       'expo-splash-screen',
       { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
     ],

@@ -133,6 +133,12 @@ test.describe('the application wizard', () => {
     await date.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByText('January 1996')).toBeVisible();
+    await quiet(page);
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Type in date' }).click();
+    await expect(page.getByTestId('birth-date-input')).toBeFocused();
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Pick date from calendar' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(
       personal.getByRole('button', { name: 'Date of Birth *: 1996-01-01' }),

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { demoRequests, expect, readQr, signInOnLoginScreen, test } from './fixtures';
+import { demoRequests, expect, readQr, SERVER, signInOnLoginScreen, test } from './fixtures';
+import { expectOnTop } from './onTop';
 
 // No registrations of their own; registered for 12 (paid, payment pending); registered for 11 (R-17).
 const NEW_MEMBER = 'renewal.member@zelt.demo';
@@ -48,9 +49,12 @@ test.describe('events tab', () => {
     await expect(page.getByLabel('Email Address')).toBeVisible();
     await signInOnLoginScreen(page, NEW_MEMBER);
 
-    await expect(
-      page.getByText(/^Registration confirmed\. Your registration code is/),
-    ).toBeVisible();
+    const confirmed = page.getByText(/^Registration confirmed\. Your registration code is/);
+    await expect(confirmed).toBeVisible();
+    // The message shows above the bottom bar, not over its tabs.
+    await expectOnTop(page.getByRole('tab', { name: 'Events' }));
+    await expectOnTop(page.getByRole('tab', { name: 'More' }));
+    await expect(confirmed).toBeVisible();
     await expect(event.getByRole('button', { name: 'Registered' })).toBeDisabled();
     await expect(event.getByText('24 registered', { exact: true })).toBeVisible();
     const sent = await requestsTo(page, 'POST', '/api/events/15/register');
@@ -184,7 +188,11 @@ test.describe('member center', () => {
     await expect(
       list.getByText('Advanced PCI & Intravascular Imaging Masterclass', { exact: true }),
     ).toBeVisible();
-    await expect(list.getByText('14 Aug 2026', { exact: true })).toBeVisible();
+    // The demo dates its events from the day it started.
+    const { events } = await (await page.request.get(`${SERVER}/api/events`)).json();
+    const masterclass = events.find((e: { id: number }) => e.id === 11);
+    expect(masterclass.date).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4}$/);
+    await expect(list.getByText(masterclass.date, { exact: true })).toBeVisible();
     await list.getByRole('button', { name: 'Show ticket QR' }).click();
     await expect(page.getByText('Event Ticket')).toBeVisible();
     await expect(page.getByText('R-17', { exact: true })).toBeVisible();

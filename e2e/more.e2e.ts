@@ -1,4 +1,4 @@
-import { expect, openMore, readQr, signInFromMore, test } from './fixtures';
+import { expect, openMore, readQr, SERVER, signInFromMore, test } from './fixtures';
 
 const MEMBER = 'active.member@zelt.demo';
 const MEMBER_QR = 'ZELT-MEMBER:ZELT-GM-0457:7f3c9a1e5b2d4c60';
@@ -116,7 +116,10 @@ test.describe('More tab', () => {
 
     await page.getByRole('button', { name: 'Conference Details' }).click();
     const sheet = page.getByTestId('conference-sheet');
-    await expect(sheet.getByText('16–18 October 2026')).toBeVisible();
+    // The demo dates its congress from the day it started.
+    const { conference } = await (await page.request.get(`${SERVER}/api/conference`)).json();
+    expect(conference.date).toMatch(/^\d{2}\S* [A-Z][a-z]+.* \d{4}$/);
+    await expect(sheet.getByText(conference.date, { exact: true })).toBeVisible();
     await expect(sheet.getByText('Pan Pacific Sonargaon, Dhaka')).toBeVisible();
     await sheet.getByRole('button', { name: 'View Events & Register' }).click();
     await expect(sheet).toBeHidden();

@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { demoRequests, expect, SERVER, test } from './fixtures';
+import { expectOnTop } from './onTop';
 
 const APPLICANT = 'nusrat.jahan@example.org';
 
@@ -139,7 +140,7 @@ async function pickFiles(page: Page, picker: Locator, files: string | string[]) 
   await (await chooser).setFiles(files);
 }
 
-async function fillDocuments(page: Page, files: Files) {
+async function fillReferees(page: Page) {
   const s = stepPage(page, 2);
   const referees = s.getByTestId('section-referee');
   const names = referees.getByLabel('Referee name *', { exact: true });
@@ -149,6 +150,11 @@ async function fillDocuments(page: Page, files: Files) {
   await names.nth(1).fill('Dr. B. Akter');
   await referees.getByLabel('Membership number', { exact: true }).nth(1).fill('L-12');
   await places.nth(1).fill('BSMMU');
+}
+
+async function fillDocuments(page: Page, files: Files) {
+  const s = stepPage(page, 2);
+  await fillReferees(page);
   await pickFiles(page, s.getByTestId('picker-photo'), files.photo);
   await pickFiles(page, s.getByTestId('picker-identity'), files.nid);
   await pickFiles(page, s.getByTestId('picker-academic'), files.certificates);
@@ -215,6 +221,75 @@ async function registrations(page: Page) {
 }
 
 test.describe('membership application', () => {
+  test('a step\'s snack bar leaves "Continue" and "Submit Application" in reach of the next tap', async ({
+    page,
+  }, info) => {
+    await openWizard(page);
+    const files = await makeFiles(page, info);
+    await fillPersonal(page, 'House 4, Road 2, Dhanmondi, Dhaka 1205');
+    await next(page);
+    await expectStep(page, 2, 'Professional');
+    await fillProfessional(page);
+    await next(page);
+    await expectStep(page, 3, 'Documents');
+    await fillReferees(page);
+    await next(page);
+    const missing = page.getByText('Photo, identity copy and academic certificate are required.');
+    await expect(missing).toBeVisible();
+    await expectOnTop(page.getByTestId('register-next'));
+    await expect(missing).toBeVisible();
+
+    const s = stepPage(page, 2);
+    await pickFiles(page, s.getByTestId('picker-photo'), files.photo);
+    await pickFiles(page, s.getByTestId('picker-identity'), files.nid);
+    await pickFiles(page, s.getByTestId('picker-academic'), files.certificates);
+    await next(page);
+    await expectStep(page, 4, 'Confirm');
+    await fillConfirm(page);
+    await stepPage(page, 3).getByTestId('declaration').click();
+    await next(page);
+    const declaration = page.getByText('Please accept the declaration.');
+    await expect(declaration).toBeVisible();
+    await expectOnTop(page.getByTestId('register-next'));
+    await expect(declaration).toBeVisible();
+    await stepPage(page, 3).getByTestId('declaration').click();
+    await next(page);
+    await expect(page.getByText(/^Application received\./)).toBeVisible();
+    expect(await registrations(page)).toHaveLength(1);
+  });
+
+  test('a typed date of birth out of range or not on the calendar is never stored', async ({
+    page,
+  }) => {
+    await openWizard(page);
+    const date = stepPage(page, 0).getByTestId('field-date_of_birth');
+    const save = page.getByRole('button', { name: 'Save', exact: true });
+    await date.click();
+    await expect(page.getByText('January 1996')).toBeVisible();
+    await page.getByRole('button', { name: 'Type in date' }).click();
+    const typed = page.getByTestId('birth-date-input');
+    for (const [text, message] of [
+      ['12/31/2099', /^Must be between 01\/01\/1900 - /],
+      ['02/30/1996', /^This date does not exist\.$/],
+    ] as const) {
+      await typed.fill(text);
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(save).toBeDisabled();
+      await typed.press('Enter');
+      await expect(page.getByTestId('birth-date-dialog')).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('birth-date-dialog')).toBeHidden();
+    await expect(date.locator('input')).toHaveValue('');
+
+    await date.click();
+    await page.getByRole('button', { name: 'Type in date' }).click();
+    await typed.fill('02/29/1988');
+    await expect(save).toBeEnabled();
+    await save.click();
+    await expect(date.locator('input')).toHaveValue('1988-02-29');
+  });
+
   test('a visitor fills the four steps, submits and is back on the login screen', async ({
     page,
   }, info) => {

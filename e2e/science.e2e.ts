@@ -8,6 +8,7 @@ import {
   signInOnLoginScreen,
   test,
 } from './fixtures';
+import { expectOnTop } from './onTop';
 
 const MEMBER = 'active.member@zelt.demo';
 const FORM_HEADING = 'Submit Your Research Abstract';
@@ -99,6 +100,40 @@ test.describe('call for science', () => {
     expect(sent.parts?.[7].fileName).toBe('radial-stemi.pdf');
   });
 
+  test('an upload answered 200 with an HTML page keeps the form and says it could not be confirmed', async ({
+    page,
+  }) => {
+    await openScienceTab(page);
+    await page.getByRole('button', { name: 'Start Your Submission' }).click();
+    await signInOnLoginScreen(page, MEMBER);
+    await expect(page.getByText(FORM_HEADING)).toBeVisible();
+    await fillForm(page);
+    await chooseManuscript(page, 'portal.pdf');
+    await clearDemoRequests(page);
+
+    await addFault(page, { path: '/api/submit-abstract', status: 200, body: 'html', times: 1 });
+    await page.getByTestId('submit-abstract').click();
+    const notice = page.getByTestId('submission-unconfirmed');
+    await expect(notice).toHaveText(
+      'We could not confirm that your abstract was received. Check with the society before you send it again.',
+    );
+    await expect(page.getByText('The server returned an invalid response.')).toHaveCount(0);
+    await expect(page.getByText(FORM_HEADING)).toBeVisible();
+    await expect(field(page, 'Full name')).toHaveValue('  Dr. Farhana Rahman ');
+    await expect(field(page, 'Title')).toHaveValue('Radial access in STEMI');
+    await expect(page.getByRole('button', { name: 'portal.pdf' })).toBeVisible();
+    await expect(page.getByTestId('submit-abstract')).toBeEnabled();
+    expect(await abstractRequests(page)).toHaveLength(1);
+
+    // The member may send it again; a readable answer closes the form as usual.
+    await page.getByTestId('submit-abstract').click();
+    await expect(
+      page.getByText(/^Abstract received\. Your submission reference is ABS-/),
+    ).toBeVisible();
+    await expect(page.getByText(FORM_HEADING)).toBeHidden();
+    expect((await abstractRequests(page)).map((r) => r.status)).toEqual([200, 201]);
+  });
+
   test('the form keeps its content after a server error; with no conference it sends id 1', async ({
     page,
   }) => {
@@ -117,7 +152,11 @@ test.describe('call for science', () => {
       times: 1,
     });
     await page.getByTestId('submit-abstract').click();
-    await expect(page.getByText('The review server is down for maintenance.')).toBeVisible();
+    const refusal = page.getByText('The review server is down for maintenance.');
+    await expect(refusal).toBeVisible();
+    // The message does not stand in the way of the next tap on "Submit".
+    await expectOnTop(page.getByTestId('submit-abstract'));
+    await expect(refusal).toBeVisible();
     await expect(page.getByText(FORM_HEADING)).toBeVisible();
     await expect(field(page, 'Full name')).toHaveValue('  Dr. Farhana Rahman ');
     await expect(field(page, 'Abstract summary')).toHaveValue(

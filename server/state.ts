@@ -2,8 +2,10 @@ import { accounts, pendingApplicationEmails, type AccountSeed } from './fixtures
 import { cases, type DiscussionSeed } from './fixtures/cases';
 import { directoryMembers } from './fixtures/members';
 import { events } from './fixtures/events';
+import { conference } from './fixtures/home';
 import { publications } from './fixtures/publications';
 import type { JsonObject } from './fixtures/site';
+import { serverStartDay, shiftDateText, weeksToShift, type Day } from './lib/demoDates';
 
 export type Account = AccountSeed;
 
@@ -65,6 +67,8 @@ export interface EventPayment {
 /** Everything the demo changes while it runs; `reset` builds a fresh copy of the seed. */
 export interface DemoState {
   events: JsonObject[];
+  /** The congress record, dated like its event. */
+  conference: JsonObject;
   publications: JsonObject[];
   cases: CaseState[];
   accounts: Account[];
@@ -87,9 +91,34 @@ function copy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-export function createState(): DemoState {
+/** The event, registration and congress dates moved so they fall around the start day. */
+function datedSeed(startDay: Day) {
+  const days = weeksToShift(events, startDay) * 7;
+  const shift = (record: JsonObject, keys: string[]) => {
+    for (const key of keys) if (key in record) record[key] = shiftDateText(record[key], days);
+    return record;
+  };
+  const seededAccounts = copy(accounts);
+  for (const account of seededAccounts) {
+    for (const registration of account.registrations) {
+      const event = registration.event;
+      if (event !== null && typeof event === 'object' && !Array.isArray(event)) {
+        shift(event as JsonObject, ['date']);
+      }
+    }
+  }
   return {
-    events: copy(events),
+    events: copy(events).map((e) => shift(e, ['date'])),
+    accounts: seededAccounts,
+    conference: shift(copy(conference), ['date', 'start_date', 'end_date', 'abstract_deadline']),
+  };
+}
+
+export function createState(startDay: Day = serverStartDay): DemoState {
+  const dated = datedSeed(startDay);
+  return {
+    events: dated.events,
+    conference: dated.conference,
     publications: copy(publications),
     cases: cases.map((seed) => ({
       record: copy(seed.record),
@@ -100,7 +129,7 @@ export function createState(): DemoState {
       voters: {},
       discussions: copy(seed.discussions),
     })),
-    accounts: copy(accounts),
+    accounts: dated.accounts,
     applications: pendingApplicationEmails.map((email, index) => ({
       id: 4000 + index,
       email,

@@ -5,7 +5,6 @@ import { faculties } from '../fixtures/faculty';
 import {
   about,
   committee,
-  conference,
   gallery,
   pastCommittees,
   settings,
@@ -68,7 +67,7 @@ export function contentRoutes(api: FastifyInstance, ctx: DemoContext): void {
   api.get('/homepage', async () => ({ status: 'success', welcome, committee }));
   api.get('/about', async () => ({ status: 'success', about }));
   api.get('/settings', async () => ({ status: 'success', settings }));
-  api.get('/conference', async () => ({ status: 'success', conference }));
+  api.get('/conference', async () => ({ status: 'success', conference: ctx.state.conference }));
   api.get('/sliders', async () => ({ status: 'success', sliders }));
   api.get('/faculties', async () => ({ status: 'success', faculties }));
   api.get('/notices', async () => ({ status: 'success', notices }));

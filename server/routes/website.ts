@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { DemoContext } from '../context';
 import { CASE_DOCUMENTS } from '../fixtures/cases';
-import { about, conference } from '../fixtures/home';
+import { about } from '../fixtures/home';
 import { NOTICE_DOCUMENTS, noticeFileName } from '../fixtures/notices';
 import { ARTICLE_PDFS, publications } from '../fixtures/publications';
 import { HttpError, parseId } from '../lib/http';
@@ -143,8 +143,9 @@ export function websiteRoutes(app: FastifyInstance, ctx: DemoContext): void {
     return sendPdf(reply, bytes, path.basename(BENCHMARK_PDF_PATH));
   });
 
-  app.get('/about', async (_request, reply) =>
-    reply
+  app.get('/about', async (_request, reply) => {
+    const { conference } = ctx.state;
+    return reply
       .type('text/html; charset=utf-8')
       .send(
         page(
@@ -155,8 +156,8 @@ export function websiteRoutes(app: FastifyInstance, ctx: DemoContext): void {
             String(conference.title),
           )}: ${escapeHtml(String(conference.date))}, ${escapeHtml(String(conference.venue))}.</p>`,
         ),
-      ),
-  );
+      );
+  });
 
   app.get('/journal/articles/:id', async (request, reply) => {
     const id = parseId((request.params as { id: string }).id);

@@ -1,5 +1,13 @@
-import React, { Suspense, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import React, {
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Platform, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { create } from 'zustand';
 
@@ -38,9 +46,15 @@ interface SnackEntry extends SnackOptions {
 interface OverlayState {
   overlays: OverlayEntry[];
   snack: SnackEntry | null;
+  /** Height of the tallest bottom bar on screen; the snack bar sits above it. */
+  snackLift: number;
 }
 
-export const useOverlayStore = create<OverlayState>(() => ({ overlays: [], snack: null }));
+export const useOverlayStore = create<OverlayState>(() => ({
+  overlays: [],
+  snack: null,
+  snackLift: 0,
+}));
 
 let nextId = 0;
 
@@ -106,6 +120,60 @@ export function hideSnack() {
 }
 
 /**
+ * Room at the end of a scrolling form, so that its last button can be scrolled clear of a
+ * snack bar (two lines of message and the bar's margins).
+ */
+export const SNACK_ROOM = 96;
+
+const bottomBars = new Map<number, number>();
+
+function publishSnackLift() {
+  useOverlayStore.setState({ snackLift: Math.max(0, ...bottomBars.values()) });
+}
+
+/** Whether the screen around is the one in front; a view outside any navigator counts as in front. */
+function useInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+}
+
+/**
+ * For a screen's fixed bottom bar (tab bar, wizard buttons): put the returned handler on the
+ * bar's onLayout, and while the screen is in front the snack bar shows above the bar instead
+ * of over its buttons.
+ */
+export function useSnackLift(): (e: LayoutChangeEvent) => void {
+  const focused = useInFront();
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!focused || height <= 0) return;
+    const id = ++nextId;
+    bottomBars.set(id, height);
+    publishSnackLift();
+    return () => {
+      bottomBars.delete(id);
+      publishSnackLift();
+    };
+  }, [focused, height]);
+  return useCallback(
+    (e: LayoutChangeEvent) => setHeight(Math.ceil(e.nativeEvent.layout.height)),
+    [],
+  );
+}
+
+/**
  * Dismisses the top-most dialog or sheet as a tap beside it would (one that may not be
  * dismissed stays). False when none is open.
  */
@@ -125,7 +193,7 @@ export function closeAllOverlays() {
  * The snack bar's code comes with the later chunk in the browser, so its place is only built
  * once there has been a snack bar to show.
  */
-function LateSnackSlot() {
+function LateSnackSlot({ overModal = false }: { overModal?: boolean }) {
   const wanted = useOverlayStore((s) => s.snack !== null);
   const [built, setBuilt] = useState(false);
   if (wanted && !built) setBuilt(true);
@@ -134,7 +202,7 @@ function LateSnackSlot() {
   return (
     <Suspense fallback={null}>
       {/* eslint-disable-next-line react-hooks/static-components -- the getter gives the same component every time */}
-      <Slot />
+      <Slot overModal={overModal} />
     </Suspense>
   );
 }
@@ -164,7 +232,7 @@ export function OverlayHost() {
       {Modals && (
         <Suspense fallback={null}>
           {/* eslint-disable-next-line react-hooks/static-components -- the getter gives the same component every time */}
-          <Modals overlays={overlays} snack={<LateSnackSlot />} />
+          <Modals overlays={overlays} snack={<LateSnackSlot overModal />} />
         </Suspense>
       )}
       {overlays.length === 0 && <LateSnackSlot />}

@@ -8,7 +8,7 @@ import { FormTextField } from '@/components/FormTextField';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { submitChecked } from '@/lib/forms';
 import { objectOf, textOf } from '@/lib/json';
-import { showSnack } from '@/navigation/overlays';
+import { showSnack, SNACK_ROOM } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
 import { useScreenResult } from '@/navigation/useScreenResult';
 import { accent, useAppTheme } from '@/theme';
@@ -81,7 +81,7 @@ export function EditProfileScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: 16, paddingBottom: 48 },
+  content: { padding: 16, paddingBottom: SNACK_ROOM },
   button: { marginTop: 8, borderRadius: 12 },
   buttonContent: { height: 52 },
 });

@@ -9,6 +9,7 @@ import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
 import { intOf, textOf } from '@/lib/json';
+import { SNACK_ROOM } from '@/navigation/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { accent, font, useAppTheme } from '@/theme';
 
@@ -114,7 +115,7 @@ export function CaseDetailScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: 18, gap: 14, paddingBottom: 40 },
+  content: { padding: 18, gap: 14, paddingBottom: SNACK_ROOM },
   category: { color: accent.brandRed, fontSize: 12, ...font.bold, letterSpacing: 0.4 },
   title: { fontSize: 24, ...font.bold, lineHeight: 30 },
   presenter: { color: accent.muted, fontSize: 13 },

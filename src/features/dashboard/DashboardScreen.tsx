@@ -8,9 +8,11 @@ import { useText } from '@/appPreferences';
 import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { lateParts } from '@/navigation/lateParts';
+import { useSnackLift } from '@/navigation/overlays';
 import { StandbyView } from '@/components/StandbyView';
 import { accent, font, useAppTheme } from '@/theme';
 import { HomeHeader } from '@/features/home/HomeHeader';
+import { startReminders } from '@/features/events/startReminders';
 import { tabPages } from './tabs';
 import { TAB, TAB_COUNT, type TabId } from './tabIds';
 import { clampTab, useDashboardStore } from './useDashboardStore';
@@ -52,7 +54,11 @@ export function DashboardScreen({ link }: { link: string | null }) {
     const store = useDashboardStore.getState();
     store.setMounted(true);
     store.load();
-    return () => useDashboardStore.getState().setMounted(false);
+    const stopReminders = startReminders();
+    return () => {
+      stopReminders();
+      useDashboardStore.getState().setMounted(false);
+    };
   }, []);
 
   useEffect(() => {
@@ -147,9 +153,11 @@ function BottomBar({ selectedTab }: { selectedTab: number }) {
   const insets = useSafeAreaInsets();
   const selected = clampTab(selectedTab);
   const setSelectedTab = useDashboardStore((s) => s.setSelectedTab);
+  const onLayout = useSnackLift();
   return (
     <View
       role="tablist"
+      onLayout={onLayout}
       style={[
         styles.bottomBar,
         { backgroundColor: theme.app.surface, paddingBottom: Math.max(insets.bottom, 8) },

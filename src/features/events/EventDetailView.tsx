@@ -23,7 +23,7 @@ import {
   type PaymentFields,
 } from './events';
 import { textOf, type JsonRecord } from '@/lib/json';
-import { showSnack } from '@/navigation/overlays';
+import { showSnack, SNACK_ROOM } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
 import { accent, eventColors, font, useAppTheme } from '@/theme';
 import { askDiscountCode, askGuestFields, askPaymentReference, NO_PAYMENT } from './eventDialogs';
@@ -35,6 +35,7 @@ import {
   HeroBadge,
   InfoRow,
 } from './EventDetailPieces';
+import { AddToCalendar } from './AddToCalendar';
 import { ABOUT_PARAGRAPHS, AGENDA, COMPETENCIES, FACULTY, HIGHLIGHTS } from './programme';
 
 export interface EventDetailProps {
@@ -127,6 +128,8 @@ export function EventDetailView(props: EventDetailProps) {
         </View>
       </LinearGradient>
 
+      <AddToCalendar events={[event]} />
+
       <DetailCard title="About this event">
         <Text style={[styles.paragraph, { color: theme.app.text }]}>{descriptionOf(event)}</Text>
         {ABOUT_PARAGRAPHS.map((p, i) => (
@@ -210,7 +213,7 @@ export function EventDetailView(props: EventDetailProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 16 },
+  content: { padding: 18, gap: 16, paddingBottom: SNACK_ROOM },
   hero: { borderRadius: 22, padding: 20 },
   kind: { color: accent.white, opacity: 0.8, ...font.bold, letterSpacing: 1, fontSize: 12 },
   heroTitle: { color: accent.white, ...font.bold, marginTop: 6, marginBottom: 8 },

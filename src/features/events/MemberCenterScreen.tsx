@@ -16,6 +16,9 @@ import { showDialog } from '@/navigation/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { accent, eventColors, font, useAppTheme } from '@/theme';
 
+import { AddToCalendar } from './AddToCalendar';
+import { registeredEventRecords } from './calendarEvent';
+import { useEventsStore } from './eventsStore';
 import {
   EMPTY_TEXT,
   itemSubtitle,
@@ -64,6 +67,9 @@ export function MemberCenterScreen() {
           data={view.items}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => <OverviewItem item={item} section={section} />}
+          ListHeaderComponent={
+            section === 'registrations' ? <RegistrationsCalendar items={view.items} /> : null
+          }
           contentContainerStyle={styles.content}
           refreshControl={
             <RefreshControl
@@ -74,6 +80,16 @@ export function MemberCenterScreen() {
           }
         />
       )}
+    </View>
+  );
+}
+
+/** One calendar control for every upcoming event the member is registered for. */
+function RegistrationsCalendar({ items }: { items: JsonRecord[] }) {
+  const listed = useEventsStore((s) => s.events);
+  return (
+    <View style={styles.calendar}>
+      <AddToCalendar all events={registeredEventRecords(items, listed)} />
     </View>
   );
 }
@@ -126,6 +142,7 @@ const styles = StyleSheet.create({
   refresh: { width: 40, height: 40, borderRadius: 12, marginRight: 8 },
   root: { flex: 1 },
   content: { padding: 16 },
+  calendar: { marginBottom: 14 },
   item: { flexDirection: 'row', alignItems: 'center', padding: 14, marginBottom: 12, gap: 12 },
   badge: {
     width: 44,

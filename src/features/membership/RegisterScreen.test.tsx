@@ -263,6 +263,41 @@ describe('RegisterScreen', () => {
     expect(screen.getByTestId('register-next')).not.toBeDisabled();
   });
 
+  /** Types into the picker's typed entry as a platform does: the change, then its text. */
+  async function typeDate(text: string) {
+    const input = await screen.findByTestId('birth-date-input');
+    await fireEvent(input, 'change', { nativeEvent: { text } });
+    await fireEvent.changeText(input, text);
+  }
+
+  it.each([
+    ['12/31/2099', /^Must be between 01\/01\/1900 - /],
+    ['02/30/1996', /^This date does not exist\.$/],
+    ['02/29/1997', /^This date does not exist\.$/],
+  ])(
+    'a typed %p keeps the picker open with its message; Save stores nothing',
+    async (text, shown) => {
+      serve((res) => reply(res, 500, {}));
+      await renderScreen(RegisterScreen);
+      await fireEvent.press(page(0).getByLabelText('Date of Birth *'));
+      await fireEvent.press(await screen.findByLabelText('Type in date'));
+      await typeDate(text);
+      expect(await screen.findByText(shown)).toBeTruthy();
+      const save = screen.getByTestId('birth-date-save');
+      expect(save).toBeDisabled();
+      await fireEvent.press(save);
+      expect(screen.getByTestId('birth-date-dialog')).toBeTruthy();
+      expect(page(0).queryByLabelText(/^Date of Birth \*: /)).toBeNull();
+
+      // A real day of the range is taken as typed.
+      await typeDate('02/28/1996');
+      await waitFor(() => expect(screen.getByTestId('birth-date-save')).toBeEnabled());
+      await fireEvent.press(screen.getByTestId('birth-date-save'));
+      await waitFor(() => expect(screen.queryByTestId('birth-date-dialog')).toBeNull());
+      expect(await page(0).findByLabelText('Date of Birth *: 1996-02-28')).toBeTruthy();
+    },
+  );
+
   it('holds two to five referees', async () => {
     serve((res) => reply(res, 500, {}));
     await renderScreen(RegisterScreen);

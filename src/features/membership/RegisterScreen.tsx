@@ -4,6 +4,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { useSnackLift } from '@/navigation/overlays';
 import { accent, radii, useAppTheme } from '@/theme';
 
 import { RegisterHeader } from './RegisterHeader';
@@ -21,6 +22,7 @@ export function RegisterScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const last = wizard.step === STEP_COUNT - 1;
+  const onFooterLayout = useSnackLift();
   return (
     <KeyboardAvoidingView
       behavior="padding"
@@ -34,7 +36,10 @@ export function RegisterScreen() {
         <DocumentsStep wizard={wizard} />
         <ConfirmStep wizard={wizard} />
       </RegisterPager>
-      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+      <View
+        onLayout={onFooterLayout}
+        style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}
+      >
         <Button
           mode="contained"
           onPress={() => void wizard.next()}

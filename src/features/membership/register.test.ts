@@ -1,6 +1,7 @@
 import {
   applicationRequest,
   availableChoices,
+  birthDateRange,
   birthPickerStart,
   DEGREES,
   documentsComplete,
@@ -8,6 +9,7 @@ import {
   isoDate,
   NO_DOCUMENTS,
   pickerText,
+  readTypedDate,
   priceText,
   refereeProblem,
   serverFieldMessages,
@@ -91,6 +93,30 @@ describe('date of birth', () => {
     [new Date(2026, 11, 20, 23, 59), '2026-12-20'],
   ])('writes %p as %p', (date, text) => {
     expect(isoDate(date)).toBe(text);
+  });
+
+  it.each([
+    ['01/12/1996', '1996-01-12'],
+    ['1/5/1990', '1990-01-05'],
+    ['01121996', '1996-01-12'],
+    ['02/29/1996', '1996-02-29'],
+    ['01/01/1900', '1900-01-01'],
+    ['12/20/2026', '2026-12-20'],
+    ['02/30/1996', 'notADate'],
+    ['02/29/1997', 'notADate'],
+    ['13/01/1996', 'notADate'],
+    ['00/10/1996', 'notADate'],
+    ['04/31/1988', 'notADate'],
+    ['12/31/2099', 'outOfRange'],
+    ['12/21/2026', 'outOfRange'],
+    ['12/31/1899', 'outOfRange'],
+    ['', 'incomplete'],
+    ['12/3', 'incomplete'],
+    ['12/31/20', 'incomplete'],
+    ['1996-01-12', 'incomplete'],
+  ])('the typed entry %p reads as %p', (text, expected) => {
+    const read = readTypedDate(text, birthDateRange(now));
+    expect(read.kind === 'date' ? isoDate(read.date) : read.kind).toBe(expected);
   });
 });
 

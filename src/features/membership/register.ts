@@ -183,6 +183,38 @@ export function birthPickerStart(fieldText: string, now: Date): Date {
   return date.getTime() < start.getTime() ? start : date;
 }
 
+/** The picker's typed entry is month/day/year; shown when the typed day is not on the calendar. */
+export const NOT_A_DATE: [string, string] = [
+  'This date does not exist.',
+  'এই তারিখটি ক্যালেন্ডারে নেই।',
+];
+
+export type TypedDate =
+  | { kind: 'date'; date: Date }
+  | { kind: 'incomplete' }
+  | { kind: 'notADate' }
+  | { kind: 'outOfRange' };
+
+/**
+ * Reads a date typed as month/day/year ("02/30/1996", or the eight digits alone), the way the
+ * picker's typed entry shows it; a day that does not exist, such as 30 February, is never
+ * rolled over into the next month.
+ */
+export function readTypedDate(text: string, range: { start: Date; end: Date }): TypedDate {
+  const trimmed = text.trim();
+  const parts =
+    /^(\d{1,2})\D+(\d{1,2})\D+(\d{4})$/.exec(trimmed) ?? /^(\d{2})(\d{2})(\d{4})$/.exec(trimmed);
+  if (!parts) return { kind: 'incomplete' };
+  const [month, day, year] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  const date = new Date(year, month - 1, day);
+  date.setFullYear(year);
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return { kind: 'notADate' };
+  if (date.getTime() < range.start.getTime() || date.getTime() > range.end.getTime()) {
+    return { kind: 'outOfRange' };
+  }
+  return { kind: 'date', date };
+}
+
 // ---- Dropdowns of rows
 
 /** The choices one row may take: those no other row of the section holds, in list order. */

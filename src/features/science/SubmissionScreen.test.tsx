@@ -7,7 +7,7 @@ import { pickFile } from '@/platform/pickedFile';
 import { closeOverlays, snackText, withRealServer } from '@/testing/harness';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { NO_FILE_MESSAGE } from './science';
+import { NO_FILE_MESSAGE, UNCONFIRMED_MESSAGE } from './science';
 import { SubmissionScreen } from './SubmissionScreen';
 
 // The picker is the platform's own window; the picked file goes into the form as a browser
@@ -165,4 +165,38 @@ describe('SubmissionScreen', () => {
     expect(field('Abstract summary').props.value).toBe('We report 400 cases.\n');
     expect(screen.getByText('abstract.pdf')).toBeTruthy();
   });
+
+  it.each([
+    ['a sign-in page', 200, '<!doctype html><html><body>Log in to the hotel Wi-Fi</body></html>'],
+    ['nothing', 201, ''],
+    ['cut-off JSON', 200, '{"status":"success","message":"Abstract rec'],
+  ])(
+    'an upload answered 2xx with %s keeps the form and says it could not be confirmed',
+    async (_, status, body) => {
+      server.handler = (request, response) =>
+        reply(response, status, body, { 'Content-Type': 'text/html; charset=utf-8' });
+      await open(3);
+      await fill();
+      await choose('abstract.pdf');
+      await fireEvent.press(submitButton());
+
+      await waitFor(() => expect(snackText()).toBe(UNCONFIRMED_MESSAGE[0]));
+      expect(screen.getByTestId('submission-unconfirmed')).toHaveTextContent(
+        UNCONFIRMED_MESSAGE[0],
+      );
+      await waitFor(() => expect(submitButton()).toBeEnabled());
+      expect(screen.getByText('Submit Your Research Abstract')).toBeTruthy();
+      expect(field('Full name').props.value).toBe('  Dr. Farhana Rahman ');
+      expect(field('Title').props.value).toBe(' Radial access in STEMI ');
+      expect(field('Abstract summary').props.value).toBe('We report 400 cases.\n');
+      expect(screen.getByText('abstract.pdf')).toBeTruthy();
+      expect(server.requests).toHaveLength(1);
+
+      // Sending again is the member's choice; a readable answer closes the form as usual.
+      answer(201, { status: 'success', message: 'Abstract received (ABS-2026-0002).' });
+      await fireEvent.press(submitButton());
+      await waitFor(() => expect(snackText()).toBe('Abstract received (ABS-2026-0002).'));
+      expect(screen.queryByTestId('submission-unconfirmed')).toBeNull();
+    },
+  );
 });

@@ -3,14 +3,16 @@ import React from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useText } from '@/appPreferences';
 import { Text } from '@/components/AppText';
 import { FormTextField } from '@/components/FormTextField';
+import { SNACK_ROOM } from '@/navigation/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { lastPathSegment } from '@/platform/pickedFile';
 import { accent, font, journalColors, useAppTheme } from '@/theme';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 
-import { FILE_HINT, SUMMARY_MAX, TITLE_MAX } from './science';
+import { FILE_HINT, SUMMARY_MAX, TITLE_MAX, UNCONFIRMED_MESSAGE } from './science';
 import { useSubmission } from './useSubmission';
 
 /** The abstract submission form; closes with true once the server has the abstract. */
@@ -21,7 +23,8 @@ export function SubmissionScreen() {
       ? params.conferenceId
       : undefined;
   const theme = useAppTheme();
-  const { control, file, submitting, pick, submit } = useSubmission(conferenceId);
+  const { control, file, submitting, unconfirmed, pick, submit } = useSubmission(conferenceId);
+  const text = useText();
   const fileLabel = file ? file.name || lastPathSegment(file.uri) : FILE_HINT;
 
   return (
@@ -78,6 +81,15 @@ export function SubmissionScreen() {
         >
           {fileLabel}
         </Button>
+        {unconfirmed ? (
+          <Text
+            role="alert"
+            testID="submission-unconfirmed"
+            style={[styles.unconfirmed, { color: theme.app.text }]}
+          >
+            {text(...UNCONFIRMED_MESSAGE)}
+          </Text>
+        ) : null}
         <Button
           mode="contained"
           icon="send"
@@ -100,7 +112,7 @@ export function SubmissionScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: 16, paddingBottom: 40, gap: 4 },
+  content: { padding: 16, paddingBottom: SNACK_ROOM, gap: 4 },
   heading: { fontSize: 20, ...font.bold, marginBottom: 12 },
   multiline: { textAlignVertical: 'top' },
   // About 2 to 3 lines for the title and 5 to 7 for the summary.
@@ -109,6 +121,7 @@ const styles = StyleSheet.create({
   fileButton: { borderRadius: 12, borderColor: journalColors.chipOutline, marginTop: 4 },
   fileContent: { height: 52, justifyContent: 'flex-start' },
   fileLabel: { flexShrink: 1 },
+  unconfirmed: { marginTop: 16, fontSize: 15, lineHeight: 22, ...font.bold },
   submit: { borderRadius: 12, marginTop: 16 },
   submitContent: { height: 52 },
 });

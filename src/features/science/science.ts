@@ -24,6 +24,11 @@ export const SUMMARY_MAX = 200;
 export const DEFAULT_CONFERENCE_ID = 1;
 
 export const NO_FILE_MESSAGE = 'Select a PDF, DOC or DOCX abstract file.';
+/** Shown when the server took the upload but its answer could not be read. */
+export const UNCONFIRMED_MESSAGE: [string, string] = [
+  'We could not confirm that your abstract was received. Check with the society before you send it again.',
+  'আপনার অ্যাবস্ট্রাক্ট পৌঁছেছে কি না আমরা নিশ্চিত হতে পারিনি। আবার পাঠানোর আগে সোসাইটির সাথে যোগাযোগ করে জেনে নিন।',
+];
 export const FILE_HINT = 'Select PDF, DOC or DOCX file';
 export const MANUSCRIPT_EXTENSIONS = ['pdf', 'doc', 'docx'] as const;
 

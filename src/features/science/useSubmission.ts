@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import { ApiService, type PickedFile } from '@/api/ApiService';
+import { AppPreferences } from '@/appPreferences';
 import { submitChecked } from '@/lib/forms';
 import { textOf } from '@/lib/json';
 import { showSnack } from '@/navigation/overlays';
@@ -14,6 +15,7 @@ import {
   EMPTY_SUBMISSION,
   MANUSCRIPT_EXTENSIONS,
   NO_FILE_MESSAGE,
+  UNCONFIRMED_MESSAGE,
   submissionErrors,
   trimmedSubmission,
   type SubmissionValues,
@@ -33,6 +35,9 @@ export function useSubmission(conferenceId: number | undefined) {
   });
   const [file, setFile] = useState<PickedFile | null>(null);
   const [submitting, setSubmitting] = useState(false);
+  // The last upload's answer could not be read: it may have arrived, so the form says so and
+  // keeps everything until the member decides.
+  const [unconfirmed, setUnconfirmed] = useState(false);
   // Set before the first await, so a second press in the same moment sends nothing.
   const sending = useRef(false);
 
@@ -50,6 +55,7 @@ export function useSubmission(conferenceId: number | undefined) {
     }
     sending.current = true;
     setSubmitting(true);
+    setUnconfirmed(false);
     const v = trimmedSubmission(values);
     const result = await api.submitAbstract(
       v.summary,
@@ -64,10 +70,15 @@ export function useSubmission(conferenceId: number | undefined) {
     sending.current = false;
     if (!isMounted()) return;
     setSubmitting(false);
+    if (result.unconfirmed === true) {
+      setUnconfirmed(true);
+      showSnack(AppPreferences.text(...UNCONFIRMED_MESSAGE), { duration: SNACK_MS });
+      return;
+    }
     showSnack(textOf(result, 'message', 'Done'), { duration: SNACK_MS });
     if (result.status === 'success') finish(true);
   };
   const submit = () => form.handleSubmit(send)();
 
-  return { control: form.control, file, submitting, pick, submit };
+  return { control: form.control, file, submitting, unconfirmed, pick, submit };
 }

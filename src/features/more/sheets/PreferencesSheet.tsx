@@ -5,6 +5,7 @@ import { SegmentedButtons } from 'react-native-paper';
 import { Text } from '@/components/AppText';
 import { useAppPreferences, useText, type ThemeMode } from '@/appPreferences';
 import { font, useAppTheme } from '@/theme';
+import { ReminderSwitch } from '@/features/events/ReminderSwitch';
 import { SheetHandle, SheetScroll } from './SheetParts';
 
 export type PreferenceChoice = { theme: ThemeMode } | { language: 'en' | 'bn' };
@@ -50,6 +51,7 @@ export function PreferencesSheet({ onChoose }: { onChoose: (choice: PreferenceCh
           }}
           buttons={LANGUAGES}
         />
+        <ReminderSwitch />
       </SheetScroll>
     </View>
   );
