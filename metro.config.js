@@ -68,4 +68,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Builds of one checkout that run side by side (the test run's phone and browser builds) each
+// keep a cache of their own (ZELT_METRO_CACHE), so none clears another's as it starts.
+if (process.env.ZELT_METRO_CACHE) {
+  config.cacheStores = [new FileStore({ root: path.resolve(process.env.ZELT_METRO_CACHE) })];
+}
+
 module.exports = config;

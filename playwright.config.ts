@@ -11,9 +11,10 @@ const webOrigin = process.env.E2E_WEB_ORIGIN ?? 'http://127.0.0.1:4311';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  // The tests share one demo server whose state they change, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // `npm run e2e` starts one demo server per worker and says how many in E2E_WORKER_PORTS; each
+  // test runs against its worker's server alone, so tests of one file run on several workers.
+  workers: Math.max(1, JSON.parse(process.env.E2E_WORKER_PORTS ?? '[]').length),
+  fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: process.env.CI ? 1 : 0,

@@ -10,6 +10,9 @@
 // A port base given (--port-base or BENCH_PORT_BASE) keeps every port within base…base+19.
 // --before DIR also measures another build of the app (made with the same API address, so
 // against the same ports) in every cold-start set, for before/after figures from one run.
+// --directory-size N (or BENCH_DIRECTORY_SIZE) sets the directory scrolled through (2000).
+// A part that fails is reported as failed with its reason; the other parts' figures are still
+// printed and written, and the exit code is 1.
 import { chromium, devices } from '@playwright/test';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
@@ -29,7 +32,7 @@ import { serveDist } from '../scripts/serve-dist.mjs';
 import { buildFiles, splitByLoaded } from './lib/bundle.mjs';
 import { buildApp, buildComparisonPage, OUT } from './lib/build.mjs';
 import { DASHBOARD_PATHS, demoClient } from './lib/demo.mjs';
-import { directoryScroll } from './lib/directory.mjs';
+import { DIRECTORY_SIZE, directoryScroll } from './lib/directory.mjs';
 import { loadServer } from './lib/loadServer.mjs';
 import { probeScript, readProbe, waitForProbe } from './lib/probe.mjs';
 import { localCertificate, startTlsFront } from './lib/tlsFront.mjs';
@@ -60,6 +63,24 @@ const DEMO_PASSWORD = process.env.ZELT_DEMO_PASSWORD || 'zelt-demo-2026';
 const PORT_BASE = option('--port-base', Number(process.env.BENCH_PORT_BASE) || 4410);
 const PORT_SPAN = args.includes('--port-base') || process.env.BENCH_PORT_BASE ? 20 : 200;
 const LOAD_REQUESTS = 2000;
+const DIRECTORY = option(
+  '--directory-size',
+  Number(process.env.BENCH_DIRECTORY_SIZE) || DIRECTORY_SIZE,
+);
+// A part still running after this long is given up as failed, so one hang cannot take the rest.
+const PART_LIMIT_MS = 20 * 60_000;
+
+const PART_NAMES = {
+  'set-up': 'Set-up (builds, servers, browser)',
+  'warm-up': 'Warm-up loads',
+  cold: 'Cold start and start-up code',
+  warm: 'Reopening with a warm HTTP cache',
+  load: 'Dashboard load under latency',
+  requests: 'Requests before the first screen',
+  carousel: 'Picture-slide dwell',
+  'load-server': 'Demo server under load',
+  directory: 'Directory scrolled to its end',
+};
 const LOAD_CONCURRENCY = 100;
 
 const TARGETS = {
@@ -82,6 +103,28 @@ const CONTEXT = {
 };
 
 const pageErrors = new Set();
+const failures = [];
+
+/** Runs one part; a failure is kept with its reason and the run goes on with the next part. */
+async function attempt(part, measure, cleanUp = async () => {}) {
+  let timer;
+  try {
+    const limit = new Promise((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`still running after ${PART_LIMIT_MS / 60_000} min`)),
+        PART_LIMIT_MS,
+      );
+    });
+    await Promise.race([measure(), limit]);
+  } catch (error) {
+    const reason = String(error?.message ?? error).split('\n')[0];
+    failures.push({ part, reason });
+    log(`${PART_NAMES[part] ?? part}: FAILED: ${reason}`);
+    await cleanUp().catch(() => {});
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 function log(text) {
   process.stderr.write(`[bench] ${text}\n`);
@@ -504,14 +547,17 @@ async function serverOnly() {
     env: { ...process.env, ZELT_DEMO_PORT: String(port), ZELT_DEMO_PASSWORD: DEMO_PASSWORD },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  const results = { pageErrors: [] };
   try {
-    await waitForPort(port);
-    const loadServer = await serverUnderLoad(demoClient(origin), origin);
-    mkdirSync(OUT, { recursive: true });
-    report({ loadServer, pageErrors: [] }, 'the demo server alone', 'results-load-server');
+    await attempt('load-server', async () => {
+      await waitForPort(port);
+      results.loadServer = await serverUnderLoad(demoClient(origin), origin);
+    });
   } finally {
     stopChild(server);
   }
+  mkdirSync(OUT, { recursive: true });
+  report(results, 'the demo server alone', 'results-load-server');
 }
 
 function row(name, s, digits, target, note = '') {
@@ -594,6 +640,7 @@ async function main() {
     await front?.close();
     front = await startTlsFront({ port: frontPort, target: serverOrigin, protocol, certificate });
   };
+  const results = { runs: RUNS, loadRuns: LOAD_RUNS, cpuSlowdown: CPU_SLOWDOWN };
   try {
     await waitForPort(serverPort);
     await switchFront('h2');
@@ -606,39 +653,56 @@ async function main() {
     const demo = demoClient(serverOrigin);
     await demo.reset();
     const ctx = { browser, demo, appUrl, minimalUrl, shellUrl, floorUrl, beforeUrl, appDist };
-    const results = { runs: RUNS, loadRuns: LOAD_RUNS, cpuSlowdown: CPU_SLOWDOWN };
+    // Back to the seeded server with no faults after a part that failed midway.
+    const mend = async () => {
+      await demo.clearFaults();
+      await demo.reset();
+    };
     // Warm the server and Chromium's own start-up once; not counted.
-    await timedLoad(browser, appUrl, { mode: 'app' });
-    await timedLoad(browser, minimalUrl, { mode: 'minimal' });
-    await timedLoad(browser, shellUrl, { mode: 'minimal' });
-    await timedLoad(browser, floorUrl, { mode: 'minimal' });
-    if (beforeUrl) await timedLoad(browser, beforeUrl, { mode: 'app' });
-    ctx.token = await demo.signIn(DEMO_PASSWORD);
-    if (wanted('cold')) Object.assign(results, await coldStart(ctx));
-    if (wanted('warm')) results.warm = await warmReopen(ctx);
-    if (wanted('load')) {
+    await attempt('warm-up', async () => {
+      await timedLoad(browser, appUrl, { mode: 'app' });
+      await timedLoad(browser, minimalUrl, { mode: 'minimal' });
+      await timedLoad(browser, shellUrl, { mode: 'minimal' });
+      await timedLoad(browser, floorUrl, { mode: 'minimal' });
+      if (beforeUrl) await timedLoad(browser, beforeUrl, { mode: 'app' });
+      ctx.token = await demo.signIn(DEMO_PASSWORD);
+    });
+    const part = (name, measure, cleanUp = mend) =>
+      wanted(name) ? attempt(name, measure, cleanUp) : undefined;
+    await part('cold', async () => Object.assign(results, await coldStart(ctx)));
+    await part('warm', async () => (results.warm = await warmReopen(ctx)));
+    await part('load', async () => {
       results.dashboard = await dashboardLoad(ctx);
       if (!args.includes('--no-http1')) {
         await switchFront('http1');
-        results.dashboardHttp1 = await dashboardLoad(ctx);
-        await switchFront('h2');
+        try {
+          results.dashboardHttp1 = await dashboardLoad(ctx);
+        } finally {
+          await switchFront('h2');
+        }
       }
-    }
-    if (wanted('requests')) {
+    });
+    await part('requests', async () => {
       results.requestsBeforeFirstScreen = await requestsBeforeFirstScreen(ctx);
-    }
-    if (wanted('carousel')) results.carousel = await carouselDwell(ctx);
-    if (wanted('load-server')) results.loadServer = await serverUnderLoad(demo, serverOrigin);
-    if (wanted('directory')) {
+    });
+    await part('carousel', async () => (results.carousel = await carouselDwell(ctx)));
+    await part('load-server', async () => {
+      results.loadServer = await serverUnderLoad(demo, serverOrigin);
+    });
+    await part('directory', async () => {
       results.directory = await directoryScroll({
         ...ctx,
         contextOptions: CONTEXT,
         cpuSlowdown: CPU_SLOWDOWN,
+        size: DIRECTORY,
       });
-    }
+    });
+  } catch (error) {
+    // Nothing could be measured past this point; what was measured is still reported.
+    failures.push({ part: 'set-up', reason: String(error?.message ?? error).split('\n')[0] });
+  } finally {
     results.pageErrors = [...pageErrors];
     report(results);
-  } finally {
     await browser?.close();
     await appServer?.close();
     await minimalServer?.close();
@@ -881,6 +945,10 @@ function report(r, what = '', name = 'results') {
       ),
     );
   }
+  r.failures = [...failures];
+  for (const { part, reason } of r.failures) {
+    rows.push([`${PART_NAMES[part] ?? part}: FAILED`, '', '', '', 0, 'not measured', reason]);
+  }
   const table = markdownTable(['Figure', 'Median', 'Min', 'Max', 'Runs', 'Target', 'Notes'], rows);
   const p = r.coldStart?.phases;
   const fp = r.coldStart?.floorPhases;
@@ -907,6 +975,11 @@ function report(r, what = '', name = 'results') {
         `phone viewport, demo server`) + `\n\n${table}\n${phaseLine}`;
   process.stdout.write(`\n${text}`);
   if (r.pageErrors.length) process.stdout.write(`\nPage errors: ${r.pageErrors.join(' | ')}\n`);
+  if (r.failures.length) {
+    process.stdout.write(
+      `\n${r.failures.length} part(s) failed: ${r.failures.map((f) => f.part).join(', ')}\n`,
+    );
+  }
   writeFileSync(path.join(OUT, `${name}.md`), text);
   writeFileSync(path.join(OUT, `${name}.json`), JSON.stringify(r, null, 2));
   log(`results written to ${path.relative(ROOT, path.join(OUT, `${name}.md`))} and ${name}.json`);
@@ -917,7 +990,18 @@ function ms(s) {
 }
 
 const serverAlone = ONLY !== null && ONLY.every((part) => part === 'load-server');
-(serverAlone ? serverOnly() : main()).catch((error) => {
-  console.error(`bench: ${error.stack ?? error.message}`);
-  process.exit(1);
-});
+(serverAlone ? serverOnly() : main()).then(
+  () => process.exit(failures.length ? 1 : 0),
+  (error) => {
+    // Failed before anything was measured (a build, a server): still written as a failed run.
+    console.error(`bench: ${error.stack ?? error.message}`);
+    failures.push({ part: 'set-up', reason: String(error?.message ?? error).split('\n')[0] });
+    try {
+      mkdirSync(OUT, { recursive: true });
+      report({ pageErrors: [...pageErrors] });
+    } catch {
+      // nothing more to say than the error above
+    }
+    process.exit(1);
+  },
+);

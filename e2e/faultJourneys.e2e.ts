@@ -61,6 +61,10 @@ test('a PDF download dropped midway leaves no file, and a cached copy outlives a
   expect(await cachedFiles(page), 'no partial or temporary file is left').toEqual({});
 
   await openArticle(page, 101);
+  // The caching mark may not be up yet when the details are: wait for the file itself.
+  await expect
+    .poll(async () => Object.keys(await cachedFiles(page)), { timeout: 30_000 })
+    .toHaveLength(1);
   await expect(page.getByTestId('pdf-caching')).toHaveCount(0, { timeout: 20_000 });
   const cached = await cachedFiles(page);
   expect(Object.keys(cached)).toHaveLength(1);

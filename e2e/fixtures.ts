@@ -2,7 +2,42 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
+/**
+ * The demo server's address as the app was built with it. Every worker has a demo server of its
+ * own: its browser and `page.request` reach it at this same address through the worker's
+ * forwarding proxy, so tests write and compare this address whichever worker runs them.
+ */
 export const SERVER = process.env.E2E_SERVER_ORIGIN ?? 'http://127.0.0.1:4310';
+
+interface WorkerPorts {
+  server: number;
+  proxy: number;
+  spare: number;
+}
+
+function ownPorts(): WorkerPorts | null {
+  let all: unknown;
+  try {
+    all = JSON.parse(process.env.E2E_WORKER_PORTS ?? 'null');
+  } catch {
+    all = null;
+  }
+  if (!Array.isArray(all) || all.length === 0) return null;
+  const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+  return (all[index] as WorkerPorts | undefined) ?? null;
+}
+
+const OWN = ownPorts();
+
+/**
+ * This worker's demo server as seen from the test process itself (not through the browser), and
+ * a port the worker may listen on for a proxy of its own. Without the per-worker servers of
+ * `npm run e2e`, the one server at SERVER.
+ */
+export const WORKER = {
+  server: OWN ? `http://127.0.0.1:${OWN.server}` : SERVER,
+  sparePort: OWN ? OWN.spare : Number(new URL(SERVER).port) + 2,
+};
 export const PASSWORD = process.env.ZELT_DEMO_PASSWORD ?? 'zelt-demo-2026';
 
 export interface LoggedRequest {
@@ -61,6 +96,19 @@ export async function signInFromMore(page: Page, email: string) {
  * console error.
  */
 export const test = base.extend<{ pageErrors: string[] }>({
+  // The worker's browser contexts (and their request contexts) go through its forwarding proxy.
+  // The static server of the app's pages is reached directly.
+  proxy: async ({ proxy }, provide) => {
+    if (!OWN) return provide(proxy);
+    const web = new URL(process.env.E2E_WEB_ORIGIN ?? 'http://127.0.0.1:4311');
+    await provide({ server: `http://127.0.0.1:${OWN.proxy}`, bypass: web.host });
+  },
+  // A test's own request context, like `page.request`, reaches the worker's server at SERVER.
+  request: async ({ playwright, proxy }, provide) => {
+    const request = await playwright.request.newContext({ proxy });
+    await provide(request);
+    await request.dispose();
+  },
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

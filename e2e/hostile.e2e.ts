@@ -2,7 +2,7 @@
 // Replay a run: HOSTILE_SEED=<seed> npm run e2e -- e2e/hostile.e2e.ts
 import type { Page } from '@playwright/test';
 
-import { expect, SERVER, test } from './fixtures';
+import { expect, SERVER, test, WORKER } from './fixtures';
 import { startHostileProxy, type FaultKind, type HostileProxy } from './hostile/hostileProxy';
 import {
   isBuilt,
@@ -15,13 +15,13 @@ import {
 } from './screens/catalogue';
 
 const SEED = Number(process.env.HOSTILE_SEED);
-const PORT = Number(process.env.E2E_HOSTILE_PORT || Number(new URL(SERVER).port) + 2);
+const PORT = WORKER.sparePort;
 const REPLAY = `HOSTILE_SEED=${SEED} npm run e2e -- e2e/hostile.e2e.ts`;
 
 let proxy: HostileProxy;
 
 test.beforeAll(async () => {
-  proxy = await startHostileProxy({ upstream: SERVER, seed: SEED, port: PORT });
+  proxy = await startHostileProxy({ upstream: WORKER.server, seed: SEED, port: PORT });
   console.log(`Hostile server seed ${SEED} (replay: ${REPLAY})`);
 });
 

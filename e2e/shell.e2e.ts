@@ -64,10 +64,13 @@ test.describe('app shell', () => {
   test('signed out, no request goes out before the first screen', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('dashboard')).toBeVisible();
-    const log = await demoRequests(page);
-    const profile = log.filter((r) => r.path === '/api/member/profile');
+    const profiles = async () =>
+      (await demoRequests(page)).filter((r) => r.path === '/api/member/profile').length;
     // The dashboard's own load asks for the profile once; start-up asked nothing before it.
-    expect(profile.length).toBe(1);
+    // Its request may reach the server a moment after the dashboard is drawn.
+    await expect.poll(profiles).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    expect(await profiles()).toBe(1);
   });
 
   test('the start-up fonts download while the code loads, and no other Inter face', async ({

@@ -2,6 +2,7 @@
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 export const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -123,14 +124,46 @@ export function demoWebOrigins(...origins) {
   return [...new Set([...given, ...origins])].join(',');
 }
 
-/** The addresses a test run uses: the demo server and the static server for dist/. */
-export function e2eAddresses() {
+/**
+ * The addresses a test run uses: the demo server address built into the browser app, the static
+ * server for dist/, and each worker's own ports, counted up from the server's port. Worker i has
+ * its demo server, its forwarding proxy and a spare port for a test's own proxy.
+ */
+export const PORTS_PER_WORKER = 3;
+export const MAX_PORTS_ABOVE_BASE = 60;
+export const MAX_WORKERS = Math.floor((MAX_PORTS_ABOVE_BASE - 2) / PORTS_PER_WORKER);
+
+export function e2eAddresses(workers = 1) {
   const serverPort = Number(process.env.E2E_SERVER_PORT || 4310);
   const webPort = Number(process.env.E2E_WEB_PORT || 4311);
+  const workerPorts = Array.from({ length: workers }, (_, i) => {
+    const first = serverPort + 2 + i * PORTS_PER_WORKER;
+    return { server: first, proxy: first + 1, spare: first + 2 };
+  });
   return {
     serverPort,
     webPort,
     serverOrigin: `http://127.0.0.1:${serverPort}`,
     webOrigin: `http://127.0.0.1:${webPort}`,
+    workerPorts,
   };
+}
+
+/** The environment the browser app is built with for a test run against these addresses. */
+export function e2eBuildEnv({ serverOrigin }) {
+  return { ZELT_API_BASE_URL: `${serverOrigin}/api`, ZELT_WEBSITE_ADDRESS: serverOrigin };
+}
+
+/**
+ * How many browser-test workers this machine carries: one for every two cores (each worker drives
+ * a Chromium and its own demo server), and about 1 GB of memory each with 2 GB left over.
+ * E2E_WORKERS sets the number.
+ */
+export function e2eWorkerCount() {
+  const asked = Number(process.env.E2E_WORKERS);
+  const cores = os.availableParallelism?.() ?? os.cpus().length;
+  const memoryGb = os.totalmem() / 2 ** 30;
+  const fits = Math.min(Math.floor(cores / 2), Math.floor(memoryGb - 2));
+  const count = Number.isInteger(asked) && asked > 0 ? asked : fits;
+  return Math.max(1, Math.min(count, MAX_WORKERS));
 }

@@ -24,11 +24,13 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { OverlayHost } from './navigation/overlays';
 import { useEscapeKey } from './navigation/useEscapeKey';
 import { appLinks } from './platform/appLinks';
+import { markBengaliText } from './platform/bengaliLang';
 import { showDocumentLanguage } from './platform/documentLanguage';
 import { watchNetwork } from './platform/networkWatch';
 import { registerServiceWorkerLater } from './platform/serviceWorker';
 import { themeChanged } from './platform/themeTransition';
 import { themeFor } from './theme';
+import { addBengaliFaces, bengaliFacesDrawn, loadBengaliFaces } from './theme/bengaliFaces';
 import { loadIconFonts } from './theme/iconFonts';
 
 // Babel's helpers for private class fields serve two chunks that load later (the screens' query
@@ -57,17 +59,24 @@ export async function main(): Promise<void> {
   registerRootComponent(Root);
   // Preparing the interface: the fonts load while the token is checked, so a signed-in start
   // does not wait for the profile request and the fonts one after the other.
-  const fonts = Font.loadAsync({
-    Inter_400Regular,
-    Inter_500Medium,
-    Inter_600SemiBold,
-    Inter_700Bold,
-  }).catch(() => {});
+  const fonts = Promise.all([
+    Font.loadAsync({
+      Inter_400Regular,
+      Inter_500Medium,
+      Inter_600SemiBold,
+      Inter_700Bold,
+    }).catch(() => {}),
+    loadBengaliFaces(),
+  ]);
+  markBengaliText(addBengaliFaces);
   await nextTask();
   // The token check (a rejected token is deleted before the first screen); beside it, with a
   // token stored, the dashboard's requests that need none.
   await checkSessionAtStartup(new ApiService());
-  await Promise.all([AppPreferences.load(), fonts]);
+  await Promise.all([
+    AppPreferences.load().then(() => bengaliFacesDrawn(AppPreferences.language)),
+    fonts,
+  ]);
   // Begun before the first icon mounts, so no icon starts a load of its own.
   void loadIconFonts();
   useStartup.setState({ ready: true });
@@ -98,7 +107,7 @@ export function MyApp() {
   // Reading both values here re-renders the whole app when either changes.
   const { themeMode, language } = useAppPreferences();
   const scheme = useColorScheme();
-  const theme = themeFor(themeMode, scheme);
+  const theme = themeFor(themeMode, scheme, language);
   const firstTheme = useRef(true);
 
   useEffect(() => {

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useText } from '@/appPreferences';
+import { Text } from '@/components/AppText';
 import { PlainButton } from '@/components/PlainButton';
 import { accent, font, useAppTheme } from '@/theme';
 

@@ -1,6 +1,13 @@
+import { Platform } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-import { familyOfWeight } from './typography';
+import {
+  bengaliFamilies,
+  familyOfWeight,
+  fontFamilies,
+  weightName,
+  withBengaliFace,
+} from './typography';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -18,15 +25,30 @@ export interface AppTheme extends MD3Theme {
   };
 }
 
+type Fonts = MD3Theme['fonts'];
+
+/** Paper's variants, each drawn in the family `familyOf` gives for it. */
+function variantsIn(familyOf: (style: Fonts['default']) => string): Fonts {
+  return configureFonts({
+    config: Object.fromEntries(
+      Object.entries(MD3LightTheme.fonts).map(([variant, style]) => [
+        variant,
+        { fontFamily: familyOf(style) },
+      ]),
+    ),
+  });
+}
+
 // Every Paper variant in the Inter face of its weight (a medium label in Inter Medium).
-const interFonts = configureFonts({
-  config: Object.fromEntries(
-    Object.entries(MD3LightTheme.fonts).map(([variant, style]) => [
-      variant,
-      { fontFamily: familyOfWeight(style.fontWeight) },
-    ]),
-  ),
-});
+const interFonts = variantsIn((style) => familyOfWeight(style.fontWeight));
+// The dark theme keeps the platform's default face; in the browser, which has no Bengali face of
+// its own here, the bundled one follows it.
+const darkFonts =
+  Platform.OS === 'web'
+    ? variantsIn((style) => withBengaliFace(style.fontFamily, style.fontWeight))
+    : MD3DarkTheme.fonts;
+// In Bengali on a phone, where a family carries no fallback to another bundled face.
+const bengaliFonts = variantsIn((style) => bengaliFamilies[weightName(style.fontWeight)]);
 
 export const lightTheme: AppTheme = {
   ...MD3LightTheme,
@@ -53,13 +75,14 @@ export const lightTheme: AppTheme = {
     appBarTitle: '#0B1739',
     text: '#000000',
     ink: '#0B1739',
-    fontFamily: 'Inter_400Regular',
+    fontFamily: fontFamilies.regular,
   },
 };
 
 export const darkTheme: AppTheme = {
   ...MD3DarkTheme,
   dark: true,
+  fonts: darkFonts,
   colors: {
     ...MD3DarkTheme.colors,
     primary: '#FF5964',
@@ -85,7 +108,29 @@ export const darkTheme: AppTheme = {
   },
 };
 
-export function themeFor(mode: ThemeMode, systemScheme: string | null | undefined) {
+const bengaliThemes = new Map<AppTheme, AppTheme>();
+
+/** The theme with Paper's text in the Bengali face, for a phone showing Bengali. */
+export function inBengaliFace(theme: AppTheme): AppTheme {
+  let found = bengaliThemes.get(theme);
+  if (!found) {
+    found = {
+      ...theme,
+      fonts: bengaliFonts,
+      app: { ...theme.app, fontFamily: bengaliFamilies.regular },
+    };
+    bengaliThemes.set(theme, found);
+  }
+  return found;
+}
+
+export function themeFor(
+  mode: ThemeMode,
+  systemScheme: string | null | undefined,
+  language?: string,
+) {
   const dark = mode === 'dark' || (mode === 'system' && systemScheme === 'dark');
-  return dark ? darkTheme : lightTheme;
+  const theme = dark ? darkTheme : lightTheme;
+  // The browser takes Bengali letters from the face after Inter by itself.
+  return language === 'bn' && Platform.OS !== 'web' ? inBengaliFace(theme) : theme;
 }

@@ -1,12 +1,36 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 /** The Inter faces start-up loads (src/main.tsx), by weight. */
-export const fontFamilies = {
+export const interFamilies = {
   regular: 'Inter_400Regular',
   medium: 'Inter_500Medium',
   semibold: 'Inter_600SemiBold',
   bold: 'Inter_700Bold',
 } as const;
+
+/** The Bengali faces in the same weights (bengaliFaces.ts), for the Bengali letters Inter lacks. */
+export const bengaliFamilies = {
+  regular: 'NotoSansBengali_400Regular',
+  medium: 'NotoSansBengali_500Medium',
+  semibold: 'NotoSansBengali_600SemiBold',
+  bold: 'NotoSansBengali_700Bold',
+} as const;
+
+export type FontWeightName = keyof typeof interFamilies;
+
+const weights = Object.keys(interFamilies) as FontWeightName[];
+
+// In the browser each face lists the Bengali face of its weight after it: the browser draws the
+// letters Inter lacks from that face, and fetches it only when a Bengali letter is drawn. Phones
+// have no such fallback to a bundled face; there the text component picks the Bengali family for
+// Bengali text (bengaliStyle) and the themes do so for the whole interface in Bengali.
+const withBengali = (weight: FontWeightName, family: string = interFamilies[weight]) =>
+  Platform.OS === 'web' ? `${family}, ${bengaliFamilies[weight]}` : family;
+
+/** The family a style names for each weight: Inter, and in the browser Bengali after it. */
+export const fontFamilies = Object.fromEntries(
+  weights.map((weight) => [weight, withBengali(weight)]),
+) as Record<FontWeightName, string>;
 
 /**
  * Font tokens for styles, in place of a bare fontWeight. Each Inter face is a family of its own,
@@ -30,11 +54,36 @@ export const typeScale = {
   label: { ...font.medium, fontSize: 12, lineHeight: 16 },
 } as const satisfies Record<string, TextStyle>;
 
+/** The weight of a fontWeight, as one of the loaded faces. */
+export function weightName(weight: TextStyle['fontWeight']): FontWeightName {
+  const value = weight === 'bold' ? 700 : Number(weight ?? 400) || 400;
+  if (value >= 700) return 'bold';
+  if (value >= 600) return 'semibold';
+  if (value >= 500) return 'medium';
+  return 'regular';
+}
+
 /** The face of a weight, for Paper's variants. */
 export function familyOfWeight(weight: TextStyle['fontWeight']): string {
-  const value = weight === 'bold' ? 700 : Number(weight ?? 400) || 400;
-  if (value >= 700) return fontFamilies.bold;
-  if (value >= 600) return fontFamilies.semibold;
-  if (value >= 500) return fontFamilies.medium;
-  return fontFamilies.regular;
+  return fontFamilies[weightName(weight)];
 }
+
+/**
+ * A family of another font (the platform default of the dark theme) with the Bengali face of
+ * the weight after it in the browser.
+ */
+export function withBengaliFace(family: string, weight: TextStyle['fontWeight']): string {
+  return withBengali(weightName(weight), family);
+}
+
+/** The Bengali face of the weight an Inter family (or its browser list) draws, else undefined. */
+export function bengaliFamilyOf(family: unknown): string | undefined {
+  const weight = weights.find(
+    (w) =>
+      family === interFamilies[w] || family === fontFamilies[w] || family === bengaliFamilies[w],
+  );
+  return weight && bengaliFamilies[weight];
+}
+
+/** Bengali letters, vowel signs and digits (the Bengali block of Unicode). */
+export const BENGALI_LETTER = /[\u0980-\u09FF]/;

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { rowLabel } from '@/components/a11y';
+import { Text } from '@/components/AppText';
 import type { JsonRecord } from '@/lib/json';
 import { accent, darkTheme, font, lightTheme, membershipColors, radii, useAppTheme } from '@/theme';
 

@@ -1,6 +1,7 @@
 import type { VideoPlayer } from 'expo-video';
 
 import { hasReachedEnd } from './home';
+import { quietInterruptedPlay } from '@/platform/interruptedPlay';
 import type { CachedMedia, MediaCache } from '@/platform/mediaCache';
 
 export type CreatePlayer = (uri: string) => VideoPlayer;
@@ -11,6 +12,8 @@ export interface SlideVideoDeps {
 }
 
 type Subscription = { remove(): void };
+
+quietInterruptedPlay();
 
 /**
  * The player of one slide video: muted, once through, playing only while its slide is
