@@ -26,6 +26,9 @@ export async function writeServiceWorker(outDir) {
       'assets/assets/**/*.{png,jpg,svg}',
       'assets/node_modules/@react-navigation/**/*.png',
       `assets/**/{${[...startupFaces(), ...ICON_FONTS].join(',')}}.*.ttf`,
+      // The Bengali faces: the page fetches them only when Bengali is shown, so offline they
+      // must already be here.
+      'assets/**/NotoSansBengali_*.ttf',
     ],
     globIgnores: ['sw.js', '**/*.map', 'metadata.json'],
     swDest: `${outDir}/sw.js`,
