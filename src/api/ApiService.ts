@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { appNetworkGate, type NetworkGate } from '../lib/connectivity';
 import { objectOf, type JsonRecord } from '../lib/json';
 import { appendFilePart as platformAppendFilePart } from '../platform/pickedFile';
 import type { FilePartAppender, PickedFile } from '../platform/pickedFile.types';
@@ -60,6 +61,11 @@ export interface ApiServiceOptions {
   timeouts?: Partial<ApiTimeouts>;
   /** Defaults to the platform's way of turning a picked file into a form part. */
   appendFilePart?: FilePartAppender;
+  /**
+   * The network state of this server: refuses requests at once with no network and hears what each
+   * request showed. Defaults to the app's own for the app's server, and none for another.
+   */
+  network?: NetworkGate | null;
 }
 
 /** Path of the membership certificate for downloadMembershipDocument. */
@@ -246,6 +252,7 @@ export class ApiService {
   private readonly fetchImpl: typeof fetch;
   private readonly timeouts: ApiTimeouts;
   private readonly appendFilePart: FilePartAppender;
+  private readonly network: NetworkGate | null;
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = (options.baseUrl ?? config.apiBaseUrl).replace(/\/+$/, '');
@@ -253,6 +260,12 @@ export class ApiService {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
     this.appendFilePart = options.appendFilePart ?? platformAppendFilePart;
+    this.network =
+      options.network !== undefined
+        ? options.network
+        : options.baseUrl === undefined
+          ? appNetworkGate
+          : null;
   }
 
   // Member sign-in and profile
@@ -750,6 +763,8 @@ export class ApiService {
   /** Sends one request under a time limit and reads the whole body. */
   private async send(path: string, options: SendOptions): Promise<Exchange> {
     const url = this.url(path);
+    // Network state: with no network the request fails at once, as one that found none.
+    this.network?.beforeSend();
     let headers = options.headers ?? (await this.headers(url, options.authenticated));
     if (options.form !== undefined && options.headers === undefined) {
       // The multipart encoder sets its own Content-Type with the boundary.
@@ -782,7 +797,16 @@ export class ApiService {
           redirect: 'error',
         }),
         deadline,
-      ]);
+      ]).then(
+        (answer) => {
+          this.network?.answered(answer.status);
+          return answer;
+        },
+        (error: unknown) => {
+          if (!(error instanceof TimeoutError)) this.network?.unreachable();
+          throw error;
+        },
+      );
       if (isRedirectAnswer(response) || !this.isOwnAnswer(response)) {
         controller.abort();
         throw new ForeignAnswerError();

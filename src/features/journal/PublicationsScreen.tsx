@@ -20,6 +20,7 @@ import {
   queryOf,
   volumeFilters,
 } from './journal';
+import { DownloadsEntry } from './DownloadsEntry';
 import { JournalHeader } from './JournalHeader';
 import { usePublicationsList } from './usePublicationsList';
 import { articleKey, publicationKey, usePublicationsStore } from './usePublicationsStore';
@@ -127,6 +128,7 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
         }
       >
         <JournalHeader />
+        <DownloadsEntry />
         <FilterBar
           search={search}
           query={query}

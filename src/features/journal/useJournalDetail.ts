@@ -20,6 +20,18 @@ import { shareFile } from '@/platform/shareFile';
 import { openUrl } from '@/platform/urlLauncher';
 import { PdfCacheService, type CachedPdf } from '@/services/PdfCacheService';
 import { updatePublication } from './usePublicationsStore';
+import { fileNameOf } from './savedArticles';
+import { rememberSavedArticle } from './savedArticlesStore';
+
+/** Names the saved copy for the Downloads page; a note that cannot be written only loses the title. */
+function noteSaved(pub: JsonRecord, file: CachedPdf) {
+  const id = serverId(pub);
+  rememberSavedArticle(fileNameOf(file.path), {
+    title: textOf(pub, 'title') ?? 'ZELT Publication',
+    ...(id === undefined ? {} : { id: String(id) }),
+    savedAt: Date.now(),
+  }).catch(() => {});
+}
 
 const SNACK_MS = 4000;
 const snack = (text: string) => showSnack(text, { duration: SNACK_MS });
@@ -64,6 +76,7 @@ export function useJournalDetail(pub: JsonRecord, deps?: Partial<JournalDetailDe
     if (!isMounted()) return;
     setLookedUp(true);
     if (cached) {
+      noteSaved(pub, cached);
       setCachedFile(cached);
       setProgress(1);
       return;
@@ -79,6 +92,7 @@ export function useJournalDetail(pub: JsonRecord, deps?: Partial<JournalDetailDe
         },
         pub.id,
       );
+      noteSaved(pub, file);
       if (!isMounted()) return;
       setCachedFile(file);
       setCaching(false);
