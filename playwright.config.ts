@@ -26,6 +26,9 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 412, height: 860 },
     trace: 'retain-on-failure',
+    // The app's service worker would answer the page's own files from its cache, out of sight of
+    // page.route; the offline journeys allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: CHROMIUM_ARGS,

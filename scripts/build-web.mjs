@@ -2,6 +2,7 @@
 // ZELT_WEBSITE_ADDRESS.
 import { addFontPreloads } from './font-preloads.mjs';
 import { bin, run } from './lib.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 const outDir = process.env.WEB_OUT_DIR || 'dist';
 
@@ -16,5 +17,7 @@ const code = await run(
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   },
 );
-if (code === 0) addFontPreloads(outDir);
-process.exit(code);
+if (code !== 0) process.exit(code);
+addFontPreloads(outDir);
+// Last: the worker's list carries a revision of each file, the page's preload links included.
+await writeServiceWorker(outDir);

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { ROOT } from './lib.mjs';
 
 /** The Inter faces start-up loads: the names imported from the font package in src/main.tsx. */
-function startupFaces() {
+export function startupFaces() {
   const main = readFileSync(path.join(ROOT, 'src', 'main.tsx'), 'utf8');
   const list = main.match(/import\s*\{([^}]*)\}\s*from\s*'@expo-google-fonts\/inter'/);
   const faces = list

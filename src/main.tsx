@@ -17,6 +17,7 @@ import { create } from 'zustand';
 import { paperSettings } from './components/PaperIcon';
 import { AppPreferences, useAppPreferences } from './appPreferences';
 import { checkSessionAtStartup } from './features/dashboard/firstLoad';
+import { OfflineFrame } from './features/offline/OfflineBanner';
 import { launchLinkForDashboard } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OverlayHost } from './navigation/overlays';
@@ -24,6 +25,8 @@ import { useEscapeKey } from './navigation/useEscapeKey';
 import { appLinks } from './platform/appLinks';
 import { markBengaliText } from './platform/bengaliLang';
 import { showDocumentLanguage } from './platform/documentLanguage';
+import { watchNetwork } from './platform/networkWatch';
+import { registerServiceWorkerLater } from './platform/serviceWorker';
 import { themeChanged } from './platform/themeTransition';
 import { appApi } from './state/session';
 import { themeFor } from './theme';
@@ -50,6 +53,8 @@ export async function main(): Promise<void> {
   // Evaluating the code was one long task already: the start-up steps begin in the next one, so
   // the browser is not held for both in one stretch.
   await nextTask();
+  // Before the first request: with no network it fails at once instead of trying.
+  watchNetwork();
   SplashScreen.preventAutoHideAsync().catch(() => {});
   registerRootComponent(Root);
   // Preparing the interface: the fonts load while the token is checked, so a signed-in start
@@ -90,7 +95,9 @@ function Root() {
     });
   }, []);
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => {});
+    registerServiceWorkerLater();
   }, [ready]);
   return ready ? <MyApp /> : null;
 }
@@ -130,7 +137,9 @@ export function MyApp() {
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
-        <RootNavigator link={link} />
+        <OfflineFrame>
+          <RootNavigator link={link} />
+        </OfflineFrame>
         <OverlayHost />
       </PaperProvider>
     </SafeAreaProvider>

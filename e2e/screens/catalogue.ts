@@ -177,6 +177,13 @@ export const SCREEN_VISITS: Record<string, Visit> = {
     },
     enter: (p) => tap(p, 'Read Fullscreen'),
   },
+  Downloads: {
+    name: 'Downloads',
+    route: 'Downloads',
+    approach: (p) => tab(p, 'Journal'),
+    // Named by its title and line.
+    enter: (p) => tap(p, /^Downloads /),
+  },
   Notices: {
     name: 'Notices',
     route: 'Notices',

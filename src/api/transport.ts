@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { appNetworkGate, type NetworkGate } from '../lib/connectivity';
 import { objectOf, textForm, type JsonRecord } from '../lib/json';
 import { appendFilePart as platformAppendFilePart } from '../platform/pickedFile';
 import type { FilePartAppender, PickedFile } from '../platform/pickedFile.types';
@@ -64,6 +65,11 @@ export interface ApiServiceOptions {
   appendFilePart?: FilePartAppender;
   /** Told when a 401 or 403 has deleted a stored token. */
   onTokenRejected?: () => void;
+  /**
+   * The network state of this server: refuses requests at once with no network and hears what each
+   * request showed. Defaults to the app's own for the app's server, and none for another.
+   */
+  network?: NetworkGate | null;
 }
 
 export const TIMEOUT_MESSAGE = 'The server took too long to respond.';
@@ -237,6 +243,7 @@ export class ApiTransport {
   readonly timeouts: ApiTimeouts;
   readonly appendFilePart: FilePartAppender;
   private readonly onTokenRejected: () => void;
+  private readonly network: NetworkGate | null;
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = (options.baseUrl ?? config.apiBaseUrl).replace(/\/+$/, '');
@@ -245,6 +252,12 @@ export class ApiTransport {
     this.timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
     this.appendFilePart = options.appendFilePart ?? platformAppendFilePart;
     this.onTokenRejected = options.onTokenRejected ?? (() => undefined);
+    this.network =
+      options.network !== undefined
+        ? options.network
+        : options.baseUrl === undefined
+          ? appNetworkGate
+          : null;
   }
 
   /** Stores a new sign-in token in place of any earlier one. */
@@ -332,6 +345,8 @@ export class ApiTransport {
   /** Sends one request under a time limit and reads the whole body. */
   async send(path: string, options: SendOptions): Promise<Exchange> {
     const url = this.url(path);
+    // Network state: with no network the request fails at once, as one that found none.
+    this.network?.beforeSend();
     let headers = options.headers ?? (await this.headers(url, options.authenticated));
     if (options.form !== undefined && options.headers === undefined) {
       // The multipart encoder sets its own Content-Type with the boundary.
@@ -364,7 +379,16 @@ export class ApiTransport {
           redirect: 'error',
         }),
         deadline,
-      ]);
+      ]).then(
+        (answer) => {
+          this.network?.answered(answer.status);
+          return answer;
+        },
+        (error: unknown) => {
+          if (!(error instanceof TimeoutError)) this.network?.unreachable();
+          throw error;
+        },
+      );
       if (isRedirectAnswer(response) || !this.isOwnAnswer(response)) {
         controller.abort();
         throw new ForeignAnswerError();

@@ -62,6 +62,7 @@ const ROWS: Record<RouteName, Row> = {
     undefined,
     'home',
   ],
+  Downloads: [{ name: 'Downloads' }, '/downloads', { name: 'Downloads' }, 'home'],
   Notices: [{ name: 'Notices' }, '/notices', { name: 'Notices' }, 'notices'],
   Submission: [
     { name: 'Submission', params: { resultKey: 'result-9', conferenceId: 4 } },

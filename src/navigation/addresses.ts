@@ -91,6 +91,7 @@ export const ADDRESSES: { [R in RouteName]: AddressRow<R> } = {
   },
   // A reader is opened on a file or address that only the article knows.
   PdfReader: { path: 'reader', restores: false },
+  Downloads: { path: 'downloads' },
   Notices: { path: SECTION.notices },
   // The form is for the conference it was opened for, which its address carries.
   Submission: {

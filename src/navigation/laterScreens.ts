@@ -12,6 +12,7 @@ export { TextPageScreen } from '@/features/more/TextPageScreen';
 export { EventsTab } from '@/features/events/EventsTab';
 export { MoreTab } from '@/features/more/MoreTab';
 export { FullScreenReader } from '@/features/journal/pdf/FullScreenReader';
+export { DownloadsScreen } from '@/features/journal/DownloadsScreen';
 export { NoticeScreen } from '@/features/notices/NoticeScreen';
 export { ScienceTab } from '@/features/science/ScienceTab';
 export { SubmissionScreen } from '@/features/science/SubmissionScreen';

@@ -10,6 +10,7 @@ export type RootStackParamList = {
   Publications: { embedded?: false } | undefined;
   JournalDetail: { publicationKey: string };
   PdfReader: { title: string; filePath?: string; url: string; flipMode: boolean };
+  Downloads: undefined;
   Notices: undefined;
   Submission: { resultKey?: string; conferenceId?: number } | undefined;
   Register: undefined;

@@ -17,6 +17,7 @@ export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>
   Publications: () => require('@/features/journal/PublicationsScreen').PublicationsScreen,
   JournalDetail: () => require('@/features/journal/JournalDetailScreen').JournalDetailScreen,
   PdfReader: () => require('@/features/journal/pdf/FullScreenReader').FullScreenReader,
+  Downloads: () => require('@/features/journal/DownloadsScreen').DownloadsScreen,
   Notices: () => require('@/features/notices/NoticeScreen').NoticeScreen,
   Submission: () => require('@/features/science/SubmissionScreen').SubmissionScreen,
   MembershipCenter: () =>

@@ -143,6 +143,40 @@ describe('getCachedPdf', () => {
   });
 });
 
+describe('the saved copies (the Downloads page)', () => {
+  it('lists valid copies with their sizes; half files, small files and others are left out', async () => {
+    const { service, folder } = setup();
+    expect(await service.listCachedPdfs()).toEqual([]);
+    await seed(folder, 'journal_pub_5.pdf', 4000);
+    await seed(folder, 'journal_hash_123.pdf', 2048);
+    await seed(folder, 'journal_pub_6.pdf', 1024);
+    await seed(folder, 'journal_pub_7.pdf.tmp_1700', 9000);
+    await seed(folder, 'notes.txt', 9000);
+    expect(await service.listCachedPdfs()).toEqual([
+      {
+        fileName: 'journal_hash_123.pdf',
+        path: path.join(folder, 'journal_hash_123.pdf'),
+        size: 2048,
+      },
+      { fileName: 'journal_pub_5.pdf', path: path.join(folder, 'journal_pub_5.pdf'), size: 4000 },
+    ]);
+  });
+
+  it('deletes one copy, and all of them, within the cache folder only', async () => {
+    const { service, folder, docs } = setup();
+    await seed(folder, 'journal_pub_1.pdf', 4000);
+    await seed(folder, 'journal_pub_2.pdf', 4000);
+    await fs.writeFile(path.join(docs.root, 'outside.pdf'), bytes(4000));
+    const [first] = await service.listCachedPdfs();
+    await service.discardCachedPdf(first!);
+    expect((await service.listCachedPdfs()).map((f) => f.fileName)).toEqual(['journal_pub_2.pdf']);
+    await service.discardCachedPdf({ path: path.join(docs.root, 'outside.pdf'), size: 4000 });
+    await service.removeAllCachedPdfs();
+    expect(await service.listCachedPdfs()).toEqual([]);
+    expect((await fs.stat(path.join(docs.root, 'outside.pdf'))).size).toBe(4000);
+  });
+});
+
 describe('getOrDownloadPdf', () => {
   it('fails at once on an empty address', async () => {
     const { service } = setup();

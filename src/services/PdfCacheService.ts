@@ -150,6 +150,28 @@ export class PdfCacheService {
     await this.fs.remove(file.path);
   }
 
+  /**
+   * The valid copies in the cache, by file name: each article's PDF and its size. Half-written
+   * downloads and copies too small to be a PDF are not listed.
+   */
+  async listCachedPdfs(): Promise<(CachedPdf & { fileName: string })[]> {
+    const folder = this.fs.join(this.fs.root, PDF_CACHE_FOLDER);
+    const names = (await this.fs.list(folder)).filter((name) => /^journal_[\w-]+\.pdf$/.test(name));
+    const found = await Promise.all(
+      names.sort().map(async (fileName) => {
+        const path = this.fs.join(folder, fileName);
+        const size = await this.fs.size(path);
+        return size !== undefined && size > MIN_PDF_BYTES ? { fileName, path, size } : undefined;
+      }),
+    );
+    return found.filter((file) => file !== undefined);
+  }
+
+  /** Deletes every copy in the cache (a download still running finishes into it). */
+  async removeAllCachedPdfs(): Promise<void> {
+    for (const file of await this.listCachedPdfs()) await this.discardCachedPdf(file);
+  }
+
   /** Whether a download for the address is running (for tests and diagnostics). */
   isDownloading(url: string): boolean {
     return this.inFlight.has(url);

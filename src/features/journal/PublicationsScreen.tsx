@@ -20,6 +20,7 @@ import {
   queryOf,
   volumeFilters,
 } from './journal';
+import { DownloadsEntry } from './DownloadsEntry';
 import { JournalHeader } from './JournalHeader';
 import { articleKey, usePublicationsList } from './usePublications';
 
@@ -136,6 +137,7 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
         }
       >
         <JournalHeader />
+        <DownloadsEntry />
         <FilterBar
           search={search}
           query={query}

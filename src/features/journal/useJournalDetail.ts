@@ -21,6 +21,18 @@ import { openUrl } from '@/platform/urlLauncher';
 import { PdfCacheService, type CachedPdf } from '@/services/PdfCacheService';
 import { appApi } from '@/state/session';
 import { updatePublication } from './usePublications';
+import { fileNameOf } from './savedArticles';
+import { rememberSavedArticle } from './savedArticlesStore';
+
+/** Names the saved copy for the Downloads page; a note that cannot be written only loses the title. */
+function noteSaved(pub: JsonRecord, file: CachedPdf) {
+  const id = serverId(pub);
+  rememberSavedArticle(fileNameOf(file.path), {
+    title: textOf(pub, 'title') ?? 'ZELT Publication',
+    ...(id === undefined ? {} : { id: String(id) }),
+    savedAt: Date.now(),
+  }).catch(() => {});
+}
 
 const SNACK_MS = 4000;
 const snack = (text: string) => showSnack(text, { duration: SNACK_MS });
@@ -65,6 +77,7 @@ export function useJournalDetail(pub: JsonRecord, key: string, deps?: Partial<Jo
     if (!isMounted()) return;
     setLookedUp(true);
     if (cached) {
+      noteSaved(pub, cached);
       setCachedFile(cached);
       setProgress(1);
       return;
@@ -80,6 +93,7 @@ export function useJournalDetail(pub: JsonRecord, key: string, deps?: Partial<Jo
         },
         pub.id,
       );
+      noteSaved(pub, file);
       if (!isMounted()) return;
       setCachedFile(file);
       setCaching(false);

@@ -1,0 +1,287 @@
+// Offline journeys with the network really gone: the app's own demo server and static server are
+// stopped, so every connection the browser makes is refused (offlineWorld.ts). The service worker
+// is allowed here, unlike in the other suites.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import { expect, PASSWORD, SERVER, test } from './fixtures';
+import { startOfflineWorld, type OfflineWorld } from './offline/offlineWorld';
+
+const IVUS = 'Five-Year Outcomes of IVUS-Guided versus Angiography-Guided PCI';
+const MEMBER = 'active.member@zelt.demo';
+// The member's registration code for event 12 (in the member overview): never a visitor's.
+const TICKET_CODE = 'ZC26-0412-FR';
+const NO_CONNECTION = 'Could not connect to the ZELT server.';
+
+let world: OfflineWorld;
+
+// eslint-disable-next-line no-empty-pattern -- the hook needs only its test info
+test.beforeAll(async ({}, info) => {
+  world = await startOfflineWorld({
+    serverOrigin: SERVER,
+    webOrigin: String(info.project.use.baseURL),
+  });
+});
+
+test.afterAll(async () => {
+  await world?.close();
+});
+
+// Each test goes offline; the next starts online again.
+test.beforeEach(async () => {
+  await world.goOnline().catch(() => {});
+});
+
+/** A fresh browser context through the world's proxy, with the service worker allowed. */
+async function openApp(browser: Browser, baseURL: string | undefined, errors: string[]) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'allow',
+    proxy: world.proxy,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    // The browser reports each refused connection itself, and a worker script it could not
+    // fetch to check for an update; those are the point here.
+    const refused =
+      m.text().startsWith('Failed to load resource') ||
+      m.text() === 'An unknown error occurred when fetching the script.';
+    if (m.type() === 'error' && !refused) errors.push(`console.error: ${m.text()}`);
+  });
+  return { context, page };
+}
+
+/** Waits until the page's service worker has precached the build. */
+async function waitForWorker(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+      {
+        timeout: 45_000,
+      },
+    )
+    .toBe('activated');
+}
+
+async function openJournal(page: Page) {
+  await page.getByRole('tab', { name: 'Journal' }).click();
+  await expect(page.getByTestId('publication-card-101')).toBeVisible();
+}
+
+/** Whether some drawn page canvas has more than one colour. */
+async function pagesDrawn(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLCanvasElement>('canvas[data-testid="pdf-page-canvas"]'),
+    ).some((canvas) => {
+      if (!canvas.isConnected || canvas.width === 0 || canvas.height === 0) return false;
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 4; i < data.length; i += 4) {
+        if (data[i] !== data[0] || data[i + 1] !== data[1] || data[i + 2] !== data[2]) return true;
+      }
+      return false;
+    }),
+  );
+}
+
+const banner = (page: Page) => page.getByTestId('offline-banner');
+
+test.describe('offline', () => {
+  let context: BrowserContext | undefined;
+  const errors: string[] = [];
+  test.afterEach(async () => {
+    await context?.close();
+    context = undefined;
+    expect(errors.splice(0), 'the page logged errors').toEqual([]);
+  });
+
+  test('a reload with no network draws the app from its cache; saved articles open offline', async ({
+    browser,
+    baseURL,
+  }) => {
+    test.setTimeout(150_000);
+    const opened = await openApp(browser, baseURL, errors);
+    context = opened.context;
+    const { page } = opened;
+    await page.goto('/');
+    await expect(page.getByText('Leadership Vision')).toBeVisible();
+    await openJournal(page);
+    await page
+      .getByTestId('publication-card-101')
+      .getByText('Read Details & 3D Reader →', { exact: true })
+      .click();
+    await expect(page.getByText('Article Details', { exact: true })).toBeVisible();
+    await expect.poll(() => pagesDrawn(page), { timeout: 30_000 }).toBe(true);
+    await waitForWorker(page);
+    await expect(banner(page)).toHaveCount(0);
+
+    await world.goOffline();
+    await page.goto('/');
+    // The app itself, from the worker's cache: the bar, the tabs and the banner.
+    await expect(page.getByRole('tab', { name: 'Journal' })).toBeVisible({ timeout: 30_000 });
+    await expect(banner(page)).toBeVisible({ timeout: 30_000 });
+    await expect(banner(page)).toHaveText(/^Offline/);
+
+    // The article read before is on the Downloads page, with its size, and draws with no network.
+    await page.getByRole('tab', { name: 'Journal' }).click();
+    await page.getByRole('button', { name: /^Downloads Articles saved/ }).click();
+    await expect(page.getByTestId('downloads-screen')).toBeVisible();
+    const row = page.getByTestId('download-row').filter({ hasText: IVUS });
+    await expect(row).toBeVisible();
+    await expect(row).toContainText(/\d+ KB|\d(\.\d)? MB/);
+    await expect(page.getByTestId('downloads-total')).toContainText('1 article');
+    await row.getByRole('button', { name: new RegExp(`^${IVUS}`) }).click();
+    await expect(page.getByTestId('fullscreen-reader')).toBeVisible();
+    await expect.poll(() => pagesDrawn(page), { timeout: 30_000 }).toBe(true);
+
+    // Its address reloads too, still with no network.
+    await page.goBack();
+    await expect(page.getByTestId('downloads-screen')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('downloads-screen')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('download-row')).toHaveCount(1);
+
+    // Deleting it, after the confirmation, leaves the empty state.
+    await page.getByRole('button', { name: `Delete ${IVUS}` }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(page.getByText('No downloaded articles')).toBeVisible();
+  });
+
+  test('a guest registration with no network says so at once and keeps what was typed', async ({
+    browser,
+    baseURL,
+  }) => {
+    const opened = await openApp(browser, baseURL, errors);
+    context = opened.context;
+    const { page } = opened;
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await page
+      .getByTestId('event-card-id:11')
+      .getByRole('button', { name: 'View Details' })
+      .click();
+    await page.getByRole('button', { name: 'Continue as Non-member' }).click();
+    await page.getByLabel('Full name *').fill('Dr. Imran Hossain');
+    await page.getByLabel('Email address *').fill('imran.hossain@example.org');
+    await page.getByLabel('Phone number *').fill('+880 1819-445566');
+    await page.getByLabel('Institution / organization').fill('Rajshahi Medical College');
+
+    await world.goOffline();
+    await context.setOffline(true);
+    await expect(banner(page)).toBeVisible();
+    const started = Date.now();
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+    // At once: no wait for a time limit.
+    expect(Date.now() - started).toBeLessThan(5000);
+    await expect(page.getByRole('button', { name: 'Continue as Non-member' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Continue as Non-member' }).click();
+    await expect(page.getByLabel('Full name *')).toHaveValue('Dr. Imran Hossain');
+    await expect(page.getByLabel('Email address *')).toHaveValue('imran.hossain@example.org');
+    await expect(page.getByLabel('Phone number *')).toHaveValue('+880 1819-445566');
+    await expect(page.getByLabel('Institution / organization')).toHaveValue(
+      'Rajshahi Medical College',
+    );
+
+    // Nothing was queued: back online, the server has received no registration.
+    await context.setOffline(false);
+    await world.goOnline();
+    await expect(banner(page)).toHaveCount(0, { timeout: 30_000 });
+    const sent = (await world.demoRequests()).filter((r) => r.method === 'POST');
+    expect(sent).toEqual([]);
+  });
+
+  test('when the network returns the banner goes and the list on screen loads again', async ({
+    browser,
+    baseURL,
+  }) => {
+    const opened = await openApp(browser, baseURL, errors);
+    context = opened.context;
+    const { page } = opened;
+    await page.goto('/');
+    await openJournal(page);
+
+    await world.goOffline();
+    // The list's own refresh finds no server: the app knows it is offline.
+    await page.getByRole('button', { name: 'Refresh publications' }).click();
+    await expect(banner(page)).toBeVisible();
+
+    await world.goOnline();
+    await expect(banner(page)).toHaveCount(0, { timeout: 30_000 });
+    // Reloaded by itself, without a restart: the fresh server has been asked for the list.
+    await expect
+      .poll(async () => (await world.demoRequests()).some((r) => r.path === '/api/publications'), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await expect(page.getByTestId('publication-card-101')).toBeVisible();
+  });
+
+  test('after logout no member data is on screen or in the browser storage, offline either', async ({
+    browser,
+    baseURL,
+  }) => {
+    const opened = await openApp(browser, baseURL, errors);
+    context = opened.context;
+    const { page } = opened;
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Member Login' }).click();
+    await page.getByLabel('Email Address').fill(MEMBER);
+    await page.getByLabel('Password').fill(PASSWORD);
+    await page.getByTestId('sign-in').click();
+    await expect(page.getByRole('button', { name: 'My Profile' })).toBeVisible();
+    await page.goto('/member/registrations');
+    await expect(page.getByTestId('member-center-list')).toBeVisible();
+    // While signed in, the member's list is saved on the device like the rest.
+    await expect.poll(() => storedText(page), { timeout: 15_000 }).toContain(TICKET_CODE);
+    await page.goBack();
+
+    await page.getByRole('tab', { name: 'More' }).click();
+    const entries = page.getByTestId('more-entries').getByRole('button');
+    await entries.last().click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await waitForWorker(page);
+
+    await world.goOffline();
+    await page.reload();
+    await expect(banner(page)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'My Profile' })).toHaveCount(0);
+    await expect(page.getByText(TICKET_CODE)).toHaveCount(0);
+    const stored = await storedText(page);
+    // Public content is kept; nothing of the member, and no token.
+    expect(stored).toContain(IVUS);
+    expect(stored).not.toContain(TICKET_CODE);
+    expect(stored).not.toContain(MEMBER);
+    expect(stored).not.toContain('memberOverview');
+    expect(stored).not.toMatch(/auth_token|Bearer/);
+  });
+});
+
+/** Everything the page's origin keeps in localStorage and IndexedDB, as text. */
+async function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = [JSON.stringify({ ...localStorage })];
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(store).objectStore(store).getAll();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        texts.push(JSON.stringify(all));
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+}

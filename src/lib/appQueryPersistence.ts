@@ -1,0 +1,55 @@
+import type { QueryClient } from '@tanstack/react-query';
+import Constants from 'expo-constants';
+
+import { config } from '@/config';
+import { queryStorage } from '@/platform/queryStorage';
+import { secureTokenStore } from '@/platform/secureStore';
+
+import { noteContentSavedAt } from './connectivity';
+import { persistBuster } from './persistRules';
+import { startQueryPersistence, type QueryPersistence } from './queryPersistence';
+
+type SessionModule = typeof import('@/state/session');
+type SessionStoreModule = typeof import('@/state/sessionStore');
+
+// Loaded when first asked: the session's modules import the query cache themselves.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const session = () => require('@/state/session') as SessionModule;
+const sessionStore = () => require('@/state/sessionStore') as SessionStoreModule;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let persistence: QueryPersistence | undefined;
+
+/**
+ * The app's query cache, saved on the device and restored at the next start: it is what the
+ * screens show with no network. Member data is written only while a member is signed in and
+ * leaves the device at logout.
+ */
+export function persistAppQueryCache(client: QueryClient): QueryPersistence {
+  if (persistence) return persistence;
+  persistence = startQueryPersistence(client, {
+    storage: queryStorage,
+    buster: persistBuster(Constants.expoConfig?.version, config.apiBaseUrl),
+    signedIn: () => session().currentMemberProfile() !== null,
+    hasToken: async () => (await secureTokenStore.get()) !== undefined,
+    onRestored: (newest) => {
+      if (newest !== null) noteContentSavedAt(newest);
+    },
+  });
+  const started = persistence;
+  // Signing out (the profile gone) takes the member's saved data with it.
+  void Promise.resolve().then(() => {
+    let member = session().currentMemberProfile() !== null;
+    sessionStore().useSessionStore.subscribe((s) => {
+      const now = s.memberProfile !== null;
+      if (member && !now) void started.purgeMemberData();
+      member = now;
+    });
+  });
+  return persistence;
+}
+
+/** Settles once the saved cache is in the query client (at once where none is kept). */
+export function queryCacheRestored(): Promise<void> {
+  return persistence?.restored ?? Promise.resolve();
+}
