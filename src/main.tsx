@@ -14,7 +14,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
-import { ApiService } from './api/ApiService';
 import { paperSettings } from './components/PaperIcon';
 import { AppPreferences, useAppPreferences } from './appPreferences';
 import { checkSessionAtStartup } from './features/dashboard/firstLoad';
@@ -29,6 +28,7 @@ import { showDocumentLanguage } from './platform/documentLanguage';
 import { watchNetwork } from './platform/networkWatch';
 import { registerServiceWorkerLater } from './platform/serviceWorker';
 import { themeChanged } from './platform/themeTransition';
+import { appApi } from './state/session';
 import { themeFor } from './theme';
 import { addBengaliFaces, bengaliFacesDrawn, loadBengaliFaces } from './theme/bengaliFaces';
 import { loadIconFonts } from './theme/iconFonts';
@@ -72,7 +72,7 @@ export async function main(): Promise<void> {
   await nextTask();
   // The token check (a rejected token is deleted before the first screen); beside it, with a
   // token stored, the dashboard's requests that need none.
-  await checkSessionAtStartup(new ApiService());
+  await checkSessionAtStartup(appApi());
   await Promise.all([
     AppPreferences.load().then(() => bengaliFacesDrawn(AppPreferences.language)),
     fonts,

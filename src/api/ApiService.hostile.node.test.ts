@@ -86,6 +86,9 @@ function failureResult(op: OperationCase): unknown {
   switch (op.kind) {
     case 'list':
       return [];
+    case 'listAnswer':
+      // The screen shows its own failure text: there is no message of the server's to show.
+      return { status: 'error' };
     case 'record':
       return {};
     case 'optionalRecord':
@@ -102,6 +105,9 @@ function unreadResult(op: OperationCase): unknown {
   switch (op.kind) {
     case 'list':
       return [];
+    case 'listAnswer':
+      // The screen shows its own failure text: there is no message of the server's to show.
+      return { status: 'error' };
     case 'record':
       return {};
     case 'optionalRecord':

@@ -297,6 +297,40 @@ describe('requests of every operation', () => {
     expect(await op.call(api(deadBaseUrl))).toEqual([]);
   });
 
+  it.each(
+    operationCases('/unused')
+      .filter((c) => c.kind === 'listAnswer')
+      .map((c) => [c.name, c.url]),
+  )('%s returns the array under its key and reports a failure as one', async (name) => {
+    const op = cases().find((c) => c.name === name)!;
+    const key =
+      { getGallery: 'photos', getPastCommittees: 'sessions' }[name] ??
+      op.url.slice(1).replace('-', '_');
+    answer(200, { [key]: [{ id: 1 }, 'odd', null] });
+    expect(await op.call(api())).toEqual({ status: 'success', items: [{ id: 1 }, 'odd', null] });
+    // The server's own message when it sent one; a list that loaded empty is a success.
+    for (const [status, body, result] of [
+      [200, { [key]: null }, { status: 'success', items: [] }],
+      [200, {}, { status: 'success', items: [] }],
+      [200, { [key]: { id: 1 } }, { status: 'error' }],
+      [200, { [key]: 'text' }, { status: 'error' }],
+      [500, { [key]: [1] }, { status: 'error' }],
+      [
+        500,
+        { message: 'Down for maintenance.' },
+        { status: 'error', message: 'Down for maintenance.' },
+      ],
+      [503, { message: '' }, { status: 'error' }],
+      [404, { message: null }, { status: 'error' }],
+    ] as const) {
+      answer(status, body);
+      expect(await op.call(api())).toEqual(result);
+    }
+    answer(200, '<html><body>Sign in to the Wi-Fi</body></html>', { 'Content-Type': 'text/html' });
+    expect(await op.call(api())).toEqual({ status: 'error' });
+    expect(await op.call(api(deadBaseUrl))).toEqual({ status: 'error' });
+  });
+
   it.each([
     ['getAbout', 'about', {}],
     ['getSettings', 'settings', {}],
@@ -721,6 +755,37 @@ describe('the token rules', () => {
     expect(await api(base()).logout()).toBe(true);
     expect(tokens.token).toBeUndefined();
   });
+
+  it.each([
+    // status, operation, token deleted and reported
+    [401, 'getMemberProfile', true],
+    [403, 'getMemberOverview', true],
+    [403, 'updateProfile', true],
+    [500, 'getMemberOverview', false],
+    [401, 'registerForEvent', false],
+  ] as const)(
+    'a %s to %s reports the deleted token to onTokenRejected: %s',
+    async (status, name, reported) => {
+      answer(status, { message: 'Unauthenticated.' });
+      let told = 0;
+      const client = new ApiService({
+        baseUrl: server.baseUrl,
+        tokenStore: tokens,
+        onTokenRejected: () => (told += 1),
+      });
+      const call = {
+        getMemberProfile: () => client.getMemberProfile(),
+        getMemberOverview: () => client.getMemberOverview(),
+        updateProfile: () => client.updateProfile({ name: 'A' }),
+        registerForEvent: () => client.registerForEvent(1),
+      }[name];
+      await call();
+      expect(told).toBe(reported ? 1 : 0);
+      // Refused again without a token: nothing new to report.
+      await call();
+      expect(told).toBe(reported ? 1 : 0);
+    },
+  );
 
   it('logout sends the token and no body', async () => {
     answer(200, {});

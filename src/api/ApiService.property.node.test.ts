@@ -199,6 +199,17 @@ function shapeProblem(
     case 'list':
       if (!Array.isArray(result)) return 'not a list';
       return result.length > 0 && !successPossible ? 'items without a 200' : undefined;
+    case 'listAnswer':
+      if (!isRecord(result)) return 'not a record';
+      if (result.status === 'success') {
+        if (!Array.isArray(result.items)) return 'success without items';
+        return successPossible ? undefined : 'success without a 200';
+      }
+      if (result.status !== 'error') return 'neither success nor error';
+      if ('message' in result && (typeof result.message !== 'string' || result.message === '')) {
+        return 'an empty or odd message';
+      }
+      return 'items' in result ? 'items on a failure' : undefined;
     case 'record':
       if (!isRecord(result)) return 'not a record';
       return Object.keys(result).length > 0 && !successPossible ? 'content without 200' : undefined;

@@ -109,6 +109,8 @@ function expectedOnTimeout(op: OperationCase): unknown {
   switch (op.kind) {
     case 'list':
       return [];
+    case 'listAnswer':
+      return { status: 'error' };
     case 'record':
       return {};
     case 'optionalRecord':

@@ -1,8 +1,11 @@
 import { create } from 'zustand';
 
 import { ApiService } from '@/api/ApiService';
+import { config } from '@/config';
 import { isRecord, type JsonRecord } from '@/lib/json';
 import { pushForResult } from '@/navigation/navigationRef';
+
+import { dropMemberCache } from './memberCache';
 
 export interface SessionState {
   /** The one ApiService of the app (it holds the token store and the time limits). */
@@ -20,8 +23,21 @@ export interface SessionActions {
 
 export type SessionStore = SessionState & SessionActions;
 
+// The app's one client; a refused token drops everything fetched with it. It is made again
+// only when the API address setting changes (tests point it at their own server).
+let made: { api: ApiService; baseUrl: string } | undefined;
+function appClient(): ApiService {
+  if (made?.baseUrl !== config.apiBaseUrl) {
+    made = {
+      api: new ApiService({ onTokenRejected: dropMemberCache }),
+      baseUrl: config.apiBaseUrl,
+    };
+  }
+  return made.api;
+}
+
 export function initialSessionState(): SessionState {
-  return { api: new ApiService(), memberProfile: null };
+  return { api: appClient(), memberProfile: null };
 }
 
 export const useSessionStore = create<SessionStore>((set, get) => ({

@@ -3,6 +3,7 @@ import { fetch as undiciFetch } from 'undici';
 import { ApiService } from '@/api/ApiService';
 import { config } from '@/config';
 import { useOverlayStore } from '@/navigation/overlays';
+import { initialSessionState, useSessionStore } from '@/state/sessionStore';
 
 import { MemoryTokenStore } from './memoryStores';
 import type { TestServer } from './testServer';
@@ -35,10 +36,12 @@ export function withRealServer(server: TestServer) {
     await server.start();
     config.apiBaseUrl = server.baseUrl;
     global.fetch = undiciFetch as unknown as typeof fetch;
+    useSessionStore.setState({ api: initialSessionState().api });
   });
   afterAll(async () => {
     global.fetch = originalFetch;
     config.apiBaseUrl = originalBase;
+    useSessionStore.setState({ api: initialSessionState().api });
     await server.stop();
   });
 }

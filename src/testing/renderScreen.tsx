@@ -6,7 +6,10 @@ import { Animated, FlatList, Keyboard, RefreshControl, ScrollView, TextInput } f
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { eventKeys } from '@/features/events/useEvents';
+import { facultyKeys } from '@/features/faculty/useFaculties';
 import { queryClient } from '@/lib/query';
+import { siteKeys } from '@/state/siteContent';
 import { navigationRef } from '@/navigation/navigationRef';
 import { OverlayHost } from '@/navigation/overlays';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
@@ -49,9 +52,19 @@ export function AppFrame({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** Renders UI in the app's frame, from an empty data cache as on a fresh start. */
+// The dashboard's answers, which tests write with setAppState before drawing.
+const DASHBOARD_FILLED: readonly unknown[] = [
+  siteKeys.all[0],
+  eventKeys.all[0],
+  facultyKeys.all[0],
+];
+
+/**
+ * Renders UI in the app's frame, from an empty data cache as on a fresh start (but for the
+ * dashboard's answers a test has set up).
+ */
 export function renderInApp(ui: React.ReactElement) {
-  queryClient.clear();
+  queryClient.removeQueries({ predicate: (q) => !DASHBOARD_FILLED.includes(q.queryKey[0]) });
   return render(<AppFrame>{ui}</AppFrame>);
 }
 

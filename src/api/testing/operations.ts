@@ -4,7 +4,14 @@ import { MEMBERSHIP_CERTIFICATE_PATH, type ApiService } from '../ApiService';
 
 /** What kind of value an operation gives back. */
 export type ResultKind =
-  'result' | 'list' | 'record' | 'optionalRecord' | 'body' | 'boolean' | 'alwaysTrue';
+  | 'result'
+  | 'list'
+  | 'listAnswer'
+  | 'record'
+  | 'optionalRecord'
+  | 'body'
+  | 'boolean'
+  | 'alwaysTrue';
 
 export interface OperationCase {
   name: string;
@@ -37,6 +44,11 @@ export function operationCases(dir: string): OperationCase[] {
     token: false,
     kind: 'list',
     successStatuses: [200],
+  });
+  // Lists whose failure is reported as one, never as an empty list.
+  const listAnswer = (name: string, path: string, call: OperationCase['call']): OperationCase => ({
+    ...list(name, path, call),
+    kind: 'listAnswer',
   });
   return [
     {
@@ -130,13 +142,13 @@ export function operationCases(dir: string): OperationCase[] {
     },
     list('getSliders', '/sliders', (api) => api.getSliders()),
     list('getEvents', '/events', (api) => api.getEvents()),
-    list('getFaculties', '/faculties', (api) => api.getFaculties()),
-    list('getCases', '/cases', (api) => api.getCases()),
-    list('getNotices', '/notices', (api) => api.getNotices()),
+    listAnswer('getFaculties', '/faculties', (api) => api.getFaculties()),
+    listAnswer('getCases', '/cases', (api) => api.getCases()),
+    listAnswer('getNotices', '/notices', (api) => api.getNotices()),
     list('getPublications', '/publications', (api) => api.getPublications()),
     list('getMembershipTiers', '/membership-tiers', (api) => api.getMembershipTiers()),
-    list('getGallery', '/gallery', (api) => api.getGallery()),
-    list('getPastCommittees', '/past-committees', (api) => api.getPastCommittees()),
+    listAnswer('getGallery', '/gallery', (api) => api.getGallery()),
+    listAnswer('getPastCommittees', '/past-committees', (api) => api.getPastCommittees()),
     {
       name: 'getCaseDetails',
       call: (api) => api.getCaseDetails(7),

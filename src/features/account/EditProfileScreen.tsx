@@ -1,9 +1,8 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ApiService } from '@/api/ApiService';
 import { FormTextField } from '@/components/FormTextField';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { submitChecked } from '@/lib/forms';
@@ -12,7 +11,7 @@ import { showSnack, SNACK_ROOM } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
 import { useScreenResult } from '@/navigation/useScreenResult';
 import { accent, useAppTheme } from '@/theme';
-import { currentMemberProfile } from '@/state/session';
+import { appApi, currentMemberProfile } from '@/state/session';
 
 import {
   PROFILE_FIELDS,
@@ -23,7 +22,7 @@ import {
 } from './account';
 
 export function EditProfileScreen() {
-  const api = useMemo(() => new ApiService(), []);
+  const api = appApi();
   const theme = useAppTheme();
   const finish = useScreenResult<boolean>();
   const isMounted = useMounted();

@@ -1,13 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiService } from '@/api/ApiService';
 import { FormTextField } from '@/components/FormTextField';
 import { submitChecked } from '@/lib/forms';
 import { textOf } from '@/lib/json';
@@ -20,6 +19,7 @@ import { accent, font } from '@/theme';
 
 import { loginErrors, type LoginValues } from './account';
 import { DECORATIVE } from '@/components/PaperIcon';
+import { appApi } from '@/state/session';
 
 const LOGO = require('../../../assets/branding/zelt_logo.png');
 const BACKGROUND = '#0B1739';
@@ -33,7 +33,7 @@ const FIELD_LOOK = {
 } as const;
 
 export function LoginScreen() {
-  const api = useMemo(() => new ApiService(), []);
+  const api = appApi();
   const navigation = useNavigation();
   const finish = useScreenResult<boolean>();
   const isMounted = useMounted();

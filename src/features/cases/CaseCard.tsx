@@ -6,16 +6,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { rowLabel } from '@/components/a11y';
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
-import type { JsonRecord } from '@/lib/json';
-import { textOf } from '@/lib/json';
+import type { CaseRecord } from '@/api/cases';
 import { accent, font, forumColors, useAppTheme } from '@/theme';
 
 import { categoryLabel, listFooter, thumbnailUrl } from './cases';
 
 /** One case of the list: thumbnail, category, title, two lines of text and the counts. */
-export function CaseCard({ record, onOpen }: { record: JsonRecord; onOpen?: () => void }) {
+export function CaseCard({ record, onOpen }: { record: CaseRecord; onOpen?: () => void }) {
   const theme = useAppTheme();
-  const title = textOf(record, 'title', '');
+  const title = record.title;
   return (
     <Pressable accessibilityRole="button" {...rowLabel(title)} disabled={!onOpen} onPress={onOpen}>
       <Card style={styles.card}>
@@ -24,7 +23,7 @@ export function CaseCard({ record, onOpen }: { record: JsonRecord; onOpen?: () =
           <Text style={styles.category}>{categoryLabel(record)}</Text>
           <Text style={[styles.title, { color: theme.app.text }]}>{title}</Text>
           <Text numberOfLines={2} ellipsizeMode="tail" style={styles.description}>
-            {textOf(record, 'description', '')}
+            {record.description}
           </Text>
           <Text style={styles.footer}>{listFooter(record)}</Text>
         </View>

@@ -8,7 +8,7 @@ import { RecordUnavailable } from '@/components/RecordUnavailable';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
-import { intOf, textOf } from '@/lib/json';
+import { intOf } from '@/lib/json';
 import { SNACK_ROOM } from '@/navigation/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { accent, font, useAppTheme } from '@/theme';
@@ -65,12 +65,10 @@ export function CaseDetailScreen() {
         }
       >
         <Text style={styles.category}>{categoryLabel(record)}</Text>
-        <Text style={[styles.title, { color: theme.app.text }]}>{textOf(record, 'title', '')}</Text>
+        <Text style={[styles.title, { color: theme.app.text }]}>{record.title}</Text>
         <Text style={styles.presenter}>{presenterLine(record)}</Text>
         <Card style={styles.card}>
-          <Text style={[styles.description, { color: theme.app.text }]}>
-            {textOf(record, 'description', '')}
-          </Text>
+          <Text style={[styles.description, { color: theme.app.text }]}>{record.description}</Text>
         </Card>
         {media.length > 0 && (
           <View style={styles.section} testID="case-media">

@@ -6,21 +6,36 @@ import { Button, Text } from 'react-native-paper';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
+import { useText } from '@/appPreferences';
 import { push } from '@/navigation/navigationRef';
 import { accent, useAppTheme } from '@/theme';
 
 import { CaseCard } from './CaseCard';
-import { caseIdOf, NO_CASES } from './cases';
+import { CASES_FAILED, caseIdOf, NO_CASES } from './cases';
 import { useCasesList } from './useCases';
 
 /** The published clinical cases, in server order. */
 export function CasesScreen() {
   const theme = useAppTheme();
-  const { cases, loading, reload } = useCasesList();
+  const t = useText();
+  const list = useCasesList();
+  const cases = list.kind === 'loaded' ? list.items : [];
+  const reload = list.kind === 'loaded' ? list.reload : undefined;
 
   let body: React.ReactNode;
-  if (loading) body = <ScreenState loading testID="cases-loading" />;
-  else if (cases.length === 0) body = <EmptyState onRetry={reload} />;
+  if (list.kind === 'loading') body = <ScreenState loading testID="cases-loading" />;
+  else if (list.kind === 'failed') {
+    body = (
+      <ScreenState
+        testID="cases-failed"
+        icon="cloud-off"
+        message={list.message ?? t(CASES_FAILED[0], CASES_FAILED[1])}
+        actionLabel={t('Try Again', 'আবার চেষ্টা করুন')}
+        onAction={list.retry}
+        color={accent.brandRed}
+      />
+    );
+  } else if (cases.length === 0) body = <EmptyState onRetry={list.reload} />;
   else {
     body = (
       <FlatList
@@ -48,7 +63,7 @@ export function CasesScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>
       <ScreenAppBar title="Clinical Case Forum">
-        {!loading && cases.length > 0 && (
+        {reload && cases.length > 0 && (
           <View style={styles.refresh}>
             <RefreshAffordance label="Refresh cases" onRefresh={reload} />
           </View>
@@ -63,7 +78,7 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-/** The list's empty view, also shown when the list could not be loaded. */
+/** The view of a list that loaded with no case in it. */
 function EmptyState({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.empty} testID="cases-empty">

@@ -1,14 +1,17 @@
-import {
-  caseMedia,
-  commentBoxHeight,
-  categoryLabel,
-  discussionsOf,
-  listFooter,
-  mediaAlts,
-  pollOf,
-  presenterLine,
-  thumbnailUrl,
-} from './cases';
+import { decodeCase } from '@/api/cases';
+
+import * as rules from './cases';
+
+// The rules read the decoded record; each case starts from the server's record as sent.
+const read = (raw: unknown) => decodeCase(raw)!;
+const categoryLabel = (raw: unknown) => rules.categoryLabel(read(raw));
+const caseMedia = (raw: unknown) => rules.caseMedia(read(raw));
+const thumbnailUrl = (raw: unknown) => rules.thumbnailUrl(read(raw));
+const listFooter = (raw: unknown) => rules.listFooter(read(raw));
+const pollOf = (raw: unknown) => rules.pollOf(read(raw));
+const presenterLine = (raw: unknown) => rules.presenterLine(read(raw));
+const discussionsOf = (raw: unknown) => rules.discussionsOf(read(raw));
+const { commentBoxHeight, mediaAlts } = rules;
 
 describe('category label', () => {
   it.each([

@@ -1,15 +1,11 @@
-import {
-  intOf,
-  isRecord,
-  listOf,
-  objectOf,
-  recordsOf,
-  textForm,
-  textOf,
-  type JsonRecord,
-} from '@/lib/json';
+import type { CaseMediumRecord, CaseRecord } from '@/api/cases';
 
 export const NO_CASES = 'No published clinical cases are available.';
+/** Shown when the list could not be loaded and the server gave no message of its own. */
+export const CASES_FAILED: [string, string] = [
+  'The clinical cases could not be loaded.',
+  'ক্লিনিক্যাল কেসগুলো লোড করা যায়নি।',
+];
 export const VOTE_SAVED = 'Your poll response was saved.';
 export const COMMENT_SENT = 'Comment sent for moderator approval.';
 export const NO_DISCUSSION = 'No approved discussion yet.';
@@ -54,8 +50,8 @@ export function failureDetail(message: string | undefined): string | undefined {
 }
 
 /** "complex_pci" is shown as "COMPLEX PCI"; a case without a category as "CLINICAL CASE". */
-export function categoryLabel(record: unknown): string {
-  return textOf(record, 'category', 'Clinical case').replace(/_/g, ' ').toUpperCase();
+export function categoryLabel(record: CaseRecord): string {
+  return (record.category ?? 'Clinical case').replace(/_/g, ' ').toUpperCase();
 }
 
 export type MediaKind = 'image' | 'video' | 'document';
@@ -67,23 +63,19 @@ export interface CaseMedium {
   label: string;
 }
 
-function mediumOf(record: JsonRecord): CaseMedium {
-  const mime = textOf(record, 'mime_type', '');
+function mediumOf(medium: CaseMediumRecord): CaseMedium {
+  const mime = medium.mimeType;
   const kind: MediaKind = mime.startsWith('image/')
     ? 'image'
     : mime.startsWith('video/')
       ? 'video'
       : 'document';
-  return {
-    url: textOf(record, 'url', ''),
-    kind,
-    label: `Open ${textOf(record, 'original_name', 'case media')}`,
-  };
+  return { url: medium.url, kind, label: `Open ${medium.originalName ?? 'case media'}` };
 }
 
 /** The case's media in order; entries that are no object are left out. */
-export function caseMedia(record: unknown): CaseMedium[] {
-  return recordsOf(listOf(record, 'media')).map(mediumOf);
+export function caseMedia(record: CaseRecord): CaseMedium[] {
+  return record.media.map(mediumOf);
 }
 
 /** The text alternative of each medium: "Case image 2 of 3" counted among the images, else "". */
@@ -94,17 +86,16 @@ export function mediaAlts(media: CaseMedium[]): string[] {
 }
 
 /** The address of the list thumbnail: the first image medium, or undefined. */
-export function thumbnailUrl(record: unknown): string | undefined {
+export function thumbnailUrl(record: CaseRecord): string | undefined {
   return caseMedia(record).find((m) => m.kind === 'image')?.url;
 }
 
-export function listFooter(record: unknown): string {
-  return `${intOf(record, 'views_count', 0)} views · ${listOf(record, 'media').length} media`;
+export function listFooter(record: CaseRecord): string {
+  return `${record.viewsCount} views · ${record.mediaCount} media`;
 }
 
-export function presenterLine(record: unknown): string {
-  const name = textOf(objectOf(record, 'user'), 'name', 'ZELT Clinical Team');
-  return `Presented by ${name} · ${intOf(record, 'views_count', 0)} views`;
+export function presenterLine(record: CaseRecord): string {
+  return `Presented by ${record.presenter ?? 'ZELT Clinical Team'} · ${record.viewsCount} views`;
 }
 
 export interface CasePoll {
@@ -113,9 +104,8 @@ export interface CasePoll {
 }
 
 /** The poll, shown only with a question and at least two answers. */
-export function pollOf(record: unknown): CasePoll | undefined {
-  const question = textOf(record, 'poll_question');
-  const options = listOf(record, 'poll_options').map((o) => textForm(o) ?? '');
+export function pollOf(record: CaseRecord): CasePoll | undefined {
+  const { pollQuestion: question, pollOptions: options } = record;
   if (question === undefined || options.length < 2) return undefined;
   return { question, options };
 }
@@ -125,20 +115,11 @@ export interface Discussion {
   body: string;
 }
 
-export function discussionsOf(record: unknown): Discussion[] {
-  return recordsOf(listOf(record, 'case_discussions')).map((d) => ({
-    author: textOf(objectOf(d, 'user'), 'name', 'ZELT Member'),
-    body: textOf(d, 'comment_body', ''),
-  }));
+export function discussionsOf(record: CaseRecord): Discussion[] {
+  return record.discussions.map((d) => ({ author: d.author ?? 'ZELT Member', body: d.body }));
 }
 
 /** The integer id a list card hands to the detail screen, or undefined. */
-export function caseIdOf(record: unknown): number | undefined {
-  return intOf(record, 'id');
-}
-
-/** The case object of a successful detail result, or undefined. */
-export function caseOfResult(result: unknown): JsonRecord | undefined {
-  const found = isRecord(result) ? result.case : undefined;
-  return isRecord(found) ? found : undefined;
+export function caseIdOf(record: CaseRecord): number | undefined {
+  return record.id;
 }

@@ -1,49 +1,47 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { ApiService, type ApiResult } from '@/api/ApiService';
-import { recordsOf, textOf, type JsonRecord } from '@/lib/json';
-import { useAppQuery } from '@/lib/query';
+import { fetchCaseDetails, fetchCases, type CaseAnswer, type CaseRecord } from '@/api/cases';
+import { queryClient, useAppMutation, useAppQuery } from '@/lib/query';
+import { listState, type ListState } from '@/lib/listState';
 import { showSnack } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
-import { requireLogin } from '@/state/session';
+import { appApi, requireLogin } from '@/state/session';
 
-import { CASE_MISSING, caseOfResult, COMMENT_SENT, VOTE_SAVED } from './cases';
+import { CASE_MISSING, COMMENT_SENT, VOTE_SAVED } from './cases';
+
+export const caseKeys = {
+  all: ['cases'] as const,
+  list: () => [...caseKeys.all, 'list'] as const,
+  detail: (id: number | undefined) => [...caseKeys.all, 'detail', id ?? null] as const,
+};
 
 /** The case list: loaded when the screen opens and again by a pull or "Try Again". */
-export function useCasesList() {
-  const api = useMemo(() => new ApiService(), []);
-  const query = useAppQuery({ queryKey: ['cases'], queryFn: () => api.getCases() });
-  const { refetch } = query;
-  return {
-    cases: recordsOf(query.data ?? []),
-    // A reload shows the progress indicator again, as the first load does.
-    loading: query.isFetching || query.data === undefined,
-    reload: useCallback(() => void refetch(), [refetch]),
-  };
+export function useCasesList(): ListState<CaseRecord> {
+  return listState(useAppQuery({ queryKey: caseKeys.list(), queryFn: () => fetchCases(appApi()) }));
 }
 
 /** One case: its load, the chosen poll answer, the vote and the comment being written. */
 export function useCaseDetail(caseId: number | undefined) {
-  const api = useMemo(() => new ApiService(), []);
+  const api = appApi();
   const isMounted = useMounted();
-  const query = useAppQuery<ApiResult>({
-    queryKey: ['case', caseId],
+  const query = useAppQuery<CaseAnswer>({
+    queryKey: caseKeys.detail(caseId),
     queryFn: () =>
       caseId === undefined
         ? Promise.resolve({ status: 'error', message: 'Case not found.' })
-        : api.getCaseDetails(caseId),
+        : fetchCaseDetails(api, caseId),
   });
   const { refetch } = query;
   const result = query.data;
   const loading = query.isFetching || result === undefined;
-  const fresh = result?.status === 'success' ? caseOfResult(result) : undefined;
+  const fresh = result?.status === 'success' ? result.record : undefined;
 
   // A failed reload keeps the last case that arrived.
-  const [kept, setKept] = useState<JsonRecord>();
+  const [kept, setKept] = useState<CaseRecord>();
   if (fresh && fresh !== kept) setKept(fresh);
 
   let error: string | undefined;
-  if (result && result.status !== 'success') error = textOf(result, 'message', CASE_MISSING);
+  if (result && result.status !== 'success') error = result.message ?? CASE_MISSING;
   else if (result && !fresh) error = CASE_MISSING;
   // The server says there is no such case; any other failure may pass on another try.
   const notFound = caseId === undefined || (result?.status === 'error' && result.code === 404);
@@ -71,15 +69,28 @@ export function useCaseDetail(caseId: number | undefined) {
 
   const load = useCallback(() => void refetch(), [refetch]);
 
+  // A saved vote changes the poll's counts: the case is asked for again.
+  const { mutateAsync: sendVote } = useAppMutation({
+    mutationFn: ({ id, option }: { id: number; option: number }) => api.voteCasePoll(id, option),
+    onSuccess: (outcome, { id }) => {
+      if (outcome.status === 'success') {
+        void queryClient.invalidateQueries({ queryKey: caseKeys.detail(id) });
+      }
+    },
+  });
+  // A comment waits for the moderators: nothing shown changes until they approve it.
+  const { mutateAsync: sendComment } = useAppMutation({
+    mutationFn: ({ id, text }: { id: number; text: string }) => api.submitCaseDiscussion(id, text),
+  });
+
   const vote = useCallback(async () => {
     if (selectedOption === undefined || caseId === undefined) return;
     if (!(await signedIn())) return;
-    const outcome = await api.voteCasePoll(caseId, selectedOption);
+    const outcome = await sendVote({ id: caseId, option: selectedOption });
     if (!isMounted()) return;
     const saved = outcome.status === 'success';
-    showSnack(saved ? VOTE_SAVED : textOf(outcome, 'message', 'Your vote could not be saved.'));
-    if (saved) load();
-  }, [api, caseId, selectedOption, isMounted, load, signedIn]);
+    showSnack(saved ? VOTE_SAVED : (outcome.message ?? 'Your vote could not be saved.'));
+  }, [caseId, selectedOption, isMounted, sendVote, signedIn]);
 
   const submitComment = useCallback(async () => {
     const text = comment.trim();
@@ -90,7 +101,7 @@ export function useCaseDetail(caseId: number | undefined) {
       return;
     }
     setPosting(true);
-    const outcome = await api.submitCaseDiscussion(caseId, text);
+    const outcome = await sendComment({ id: caseId, text });
     postingRef.current = false;
     if (!isMounted()) return;
     setPosting(false);
@@ -99,9 +110,9 @@ export function useCaseDetail(caseId: number | undefined) {
       showSnack(COMMENT_SENT);
     } else {
       // The text stays in the box, so nothing typed is lost.
-      showSnack(textOf(outcome, 'message', 'Your comment could not be sent.'));
+      showSnack(outcome.message ?? 'Your comment could not be sent.');
     }
-  }, [api, caseId, comment, isMounted, signedIn]);
+  }, [caseId, comment, isMounted, sendComment, signedIn]);
 
   return {
     caseRecord: fresh ?? kept,

@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetch as undiciFetch } from 'undici';
 
 import { ApiService } from '@/api/ApiService';
+import { queryClient } from '@/lib/query';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
 import { MemoryTokenStore } from '@/testing/memoryStores';
 import { reply, TestServer, type ReceivedRequest } from '@/testing/testServer';
 
-import { checkSessionAtStartup, takeEarlyAnswers } from './firstLoad';
+import { checkSessionAtStartup } from './firstLoad';
 
 const SITE_PATHS = [
   '/conference',
@@ -29,7 +30,7 @@ afterAll(() => server.stop());
 afterEach(async () => {
   clearTimeout(fallback);
   fallback = undefined;
-  takeEarlyAnswers();
+  queryClient.clear();
   server.reset();
   await AsyncStorage.clear();
 });

@@ -1,41 +1,40 @@
+import { notifyManager, type QueryKey } from '@tanstack/react-query';
+
 import type { ApiResult, ApiService } from '@/api/ApiService';
-import type { JsonRecord } from '@/lib/json';
+import { eventsQuery } from '@/features/events/useEvents';
+import { facultyQuery } from '@/features/faculty/useFaculties';
+import { queryClient } from '@/lib/query';
+import { memberKeys } from '@/state/memberCache';
+import { siteQueries } from '@/state/siteContent';
 
-/** The seven answers of the dashboard's load that need no token. */
-export interface SiteAnswers {
-  conference: JsonRecord | undefined;
-  events: unknown[];
-  faculties: unknown[];
-  settings: JsonRecord;
-  sliders: unknown[];
-  homepage: JsonRecord;
-  about: JsonRecord;
+/** One of the dashboard's requests: its query key and its query function. */
+interface DashboardQuery<T = unknown> {
+  key: () => QueryKey;
+  fetch: (api: ApiService) => Promise<T>;
 }
 
-/** Starts the seven requests together, in the load's order. */
-export async function fetchSiteAnswers(api: ApiService): Promise<SiteAnswers> {
-  const [conference, events, faculties, settings, sliders, homepage, about] = await Promise.all([
-    api.getConference(),
-    api.getEvents(),
-    api.getFaculties(),
-    api.getSettings(),
-    api.getSliders(),
-    api.getHomepage(),
-    api.getAbout(),
-  ]);
-  return { conference, events, faculties, settings, sliders, homepage, about };
-}
+/** The seven requests of the dashboard's load that need no token, in the load's order. */
+export const SITE_QUERIES: readonly DashboardQuery[] = [
+  siteQueries.conference,
+  eventsQuery,
+  facultyQuery,
+  siteQueries.settings,
+  siteQueries.sliders,
+  siteQueries.homepage,
+  siteQueries.about,
+];
 
-/** What start-up has already asked on the dashboard's behalf. */
-export interface EarlyAnswers {
-  site?: Promise<SiteAnswers>;
-  /** The token check's profile answer, kept only when it accepted the token. */
-  profile?: ApiResult;
-  /** Asked as soon as the check accepted the token. */
-  overview?: Promise<ApiResult>;
-}
+// Start-up's answers are marked, so only the dashboard's first load takes them from the cache.
+const EARLY = { early: true };
 
-let early: EarlyAnswers = {};
+function askEarly<T>(key: QueryKey, fetch: () => Promise<T>): void {
+  void queryClient.prefetchQuery({
+    queryKey: key,
+    queryFn: fetch,
+    meta: EARLY,
+    staleTime: Infinity,
+  });
+}
 
 /**
  * Start-up's token check. With a stored token, the dashboard's requests that carry no token
@@ -43,24 +42,53 @@ let early: EarlyAnswers = {};
  * token waits until the check has ended (and deleted a rejected token). Never throws.
  */
 export async function checkSessionAtStartup(api: ApiService): Promise<void> {
-  early = {};
   let profile: ApiResult | null = null;
   try {
     profile = await api.checkSession(() => {
-      early.site = fetchSiteAnswers(api);
+      for (const query of SITE_QUERIES) askEarly(query.key(), () => query.fetch(api));
     });
   } catch {
     // A secure store that refuses the read counts as no token.
   }
   if (profile?.status === 'success') {
-    early.profile = profile;
-    early.overview = api.getMemberOverview();
+    const accepted = profile;
+    askEarly(memberKeys.profile(), () => Promise.resolve(accepted));
+    askEarly(memberKeys.overview(), () => api.getMemberOverview());
   }
 }
 
-/** Hands start-up's answers to the dashboard's first load, once; later loads ask afresh. */
-export function takeEarlyAnswers(): EarlyAnswers {
-  const taken = early;
-  early = {};
-  return taken;
+/**
+ * What the first load uses for one request: start-up's answer (or its request still on the
+ * way) when there is one, else a new request.
+ */
+export function earlyOr<T>(first: boolean, key: QueryKey, fetch: () => Promise<T>): Promise<T> {
+  const query = queryClient.getQueryCache().find({ queryKey: key, exact: true });
+  const early =
+    first &&
+    query?.meta?.early === true &&
+    (query.state.fetchStatus === 'fetching' || query.state.data !== undefined);
+  if (!early) return fetch();
+  return queryClient.fetchQuery({
+    queryKey: key,
+    queryFn: fetch,
+    staleTime: Infinity,
+  }) as Promise<T>;
+}
+
+/** Writes the load's answers to the cache and runs `then`, all in one notification batch. */
+export function writeAnswers(
+  answers: readonly (readonly [QueryKey, unknown])[],
+  then: () => void,
+): Promise<void> {
+  return new Promise((resolve) => {
+    notifyManager.batch(() => {
+      for (const [key, value] of answers) queryClient.setQueryData(key, value);
+      // The stores change in the same task as the query observers hear of the answers, so
+      // React draws them together.
+      notifyManager.schedule(() => {
+        then();
+        resolve();
+      });
+    });
+  });
 }

@@ -1,3 +1,4 @@
+import type { QueryKey } from '@tanstack/react-query';
 import { create } from 'zustand';
 
 import { resolveDeepLink } from '@/deepLinkRouter';
@@ -7,16 +8,16 @@ import {
   registeredIdsOf,
   useEventsStore,
 } from '@/features/events/eventsStore';
-import { isRecord, recordsOf, textForm } from '@/lib/json';
+import { isRecord, textForm } from '@/lib/json';
 import { SECTION_SCREEN } from '@/navigation/addresses';
 import { push } from '@/navigation/navigationRef';
 import { showSnack } from '@/navigation/overlays';
 import { preferenceStore } from '@/platform/preferenceStore';
-import { requireLogin } from '@/state/session';
+import { memberKeys } from '@/state/memberCache';
+import { appApi, requireLogin } from '@/state/session';
 import { useSessionStore } from '@/state/sessionStore';
-import { useSiteContentStore } from '@/state/siteContentStore';
 
-import { fetchSiteAnswers, takeEarlyAnswers } from './firstLoad';
+import { earlyOr, SITE_QUERIES, writeAnswers } from './firstLoad';
 import { TAB, TAB_COUNT, type TabId } from './tabIds';
 
 export interface DashboardState {
@@ -82,37 +83,32 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
   ...initialDashboardState(),
 
   async load() {
-    const { api } = useSessionStore.getState();
+    const api = appApi();
     // The first load takes what start-up already asked; the rest goes out now, all together.
-    const early = takeEarlyAnswers();
-    const [profile, site] = await Promise.all([
-      early.profile ?? api.getMemberProfile(),
-      early.site ?? fetchSiteAnswers(api),
+    const first = get().loadGeneration === 0;
+    const [profile, ...site] = await Promise.all([
+      earlyOr(first, memberKeys.profile(), () => api.getMemberProfile()),
+      ...SITE_QUERIES.map((query) => earlyOr(first, query.key(), () => query.fetch(api))),
     ]);
     if (!get().mounted) return;
-    const { conference, events, faculties, settings, sliders, homepage, about } = site;
     const signedIn = profile.status === 'success';
-    const overview = signedIn ? await (early.overview ?? api.getMemberOverview()) : {};
+    const overview = signedIn
+      ? await earlyOr(first, memberKeys.overview(), () => api.getMemberOverview())
+      : undefined;
     const bookmarks = await preferenceStore.getStringList(BOOKMARKS_KEY);
     if (!get().mounted) return;
-    // The four stores are written in one synchronous step, so React draws them in one render.
-    useSessionStore.setState({
-      memberProfile: signedIn && isRecord(profile.data) ? profile.data : null,
+    const answers: [QueryKey, unknown][] = SITE_QUERIES.map((query, i) => [query.key(), site[i]]);
+    if (overview !== undefined) answers.push([memberKeys.overview(), overview]);
+    await writeAnswers(answers, () => {
+      useSessionStore.setState({
+        memberProfile: signedIn && isRecord(profile.data) ? profile.data : null,
+      });
+      useEventsStore.setState({
+        bookmarkedEventIds: integerIds(bookmarks ?? []),
+        registeredEventIds: registeredIdsOf(overview ?? {}),
+      });
+      set((s) => ({ loading: false, loadGeneration: s.loadGeneration + 1 }));
     });
-    useSiteContentStore.setState({
-      conference: isRecord(conference) ? conference : null,
-      faculties: recordsOf(faculties),
-      settings: isRecord(settings) ? settings : {},
-      sliders: recordsOf(sliders),
-      homepage: isRecord(homepage) ? homepage : {},
-      about: isRecord(about) ? about : {},
-    });
-    useEventsStore.setState({
-      events: recordsOf(events),
-      bookmarkedEventIds: integerIds(bookmarks ?? []),
-      registeredEventIds: registeredIdsOf(overview),
-    });
-    set((s) => ({ loading: false, loadGeneration: s.loadGeneration + 1 }));
     get().handleDeepLink(get().link);
   },
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { JsonRecord } from '@/lib/json';
-import { useAppInfiniteQuery } from '@/lib/query';
+import { queryClient, useAppInfiniteQuery } from '@/lib/query';
 import { useMounted } from '@/navigation/useMounted';
 import { appApi } from '@/state/session';
 
@@ -23,23 +23,28 @@ export interface ScrollMetrics {
   content: number;
 }
 
+export const directoryKeys = {
+  all: ['directory'] as const,
+  search: (query: string, tier: string) => [...directoryKeys.all, 'search', query, tier] as const,
+};
+
 /**
- * The directory's search, tier filter and pages. Every load from the first page (a search, a
- * chip, a pull, "Try Again") gets a query key of its own, so the answer of a search that was
- * superseded lands under its old key and is never shown.
+ * The directory's search, tier filter and pages. Each search has its own query, so the answer
+ * of a search that was superseded lands under its own key and is never shown; every load from
+ * the first page (a search, a chip, a pull, "Try Again") starts that query over from page 1.
  */
 export function useMemberDirectory() {
   const isMounted = useMounted();
   const [field, setField] = useState('');
   const [query, setQuery] = useState('');
   const [tier, setTier] = useState<string>(ALL_TIERS);
+  // Counts the loads from the first page; a pull's indicator shows until its own is done.
   const [generation, setGeneration] = useState(0);
-  // The reset a pull started: its indicator shows until that load is done.
   const [pulledAt, setPulledAt] = useState(-1);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const pages = useAppInfiniteQuery({
-    queryKey: ['memberDirectory', generation, query, tier] as const,
+    queryKey: directoryKeys.search(query, tier),
     queryFn: async ({ pageParam, queryKey: [, , q, t] }) =>
       readPage(
         await appApi().getMembers(pageParam, q === '' ? null : q, t === ALL_TIERS ? null : t),
@@ -47,8 +52,6 @@ export function useMemberDirectory() {
     initialPageParam: 1,
     getNextPageParam: (last: DirectoryPage, _all, lastPage: number) =>
       last.hasMore ? lastPage + 1 : undefined,
-    // A superseded search is not worth keeping.
-    gcTime: 0,
   });
 
   // A failed load from the first page leaves what was shown before on screen.
@@ -65,7 +68,11 @@ export function useMemberDirectory() {
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const reset = useCallback(() => setGeneration((g) => g + 1), []);
+  /** Starts a search over from its first page (the pages kept of an earlier run are dropped). */
+  const reset = useCallback((q: string, t: string) => {
+    void queryClient.resetQueries({ queryKey: directoryKeys.search(q, t), exact: true });
+    setGeneration((g) => g + 1);
+  }, []);
 
   const cancelDelay = useCallback(() => {
     clearTimeout(timer.current);
@@ -82,10 +89,10 @@ export function useMemberDirectory() {
         timer.current = undefined;
         if (!isMounted()) return;
         setQuery(text.trim());
-        reset();
+        reset(text.trim(), tier);
       }, SEARCH_DELAY_MS);
     },
-    [cancelDelay, isMounted, reset],
+    [cancelDelay, isMounted, reset, tier],
   );
 
   // Emptying the field also drops a search still waiting for its delay.
@@ -94,17 +101,17 @@ export function useMemberDirectory() {
     cancelDelay();
     if (query !== '') {
       setQuery('');
-      reset();
+      reset('', tier);
     }
-  }, [cancelDelay, query, reset]);
+  }, [cancelDelay, query, reset, tier]);
 
   const selectTier = useCallback(
     (value: string) => {
       if (value === tier) return;
       setTier(value);
-      reset();
+      reset(query, value);
     },
-    [reset, tier],
+    [query, reset, tier],
   );
 
   const resetAll = useCallback(() => {
@@ -112,13 +119,15 @@ export function useMemberDirectory() {
     cancelDelay();
     setQuery('');
     setTier(ALL_TIERS);
-    reset();
+    reset('', ALL_TIERS);
   }, [cancelDelay, reset]);
 
   const refresh = useCallback(() => {
     setPulledAt(generation + 1);
-    reset();
-  }, [generation, reset]);
+    reset(query, tier);
+  }, [generation, query, reset, tier]);
+
+  const retry = useCallback(() => reset(query, tier), [query, reset, tier]);
 
   const requesting = useRef(false);
   const paging = useRef({
@@ -164,7 +173,7 @@ export function useMemberDirectory() {
     selectTier,
     resetAll,
     refresh,
-    retry: reset,
+    retry,
     onScrolled,
   };
 }

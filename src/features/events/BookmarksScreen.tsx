@@ -9,7 +9,7 @@ import { useAppTheme } from '@/theme';
 
 import { EventCard } from './EventCard';
 import { findEventByKey } from './events';
-import { useEventsStore } from './eventsStore';
+import { useEventList } from './useEvents';
 
 /**
  * "My Bookmarks": the events bookmarked when the page opened. Removing a bookmark here keeps
@@ -18,7 +18,7 @@ import { useEventsStore } from './eventsStore';
 export function BookmarksScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Bookmarks'>>();
   const theme = useAppTheme();
-  const events = useEventsStore((s) => s.events);
+  const events = useEventList();
   const keys = Array.isArray(params?.eventKeys) ? params.eventKeys : [];
   const cards = keys.flatMap((key) => {
     const event = findEventByKey(events, key);

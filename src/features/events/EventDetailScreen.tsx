@@ -14,6 +14,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme';
 import { registerFromEventDetails, registerGuest, submitPayment } from './eventActions';
 import { useEventsStore } from './eventsStore';
+import { useEventList } from './useEvents';
 import { EventDetailView } from './EventDetailView';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 
@@ -26,8 +27,9 @@ const EMPTY: JsonRecord = {};
 export function EventDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'EventDetail'>>();
   const theme = useAppTheme();
-  const found = useEventsStore((s) => findEventByKey(s.events, String(params?.eventKey ?? '')));
-  const listSize = useEventsStore((s) => s.events.length);
+  const events = useEventList();
+  const found = findEventByKey(events, String(params?.eventKey ?? ''));
+  const listSize = events.length;
   // A reload that drops the event keeps the screen on what it last showed.
   const [kept, setKept] = useState<JsonRecord | undefined>(found);
   if (found && found !== kept) setKept(found);

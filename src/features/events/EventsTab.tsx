@@ -10,12 +10,12 @@ import { accent, font, useAppTheme } from '@/theme';
 
 import { EventCard } from './EventCard';
 import { eventKeyOf } from './events';
-import { useEventsStore } from './eventsStore';
+import { useEventList } from './useEvents';
 
 /** Dashboard tab 1: the events in server order; a pull reloads the whole dashboard. */
 export function EventsTab() {
   const theme = useAppTheme();
-  const events = useEventsStore((s) => s.events);
+  const events = useEventList();
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useMounted();
 

@@ -4,21 +4,20 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { ApiService } from '@/api/ApiService';
 import { Card } from '@/components/Card';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { QrBox } from '@/components/QrBox';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
 import type { JsonRecord } from '@/lib/json';
-import { useAppQuery } from '@/lib/query';
+import { useMemberOverview } from '@/features/membership/useMemberOverview';
 import { showDialog } from '@/navigation/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { accent, eventColors, font, useAppTheme } from '@/theme';
 
 import { AddToCalendar } from './AddToCalendar';
 import { registeredEventRecords } from './calendarEvent';
-import { useEventsStore } from './eventsStore';
+import { useEventList } from './useEvents';
 import {
   EMPTY_TEXT,
   itemSubtitle,
@@ -37,12 +36,8 @@ export function MemberCenterScreen() {
   const section = sectionOf(title);
   const theme = useAppTheme();
   // A new pull replaces a request still running; the overview is asked for again at each
-  // opening (nothing is kept once the screen is closed).
-  const overview = useAppQuery({
-    queryKey: ['memberOverview'],
-    queryFn: () => new ApiService().getMemberOverview(),
-    gcTime: 0,
-  });
+  // opening.
+  const overview = useMemberOverview();
 
   const view = overviewView(overview.data, section);
   return (
@@ -86,7 +81,7 @@ export function MemberCenterScreen() {
 
 /** One calendar control for every upcoming event the member is registered for. */
 function RegistrationsCalendar({ items }: { items: JsonRecord[] }) {
-  const listed = useEventsStore((s) => s.events);
+  const listed = useEventList();
   return (
     <View style={styles.calendar}>
       <AddToCalendar all events={registeredEventRecords(items, listed)} />

@@ -23,6 +23,7 @@ import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 import { appApi, currentMemberProfile, requireLogin } from '@/state/session';
 
 import { BOOKMARKS_KEY, useEventsStore } from './eventsStore';
+import { currentEvents, updateEvents } from './useEvents';
 
 const store = () => useDashboardStore.getState();
 const events = () => useEventsStore.getState();
@@ -45,14 +46,13 @@ function latest(event: JsonRecord): JsonRecord {
 export function applyLocalRegistration(event: JsonRecord) {
   const id = eventIdOf(event);
   const current = latest(event);
-  useEventsStore.setState((s) => {
-    const registeredEventIds =
-      id === undefined ? s.registeredEventIds : withId(s.registeredEventIds, id);
-    if (!s.events.includes(current)) return { registeredEventIds };
-    const updated = withRegistration(current);
-    replacedBy.set(current, updated);
-    return { registeredEventIds, events: s.events.map((e) => (e === current ? updated : e)) };
-  });
+  if (id !== undefined) {
+    useEventsStore.setState((s) => ({ registeredEventIds: withId(s.registeredEventIds, id) }));
+  }
+  if (!currentEvents().includes(current)) return;
+  const updated = withRegistration(current);
+  replacedBy.set(current, updated);
+  updateEvents((listed) => listed.map((e) => (e === current ? updated : e)));
 }
 
 /** The card's one-tap registration, through the sign-in gate. */
@@ -118,7 +118,8 @@ export function openEventDetails(event: JsonRecord, eventKey: string) {
 
 /** Pushes "My Bookmarks" with the bookmarked listed events of this moment. */
 export function showBookmarks() {
-  const { events: listed, bookmarkedEventIds } = events();
+  const listed = currentEvents();
+  const { bookmarkedEventIds } = events();
   push('Bookmarks', { eventKeys: bookmarkedEvents(listed, bookmarkedEventIds).map((b) => b.key) });
 }
 

@@ -1,18 +1,17 @@
 import { create } from 'zustand';
 
-import { isRecord, listOf, parseInteger, recordsOf, type JsonRecord } from '@/lib/json';
+import { isRecord, listOf, parseInteger, recordsOf } from '@/lib/json';
 
 export const BOOKMARKS_KEY = 'event_bookmarks';
 
-/** The events list with the member's registrations and the bookmarks kept on this device. */
+/** The member's registrations and the bookmarks kept on this device (the list is in the cache). */
 export interface EventsState {
-  events: JsonRecord[];
   bookmarkedEventIds: number[];
   registeredEventIds: number[];
 }
 
 export function initialEventsState(): EventsState {
-  return { events: [], bookmarkedEventIds: [], registeredEventIds: [] };
+  return { bookmarkedEventIds: [], registeredEventIds: [] };
 }
 
 export const useEventsStore = create<EventsState>(() => initialEventsState());

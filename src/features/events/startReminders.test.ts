@@ -7,10 +7,10 @@ import { memoryReminders } from '@/testing/memoryReminders';
 import { useSessionStore } from '@/state/sessionStore';
 
 import { applyLocalRegistration, toggleBookmark } from './eventActions';
-import { useEventsStore } from './eventsStore';
 import { reminderId } from './reminders';
 import { setReminderChoice, useReminderSettings } from './reminderSettings';
 import { startReminders } from './startReminders';
+import { currentEvents, updateEvents } from './useEvents';
 
 const mockPush = jest.fn();
 jest.mock('@/navigation/navigationRef', () => ({
@@ -94,7 +94,7 @@ describe('phone reminders follow bookmarks, registrations, refreshes and logout'
     ]);
 
     // A registration adds its event's reminders; an all-day event has only the day before.
-    applyLocalRegistration(useEventsStore.getState().events[2]);
+    applyLocalRegistration(currentEvents()[2]);
     await settle();
     expect(device.list().map((r) => r.id)).toEqual([
       reminderId(11, 'dayBefore'),
@@ -114,7 +114,7 @@ describe('phone reminders follow bookmarks, registrations, refreshes and logout'
     useReminderSettings.setState({ choice: 'on', loaded: true });
     start();
     device.setPermission('granted');
-    useEventsStore.setState({ events: useEventsStore.getState().events.map((e) => ({ ...e })) });
+    updateEvents((events) => events.map((e) => ({ ...e })));
     await settle();
     expect(device.list().map((r) => iso(r.at))).toEqual([
       '2026-08-13T03:00:00.000Z',

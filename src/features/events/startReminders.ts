@@ -6,7 +6,9 @@ import type { ReminderScheduler } from '@/platform/reminders.types';
 import { useSessionStore } from '@/state/sessionStore';
 
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { queryClient } from '@/lib/query';
 import { useEventsStore } from './eventsStore';
+import { currentEvents, eventKeys } from './useEvents';
 import { loadReminderChoice, setReminderChoice, useReminderSettings } from './reminderSettings';
 import { ReminderSync, type ReminderSnapshot } from './reminderSync';
 
@@ -36,7 +38,7 @@ export function startReminders(
     const events = useEventsStore.getState();
     return {
       signedIn: useSessionStore.getState().memberProfile !== null,
-      events: events.events,
+      events: currentEvents(),
       registeredIds: events.registeredEventIds,
       bookmarkedIds: events.bookmarkedEventIds,
       choice: useReminderSettings.getState().choice,
@@ -52,6 +54,10 @@ export function startReminders(
   };
   const stops = [
     useEventsStore.subscribe(run),
+    // The events list lives in the query cache, filled by the dashboard's load.
+    queryClient.getQueryCache().subscribe((change) => {
+      if (change.query.queryKey[0] === eventKeys.all[0]) run();
+    }),
     useSessionStore.subscribe(run),
     useReminderSettings.subscribe(run),
     useDashboardStore.subscribe((s, before) => {

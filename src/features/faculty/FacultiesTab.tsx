@@ -3,21 +3,29 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
+import { useText } from '@/appPreferences';
 import { Text } from '@/components/AppText';
+import { ScreenState } from '@/components/ScreenState';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { useMounted } from '@/navigation/useMounted';
 import { accent, font, forumColors, useAppTheme } from '@/theme';
 
-import { filterFaculties, hasActiveFilters, NO_FACULTY } from './faculty';
+import { FACULTY_FAILED, filterFaculties, hasActiveFilters, NO_FACULTY } from './faculty';
 import { showFacultyFilters } from './FacultyFilterSheet';
 import { FacultyRow } from './FacultyRow';
-import { reloadDashboard, setFacultyQuery, useFaculties, useFacultyFilters } from './facultyState';
+import {
+  reloadDashboard,
+  setFacultyQuery,
+  useFacultyFilters,
+  useFacultyList,
+} from './facultyState';
 import { FacultyTabButtons } from './FacultyTabButtons';
 
 /** Dashboard tab 6: the faculty split into international and national, searched and filtered. */
 export function FacultiesTab() {
   const theme = useAppTheme();
-  const faculties = useFaculties();
+  const t = useText();
+  const { faculties, failure, retrying, retry } = useFacultyList();
   const filters = useFacultyFilters();
   const rows = useMemo(() => filterFaculties(faculties, filters), [faculties, filters]);
   const filtered = hasActiveFilters(filters);
@@ -81,7 +89,22 @@ export function FacultiesTab() {
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[accent.brandRed]} />
         }
-        ListEmptyComponent={<Text style={styles.empty}>{NO_FACULTY}</Text>}
+        ListEmptyComponent={
+          retrying ? (
+            <ScreenState loading testID="faculty-loading" />
+          ) : failure ? (
+            <ScreenState
+              testID="faculty-failed"
+              icon="cloud-off"
+              message={failure.message ?? t(FACULTY_FAILED[0], FACULTY_FAILED[1])}
+              actionLabel={t('Try Again', 'আবার চেষ্টা করুন')}
+              onAction={retry}
+              color={accent.brandRed}
+            />
+          ) : (
+            <Text style={styles.empty}>{NO_FACULTY}</Text>
+          )
+        }
       />
     </View>
   );

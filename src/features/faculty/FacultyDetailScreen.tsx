@@ -14,7 +14,8 @@ import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
 import { config } from '@/config';
 import { useDashboardReload } from '@/features/dashboard/useDashboardReload';
-import { textOf, type JsonRecord } from '@/lib/json';
+import type { FacultyRecord } from '@/api/faculty';
+import { textOf } from '@/lib/json';
 import { lookupInList, type RecordLookup } from '@/lib/recordLookup';
 import { goBack } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -39,7 +40,7 @@ export function FacultyDetailScreen() {
   const faculties = useFaculties();
   const found = findFacultyByKey(faculties, textOf(params, 'facultyKey', ''));
   // A dashboard reload that drops the record keeps the profile that was opened.
-  const [kept, setKept] = useState<JsonRecord | undefined>(found);
+  const [kept, setKept] = useState<FacultyRecord | undefined>(found);
   if (found && found !== kept) setKept(found);
   const faculty = found ?? kept;
   const dashboard = useDashboardReload();
@@ -73,7 +74,7 @@ function FacultyUnavailable({ lookup, onRetry }: { lookup: RecordLookup; onRetry
   );
 }
 
-function FacultyProfile({ faculty }: { faculty: JsonRecord }) {
+function FacultyProfile({ faculty }: { faculty: FacultyRecord }) {
   const websiteAddress = config.websiteAddress;
   const texts = detailTexts(faculty);
 
@@ -108,7 +109,7 @@ function Header({
   websiteAddress,
   texts,
 }: {
-  faculty: JsonRecord;
+  faculty: FacultyRecord;
   websiteAddress: string;
   texts: ReturnType<typeof detailTexts>;
 }) {
@@ -173,7 +174,7 @@ function Header({
   );
 }
 
-function Photo({ faculty, websiteAddress }: { faculty: JsonRecord; websiteAddress: string }) {
+function Photo({ faculty, websiteAddress }: { faculty: FacultyRecord; websiteAddress: string }) {
   const [failed, setFailed] = useState(false);
   const photo = photoAddress(faculty, websiteAddress);
   return (

@@ -7,13 +7,13 @@ import { rowLabel } from '@/components/a11y';
 import { Text } from '@/components/AppText';
 import { useCardStyle } from '@/components/Card';
 import { config } from '@/config';
-import type { JsonRecord } from '@/lib/json';
+import type { FacultyRecord } from '@/api/faculty';
 import { push } from '@/navigation/navigationRef';
 import { accent, font, forumColors, useAppTheme } from '@/theme';
 
 import { avatarInitial, photoAddress, rowTexts } from './faculty';
 
-export function FacultyRow({ record, facultyKey }: { record: JsonRecord; facultyKey: string }) {
+export function FacultyRow({ record, facultyKey }: { record: FacultyRecord; facultyKey: string }) {
   const theme = useAppTheme();
   const card = useCardStyle();
   const texts = rowTexts(record);
@@ -39,7 +39,7 @@ export function FacultyRow({ record, facultyKey }: { record: JsonRecord; faculty
   );
 }
 
-function Avatar({ record }: { record: JsonRecord }) {
+function Avatar({ record }: { record: FacultyRecord }) {
   const [failed, setFailed] = useState(false);
   const photo = photoAddress(record, config.websiteAddress);
   if (photo !== undefined) {

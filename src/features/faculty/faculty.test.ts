@@ -1,16 +1,21 @@
-import {
-  avatarInitial,
-  detailTexts,
-  expertiseChips,
-  facultyText,
-  filterFaculties,
-  findFacultyByKey,
-  passesFacultyFilters,
-  photoAddress,
-  rowTexts,
-  DEFAULT_EXPERTISE,
-  type FacultyFilters,
-} from './faculty';
+import { decodeFaculties, decodeFaculty } from '@/api/faculty';
+
+import * as rules from './faculty';
+import { DEFAULT_EXPERTISE, facultyText, type FacultyFilters } from './faculty';
+
+// The rules read decoded records; each case starts from the server's record as sent.
+const read = (raw: unknown) => decodeFaculty(raw)!;
+const avatarInitial = (raw: unknown) => rules.avatarInitial(read(raw));
+const detailTexts = (raw: unknown) => rules.detailTexts(read(raw));
+const expertiseChips = (raw: unknown) => rules.expertiseChips(read(raw));
+const filterFaculties = (raw: unknown[], filters: FacultyFilters) =>
+  rules.filterFaculties(decodeFaculties(raw), filters);
+const findFacultyByKey = (raw: unknown[], key: string) =>
+  rules.findFacultyByKey(decodeFaculties(raw), key);
+const passesFacultyFilters = (raw: unknown, filters: FacultyFilters) =>
+  rules.passesFacultyFilters(read(raw), filters);
+const photoAddress = (raw: unknown, site: string) => rules.photoAddress(read(raw), site);
+const rowTexts = (raw: unknown) => rules.rowTexts(read(raw));
 
 const none: FacultyFilters = { tab: 0, query: '', country: '', expertise: '' };
 
@@ -83,8 +88,8 @@ describe('search and filters', () => {
     ];
     const rows = filterFaculties(records, { ...none, tab: 1 });
     expect(rows.map((r) => r.key)).toEqual(['id:7', '#1']);
-    expect(findFacultyByKey(records, '#1')).toBe(records[1]);
-    expect(findFacultyByKey(records, 'id:8')).toBe(records[2]);
+    expect(findFacultyByKey(records, '#1')).toEqual(read(records[1]));
+    expect(findFacultyByKey(records, 'id:8')).toEqual(read(records[2]));
     // A position that now holds a record with an id is not the one that was opened.
     expect(findFacultyByKey(records, '#0')).toBeUndefined();
   });

@@ -1,6 +1,14 @@
-import { isRecord, parseInteger, textForm, type JsonRecord } from '@/lib/json';
+import { facultyText, type FacultyRecord } from '@/api/faculty';
+import { parseInteger } from '@/lib/json';
+
+export { facultyText };
 
 export const NO_FACULTY = 'No faculty found';
+/** Shown when the list could not be loaded and the server gave no message of its own. */
+export const FACULTY_FAILED: [string, string] = [
+  'The faculty list could not be loaded.',
+  'ফ্যাকাল্টির তালিকা লোড করা যায়নি।',
+];
 export const DEFAULT_EXPERTISE = [
   'Coronary Intervention',
   'IVUS',
@@ -8,18 +16,6 @@ export const DEFAULT_EXPERTISE = [
   'Structural Heart',
   'Physiology',
 ];
-
-/**
- * The text form used by the faculty screens: like the shared one, except that a list reads as
- * its entries joined by ", " between brackets ("[IVUS, CTO]"), so a search finds its entries.
- */
-export function facultyText(value: unknown): string | undefined {
-  if (Array.isArray(value)) return `[${value.map((v) => facultyText(v) ?? 'null').join(', ')}]`;
-  return textForm(value);
-}
-
-const text = (record: unknown, key: string): string | undefined =>
-  isRecord(record) ? facultyText(record[key]) : undefined;
 
 export interface FacultyFilters {
   /** 0 international, 1 national. */
@@ -33,21 +29,21 @@ const contains = (haystack: string | undefined, needle: string) =>
   (haystack ?? '').toLowerCase().includes(needle.toLowerCase());
 
 /** Whether a record is listed: search, country, expertise and tab tests all pass. */
-export function passesFacultyFilters(record: unknown, filters: FacultyFilters): boolean {
-  const joined = ['name', 'role', 'institution', 'country', 'expertise']
-    .map((key) => text(record, key) ?? '')
+export function passesFacultyFilters(record: FacultyRecord, filters: FacultyFilters): boolean {
+  const joined = [record.name, record.role, record.institution, record.country, record.expertise]
+    .map((value) => value ?? '')
     .join(' ');
   if (!contains(joined, filters.query)) return false;
-  if (filters.country !== '' && !contains(text(record, 'country'), filters.country)) return false;
-  if (filters.expertise !== '' && !contains(text(record, 'expertise'), filters.expertise)) {
+  if (filters.country !== '' && !contains(record.country, filters.country)) return false;
+  if (filters.expertise !== '' && !contains(record.expertise, filters.expertise)) {
     return false;
   }
-  const marks = `${text(record, 'badge') ?? ''} ${text(record, 'category') ?? ''}`.toLowerCase();
+  const marks = `${record.badge ?? ''} ${record.category ?? ''}`.toLowerCase();
   if (filters.tab === 0) return marks.includes('international');
   return marks.includes('national') && !marks.includes('international');
 }
 
-export function filterFaculties(records: readonly JsonRecord[], filters: FacultyFilters) {
+export function filterFaculties(records: readonly FacultyRecord[], filters: FacultyFilters) {
   return records
     .map((record, index) => ({ record, key: facultyKeyOf(record, index) }))
     .filter(({ record }) => passesFacultyFilters(record, filters));
@@ -60,8 +56,8 @@ export const hasActiveFilters = (f: Pick<FacultyFilters, 'country' | 'expertise'
  * The photo address rule: none for an absent or empty path, an address beginning with "http"
  * unchanged, anything else resolved against the website with exactly one "/" between.
  */
-export function photoAddress(record: unknown, websiteAddress: string): string | undefined {
-  const path = text(record, 'photo_path');
+export function photoAddress(record: FacultyRecord, websiteAddress: string): string | undefined {
+  const path = record.photoPath;
   if (path === undefined || path === '') return undefined;
   if (path.startsWith('http')) return path;
   return `${websiteAddress.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
@@ -71,59 +67,55 @@ export function headerImageAddress(websiteAddress: string): string {
   return `${websiteAddress.replace(/\/+$/, '')}/assets/slider_conference.jpg`;
 }
 
-export const displayName = (record: unknown) => text(record, 'name') ?? 'Faculty Member';
+export const displayName = (record: FacultyRecord) => record.name ?? 'Faculty Member';
 
 /** The avatar letter: the first character of the display name; none for an empty name. */
-export function avatarInitial(record: unknown): string | undefined {
+export function avatarInitial(record: FacultyRecord): string | undefined {
   return Array.from(displayName(record))[0];
 }
 
-export function rowTexts(record: unknown) {
+export function rowTexts(record: FacultyRecord) {
   return {
     name: displayName(record),
-    role: text(record, 'role') ?? 'Cardiovascular Specialist',
-    institution: text(record, 'institution') ?? 'Bangladesh',
+    role: record.role ?? 'Cardiovascular Specialist',
+    institution: record.institution ?? 'Bangladesh',
   };
 }
 
 const nonEmpty = (value: string | undefined) => (value === '' ? undefined : value);
 
-export function detailTexts(record: unknown) {
+export function detailTexts(record: FacultyRecord) {
   const name = displayName(record);
   return {
     name,
-    subtitle:
-      nonEmpty(text(record, 'credentials')) ??
-      text(record, 'role') ??
-      'Interventional Cardiologist',
-    location: nonEmpty(text(record, 'country')) ?? text(record, 'institution') ?? 'Bangladesh',
+    subtitle: nonEmpty(record.credentials) ?? record.role ?? 'Interventional Cardiologist',
+    location: nonEmpty(record.country) ?? record.institution ?? 'Bangladesh',
     bio:
-      text(record, 'bio') ??
+      record.bio ??
       `${name} is a distinguished cardiovascular specialist contributing to clinical practice, education and research.`,
   };
 }
 
 /** One chip per listed area of expertise; the default five for a single text or none. */
-export function expertiseChips(record: unknown): string[] {
-  const value = isRecord(record) ? record.expertise : undefined;
-  if (Array.isArray(value) && value.length > 0) return value.map((v) => facultyText(v) ?? '');
-  return DEFAULT_EXPERTISE;
+export function expertiseChips(record: FacultyRecord): string[] {
+  const list = record.expertiseList;
+  return list !== undefined && list.length > 0 ? list : DEFAULT_EXPERTISE;
 }
 
 /** A stable key naming a record in the dashboard's list: its id, or its position without one. */
-export function facultyKeyOf(record: unknown, index: number): string {
-  const id = text(record, 'id');
+export function facultyKeyOf(record: FacultyRecord, index: number): string {
+  const id = record.id;
   return id === undefined ? `#${index}` : `id:${id}`;
 }
 
 export function findFacultyByKey(
-  records: readonly JsonRecord[],
+  records: readonly FacultyRecord[],
   key: string,
-): JsonRecord | undefined {
-  if (key.startsWith('id:')) return records.find((r) => text(r, 'id') === key.slice(3));
+): FacultyRecord | undefined {
+  if (key.startsWith('id:')) return records.find((r) => r.id === key.slice(3));
   const index = key.startsWith('#') ? parseInteger(key.slice(1)) : undefined;
   const found = index === undefined ? undefined : records[index];
-  return found !== undefined && text(found, 'id') === undefined ? found : undefined;
+  return found !== undefined && found.id === undefined ? found : undefined;
 }
 
 /** The profile an address names is not in the loaded list. */

@@ -1,14 +1,16 @@
 import { useShallow } from 'zustand/react/shallow';
 
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
-import { useSiteContentStore } from '@/state/siteContentStore';
 
 import type { FacultyFilters } from './faculty';
+import { useFacultyList } from './useFaculties';
 
 // The faculty list comes with the dashboard's load; the tab's filters belong to the dashboard:
 // they outlive tab switches, and a reload replaces the list but keeps them.
 
-export const useFaculties = () => useSiteContentStore((s) => s.faculties);
+export { useFacultyList } from './useFaculties';
+
+export const useFaculties = () => useFacultyList().faculties;
 
 export const useFacultyFilters = (): FacultyFilters =>
   useDashboardStore(

@@ -9,22 +9,36 @@ import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
 import { accent, font, forumColors, useAppTheme } from '@/theme';
 
-import { NO_PHOTOS, photoAlt, TILE_ASPECT, type GalleryTile } from './gallery';
+import { useText } from '@/appPreferences';
+
+import { GALLERY_FAILED, NO_PHOTOS, photoAlt, TILE_ASPECT, type GalleryTile } from './gallery';
 import { useGalleryTiles } from './useGallery';
 
 /** The society's published photos, two to a row. */
 export function GalleryScreen() {
   const theme = useAppTheme();
-  const { tiles } = useGalleryTiles();
+  const t = useText();
+  const list = useGalleryTiles();
   let body: React.ReactNode;
-  if (tiles === undefined) body = <ScreenState loading testID="gallery-loading" />;
-  else if (tiles.length === 0)
+  if (list.kind === 'loading') body = <ScreenState loading testID="gallery-loading" />;
+  else if (list.kind === 'failed') {
+    body = (
+      <ScreenState
+        testID="gallery-failed"
+        icon="cloud-off"
+        message={list.message ?? t(GALLERY_FAILED[0], GALLERY_FAILED[1])}
+        actionLabel={t('Try Again', 'আবার চেষ্টা করুন')}
+        onAction={list.retry}
+      />
+    );
+  } else if (list.items.length === 0)
     body = (
       <View style={styles.center}>
         <Text style={styles.empty}>{NO_PHOTOS}</Text>
       </View>
     );
   else {
+    const tiles = list.items;
     body = (
       <FlatList
         testID="gallery-grid"

@@ -10,16 +10,34 @@ import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
 import { accent, font, forumColors, useAppTheme } from '@/theme';
 
-import { NO_COMMITTEES, type CommitteeMember, type CommitteeSession } from './gallery';
+import { useText } from '@/appPreferences';
+
+import {
+  COMMITTEES_FAILED,
+  NO_COMMITTEES,
+  type CommitteeMember,
+  type CommitteeSession,
+} from './gallery';
 import { useCommitteeSessions } from './useGallery';
 
 /** The executive committees of earlier terms; the first card starts open. */
 export function PastCommitteesScreen() {
   const theme = useAppTheme();
-  const { sessions } = useCommitteeSessions();
+  const t = useText();
+  const list = useCommitteeSessions();
   let body: React.ReactNode;
-  if (sessions === undefined) body = <ScreenState loading testID="committees-loading" />;
-  else if (sessions.length === 0)
+  if (list.kind === 'loading') body = <ScreenState loading testID="committees-loading" />;
+  else if (list.kind === 'failed') {
+    body = (
+      <ScreenState
+        testID="committees-failed"
+        icon="cloud-off"
+        message={list.message ?? t(COMMITTEES_FAILED[0], COMMITTEES_FAILED[1])}
+        actionLabel={t('Try Again', 'আবার চেষ্টা করুন')}
+        onAction={list.retry}
+      />
+    );
+  } else if (list.items.length === 0)
     body = (
       <View style={styles.center}>
         <Text style={styles.empty}>{NO_COMMITTEES}</Text>
@@ -29,7 +47,7 @@ export function PastCommitteesScreen() {
     body = (
       <FlatList
         testID="committee-list"
-        data={sessions}
+        data={list.items}
         keyExtractor={(_s, index) => String(index)}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}

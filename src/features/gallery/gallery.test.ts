@@ -1,4 +1,10 @@
-import { committeeSessions, galleryTiles } from './gallery';
+import { decodeCommitteeSessions, decodeGalleryPhotos } from '@/api/gallery';
+
+import * as rules from './gallery';
+
+// The rules read decoded records; each case starts from the server's list as sent.
+const galleryTiles = (raw: unknown[]) => rules.galleryTiles(decodeGalleryPhotos(raw));
+const committeeSessions = (raw: unknown[]) => rules.committeeSessions(decodeCommitteeSessions(raw));
 
 describe('gallery tiles', () => {
   it('upper-cases the category and leaves it out when absent', () => {

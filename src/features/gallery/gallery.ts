@@ -1,7 +1,16 @@
-import { listOf, recordsOf, textOf } from '@/lib/json';
+import type { CommitteeSessionRecord, GalleryPhoto } from '@/api/gallery';
 
 export const NO_PHOTOS = 'No gallery photos published yet.';
 export const NO_COMMITTEES = 'No past committee sessions published yet.';
+/** Shown when a list could not be loaded and the server gave no message of its own. */
+export const GALLERY_FAILED: [string, string] = [
+  'The gallery could not be loaded.',
+  'গ্যালারি লোড করা যায়নি।',
+];
+export const COMMITTEES_FAILED: [string, string] = [
+  'The past committees could not be loaded.',
+  'আগের কমিটিগুলো লোড করা যায়নি।',
+];
 /** Tile width divided by height: tiles are taller than wide. */
 export const TILE_ASPECT = 0.78;
 
@@ -12,11 +21,11 @@ export interface GalleryTile {
   title: string;
 }
 
-export function galleryTiles(list: unknown[]): GalleryTile[] {
-  return recordsOf(list).map((photo) => ({
-    imageUrl: textOf(photo, 'image_url', ''),
-    category: textOf(photo, 'category')?.toUpperCase(),
-    title: textOf(photo, 'title', ''),
+export function galleryTiles(photos: GalleryPhoto[]): GalleryTile[] {
+  return photos.map((photo) => ({
+    imageUrl: photo.imageUrl,
+    category: photo.category?.toUpperCase(),
+    title: photo.title,
   }));
 }
 
@@ -37,17 +46,10 @@ export interface CommitteeSession {
   members: CommitteeMember[];
 }
 
-export function committeeSessions(list: unknown[]): CommitteeSession[] {
-  return recordsOf(list).map((session) => {
-    const members = listOf(session, 'members');
-    return {
-      title: `ZELT Executive Committee (${textOf(session, 'name', '')})`,
-      subtitle: `${members.length} members`,
-      members: recordsOf(members).map((m) => ({
-        name: textOf(m, 'name', ''),
-        role: textOf(m, 'role', ''),
-        photoUrl: textOf(m, 'photo_url') || undefined,
-      })),
-    };
-  });
+export function committeeSessions(sessions: CommitteeSessionRecord[]): CommitteeSession[] {
+  return sessions.map((session) => ({
+    title: `ZELT Executive Committee (${session.name})`,
+    subtitle: `${session.memberCount} members`,
+    members: session.members,
+  }));
 }

@@ -1,25 +1,38 @@
-import { useMemo } from 'react';
-
-import { ApiService } from '@/api/ApiService';
+import { fetchGallery, fetchPastCommittees } from '@/api/gallery';
+import { withItems } from '@/api/listAnswer';
 import { useAppQuery } from '@/lib/query';
+import { listState, type ListState } from '@/lib/listState';
+import { appApi } from '@/state/session';
 
-import { committeeSessions, galleryTiles } from './gallery';
+import {
+  committeeSessions,
+  galleryTiles,
+  type CommitteeSession,
+  type GalleryTile,
+} from './gallery';
 
-// Each list is requested when its screen opens; there is no refresh and no retry.
+// Each list is asked for when its screen opens, and again by "Try Again" after a failure.
 
-export function useGalleryTiles() {
-  const api = useMemo(() => new ApiService(), []);
-  const query = useAppQuery({ queryKey: ['gallery'], queryFn: () => api.getGallery() });
-  return { tiles: query.isFetching || !query.data ? undefined : galleryTiles(query.data) };
+export const galleryKeys = {
+  all: ['gallery'] as const,
+  photos: () => [...galleryKeys.all, 'photos'] as const,
+  pastCommittees: () => [...galleryKeys.all, 'pastCommittees'] as const,
+};
+
+export function useGalleryTiles(): ListState<GalleryTile> {
+  return listState(
+    useAppQuery({
+      queryKey: galleryKeys.photos(),
+      queryFn: async () => withItems(await fetchGallery(appApi()), galleryTiles),
+    }),
+  );
 }
 
-export function useCommitteeSessions() {
-  const api = useMemo(() => new ApiService(), []);
-  const query = useAppQuery({
-    queryKey: ['pastCommittees'],
-    queryFn: () => api.getPastCommittees(),
-  });
-  return {
-    sessions: query.isFetching || !query.data ? undefined : committeeSessions(query.data),
-  };
+export function useCommitteeSessions(): ListState<CommitteeSession> {
+  return listState(
+    useAppQuery({
+      queryKey: galleryKeys.pastCommittees(),
+      queryFn: async () => withItems(await fetchPastCommittees(appApi()), committeeSessions),
+    }),
+  );
 }

@@ -23,7 +23,7 @@ import { accent, font, homeColors } from '@/theme';
 import { CarouselController } from './carouselController';
 import { SlideWaiting } from './SlideWaiting';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
-import { useSiteContentStore } from '@/state/siteContentStore';
+import { useConference, useSliders } from '@/state/siteContent';
 
 const CAROUSEL_HEIGHT = 315;
 /** The home page's side padding; the pager is the window width less it until laid out. */
@@ -35,8 +35,8 @@ const BUILT_IN_PICTURE = require('../../../assets/slider_conference.jpg');
  * current, or at the end of a video slide's video.
  */
 export function Carousel() {
-  const sliders = useSiteContentStore((s) => s.sliders);
-  const conference = useSiteContentStore((s) => s.conference);
+  const sliders = useSliders();
+  const conference = useConference();
   const currentSlide = useDashboardStore((s) => s.currentSlide);
   const loadGeneration = useDashboardStore((s) => s.loadGeneration);
   const slides = useMemo(() => slidesToShow(sliders, conference), [sliders, conference]);

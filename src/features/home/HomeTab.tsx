@@ -8,11 +8,11 @@ import { useMounted } from '@/navigation/useMounted';
 import { accent } from '@/theme';
 import { Carousel, HOME_PADDING } from './Carousel';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
-import { useSiteContentStore } from '@/state/siteContentStore';
+import { useHomepage } from '@/state/siteContent';
 
 /** Tab 0: the banner carousel, the welcome message, the committee and the shortcuts. */
 export function HomeTab() {
-  const homepage = useSiteContentStore((s) => s.homepage);
+  const homepage = useHomepage();
   const welcome = useMemo(() => welcomeContent(homepage), [homepage]);
   const committee = useMemo(() => committeeContent(homepage), [homepage]);
   const [refreshing, setRefreshing] = useState(false);

@@ -1,6 +1,6 @@
 import { clampSlide, nextSlide, sliderDelay, slidesToShow } from './home';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
-import { useSiteContentStore } from '@/state/siteContentStore';
+import { currentSiteContent } from '@/state/siteContent';
 
 // When the platform reports no scroll for an automatic advance (a pager that is not laid
 // out), the page change is applied after this long so the carousel never stalls.
@@ -57,7 +57,7 @@ export class CarouselController {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     const { currentSlide } = useDashboardStore.getState();
-    const { sliders } = useSiteContentStore.getState();
+    const { sliders } = currentSiteContent();
     const delay = sliderDelay(sliders, currentSlide);
     if (delay !== null) this.timer = setTimeout(() => this.advanceSlider(), delay);
   }
@@ -65,7 +65,7 @@ export class CarouselController {
   /** Moves to the next slide; also the end-of-video callback of every video slide. */
   advanceSlider = () => {
     const { mounted, currentSlide } = useDashboardStore.getState();
-    const { sliders } = useSiteContentStore.getState();
+    const { sliders } = currentSiteContent();
     const pager = this.pager;
     if (!mounted || !pager || sliders.length <= 1) return;
     const next = nextSlide(currentSlide, sliders.length);
@@ -83,7 +83,7 @@ export class CarouselController {
   /** After every load: the page back in range when there are fewer slides, the wait anew. */
   loaded() {
     const { currentSlide } = useDashboardStore.getState();
-    const { sliders, conference } = useSiteContentStore.getState();
+    const { sliders, conference } = currentSiteContent();
     const page = clampSlide(currentSlide, slidesToShow(sliders, conference).length);
     if (page !== currentSlide) useDashboardStore.setState({ currentSlide: page });
     if (page !== this.page) {

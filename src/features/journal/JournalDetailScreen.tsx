@@ -18,7 +18,7 @@ import { journalColors, useAppTheme } from '@/theme';
 import { HeaderCard, Overview, Statistics, TextCard } from './ArticleSections';
 import { ReaderPortal } from './ReaderPortal';
 import { useJournalDetail, type JournalDetailDeps } from './useJournalDetail';
-import { publicationByKey, usePublicationsStore } from './usePublicationsStore';
+import { usePublication } from './usePublications';
 
 /** Keeps the article still while a finger rests on the standard PDF view. */
 function useArticleScrollGuard() {
@@ -53,11 +53,10 @@ function useArticleScrollGuard() {
 
 export function JournalDetailScreen(props: { deps?: Partial<JournalDetailDeps> }) {
   const route = useRoute<RouteProp<RootStackParamList, 'JournalDetail'>>();
-  const pub: JsonRecord = publicationByKey(route.params?.publicationKey);
-  // Redraw when a shared record changes (merged server data, new counts).
-  usePublicationsStore((s) => s.revision);
+  const key = route.params?.publicationKey ?? '';
+  const pub: JsonRecord = usePublication(key);
   const theme = useAppTheme();
-  const detail = useJournalDetail(pub, props.deps);
+  const detail = useJournalDetail(pub, key, props.deps);
   const { scroll, onScroll, setPdfGestureActive } = useArticleScrollGuard();
 
   const abstract = textOf(pub, 'abstract') ?? '';

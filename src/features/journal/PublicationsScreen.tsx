@@ -22,11 +22,10 @@ import {
 } from './journal';
 import { DownloadsEntry } from './DownloadsEntry';
 import { JournalHeader } from './JournalHeader';
-import { usePublicationsList } from './usePublicationsList';
-import { articleKey, publicationKey, usePublicationsStore } from './usePublicationsStore';
+import { articleKey, usePublicationsList } from './usePublications';
 
-function openDetail(pub: JsonRecord) {
-  push('JournalDetail', { publicationKey: articleKey(pub) });
+function openDetail(pub: JsonRecord, index: number) {
+  push('JournalDetail', { publicationKey: articleKey(pub, index) });
 }
 
 function downloadPdf(address: string) {
@@ -42,12 +41,20 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
   const [selectedVolume, setSelectedVolume] = useState(ALL_VOLUMES);
   const [pulling, setPulling] = useState(false);
   const isMounted = useMounted();
-  // Counts written by the article detail show at the next redraw.
-  usePublicationsStore((s) => s.revision);
 
   const query = queryOf(search);
   const volumes = volumeFilters(publications);
   const filtered = filterPublications(publications, query, selectedVolume);
+  // Each card keeps its place in the whole list as its key, so a card keeps its state while
+  // the filter changes and a repeated record shows twice.
+  const places = new Map<JsonRecord, number[]>();
+  publications.forEach((pub, index) => places.set(pub, [...(places.get(pub) ?? []), index]));
+  const taken = new Map<JsonRecord, number>();
+  const placeOf = (pub: JsonRecord) => {
+    const seen = taken.get(pub) ?? 0;
+    taken.set(pub, seen + 1);
+    return places.get(pub)?.[seen] ?? -1;
+  };
 
   const refresh = async () => {
     setPulling(true);
@@ -74,15 +81,17 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
   } else if (filtered.length > 0) {
     body = (
       <View style={styles.cards}>
-        {filtered.map((pub) => (
-          <ArticleCard
-            // One key per record object, so a card keeps its state while the filter changes.
-            key={publicationKey(pub)}
-            pub={pub}
-            onOpen={() => openDetail(pub)}
-            onDownload={downloadPdf}
-          />
-        ))}
+        {filtered.map((pub) => {
+          const index = placeOf(pub);
+          return (
+            <ArticleCard
+              key={`#${index}`}
+              pub={pub}
+              onOpen={() => openDetail(pub, index)}
+              onDownload={downloadPdf}
+            />
+          );
+        })}
       </View>
     );
   } else {

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiService } from '@/api/ApiService';
+import type { ApiService } from '@/api/ApiService';
 import {
   articleShareText,
   citation,
@@ -19,7 +19,8 @@ import { shareText } from '@/platform/share';
 import { shareFile } from '@/platform/shareFile';
 import { openUrl } from '@/platform/urlLauncher';
 import { PdfCacheService, type CachedPdf } from '@/services/PdfCacheService';
-import { updatePublication } from './usePublicationsStore';
+import { appApi } from '@/state/session';
+import { updatePublication } from './usePublications';
 import { fileNameOf } from './savedArticles';
 import { rememberSavedArticle } from './savedArticlesStore';
 
@@ -41,10 +42,10 @@ export interface JournalDetailDeps {
   cache: Pick<PdfCacheService, 'getCachedPdf' | 'getOrDownloadPdf' | 'discardCachedPdf'>;
 }
 
-/** The article detail's state and actions; `pub` is the list's record, changed in place. */
-export function useJournalDetail(pub: JsonRecord, deps?: Partial<JournalDetailDeps>) {
+/** The article detail's state and actions; `pub` is the article's record under `key`. */
+export function useJournalDetail(pub: JsonRecord, key: string, deps?: Partial<JournalDetailDeps>) {
   const isMounted = useMounted();
-  const api = useMemo(() => deps?.api ?? new ApiService(), [deps?.api]);
+  const api = deps?.api ?? appApi();
   const cache = deps?.cache ?? PdfCacheService.instance;
   const [flipMode, setFlipMode] = useState(false);
   const [cachedFile, setCachedFile] = useState<CachedPdf>();
@@ -61,8 +62,8 @@ export function useJournalDetail(pub: JsonRecord, deps?: Partial<JournalDetailDe
     const result = await api.getPublication(id);
     if (!isMounted()) return;
     const fresh = objectOf(result, 'publication');
-    if (result.status === 'success' && fresh) updatePublication(pub, fresh);
-  }, [api, isMounted, pub]);
+    if (result.status === 'success' && fresh) updatePublication(key, fresh);
+  }, [api, isMounted, pub, key]);
 
   const loadAndCache = useCallback(async () => {
     const url = readingAddress(pub);
@@ -156,9 +157,9 @@ export function useJournalDetail(pub: JsonRecord, deps?: Partial<JournalDetailDe
     if (id === undefined) return;
     const result = await api.recordPublicationDownload(id);
     if (isMounted() && isRecord(result) && result.status === 'success') {
-      updatePublication(pub, countsAfterDownload(pub, result));
+      updatePublication(key, countsAfterDownload(pub, result));
     }
-  }, [api, isMounted, pub]);
+  }, [api, isMounted, pub, key]);
 
   const downloadPdf = useCallback(async () => {
     if (cachedFile) {
@@ -172,8 +173,8 @@ export function useJournalDetail(pub: JsonRecord, deps?: Partial<JournalDetailDe
       return;
     }
     const opened = await openUrl(address);
-    if (opened && isMounted()) updatePublication(pub, { downloads_count: downloadsPlusOne(pub) });
-  }, [cachedFile, isMounted, pub, recordCachedDownload]);
+    if (opened && isMounted()) updatePublication(key, { downloads_count: downloadsPlusOne(pub) });
+  }, [cachedFile, isMounted, pub, key, recordCachedDownload]);
 
   const openFullScreenReader = useCallback(() => {
     const url = readingAddress(pub);

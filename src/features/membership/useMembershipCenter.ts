@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 
 import { MEMBERSHIP_CERTIFICATE_PATH, membershipReceiptPath } from '@/api/ApiService';
-import { queryClient, useAppQuery } from '@/lib/query';
 import type { JsonRecord } from '@/lib/json';
 import { showSnack } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
@@ -16,8 +15,7 @@ import {
   resultMessage,
 } from './membershipCenter';
 import { askRenewalPayment } from './renewalPaymentDialog';
-
-const OVERVIEW_KEY = ['membershipCenter', 'overview'] as const;
+import { reloadMemberOverview, useMemberOverview } from './useMemberOverview';
 
 const SHARE_FAILED = 'Could not open the share sheet.';
 
@@ -25,17 +23,8 @@ const SHARE_FAILED = 'Could not open the share sheet.';
 export function useMembershipCenter() {
   const isMounted = useMounted();
   const [busy, setBusy] = useState(false);
-  const overview = useAppQuery({
-    queryKey: OVERVIEW_KEY,
-    queryFn: () => appApi().getMemberOverview(),
-    // Each opening asks the server again; nothing is kept for the next one.
-    gcTime: 0,
-  });
-
-  // A newer reload supersedes one still running, so the last answer shown is the newest.
-  const reload = useCallback(() => {
-    void queryClient.refetchQueries({ queryKey: OVERVIEW_KEY, exact: true });
-  }, []);
+  const overview = useMemberOverview();
+  const reload = reloadMemberOverview;
 
   const runAction = useCallback(
     async (request: () => Promise<unknown>, fallback: string) => {

@@ -63,12 +63,40 @@ describe('NoticeScreen', () => {
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /notices']);
   });
 
-  it('shows only the built-ins, without a message, when the server fails', async () => {
-    notices(null, 500);
+  it.each([
+    [500, null, 'The latest notices could not be loaded.'],
+    [
+      503,
+      { message: 'Down for maintenance.' },
+      'The latest notices could not be loaded. Down for maintenance.',
+    ],
+    [200, { notices: 'not a list' }, 'The latest notices could not be loaded.'],
+  ])(
+    'answered %s %j: keeps the five built-ins and says above them that the latest failed',
+    async (status, body, said) => {
+      server.handler = (request, response) => {
+        if (request.url === '/notices') reply(response, status, body);
+        else reply(response, 404, {});
+      };
+      await renderScreen(NoticeScreen);
+      await waitFor(() => expect(cards()).toHaveLength(5));
+      expect(screen.getByText('All (5)')).toBeTruthy();
+      expect(within(screen.getByTestId('notices-failed')).getByText(said)).toBeTruthy();
+      expect(snackText()).toBeUndefined();
+
+      // "Try Again" asks again; once the server answers, the notice goes.
+      notices(SERVER_NOTICES);
+      await fireEvent.press(screen.getByText('Try Again'));
+      await screen.findByText('All (7)');
+      expect(screen.queryByTestId('notices-failed')).toBeNull();
+    },
+  );
+
+  it('an empty list that loaded shows the built-ins without a failure', async () => {
+    notices([]);
     await renderScreen(NoticeScreen);
     await waitFor(() => expect(cards()).toHaveLength(5));
-    expect(screen.getByText('All (5)')).toBeTruthy();
-    expect(snackText()).toBeUndefined();
+    expect(screen.queryByTestId('notices-failed')).toBeNull();
   });
 
   it('filters by chip and search together, and keeps both across a refresh', async () => {

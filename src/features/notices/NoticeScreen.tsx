@@ -1,11 +1,12 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useText } from '@/appPreferences';
 import { Text } from '@/components/AppText';
 import { ScreenState } from '@/components/ScreenState';
-import type { JsonRecord } from '@/lib/json';
+import type { NoticeRecord } from '@/api/notices';
 import { goBack } from '@/navigation/navigationRef';
 import { useMounted } from '@/navigation/useMounted';
 import { accent, font, fontSizes, useAppTheme } from '@/theme';
@@ -13,7 +14,7 @@ import { accent, font, fontSizes, useAppTheme } from '@/theme';
 import { NoticeCard } from './NoticeCard';
 import { NoticeFilters } from './NoticeFilters';
 import { openNoticePdf, shareNotice } from './noticeActions';
-import { NO_NOTICES, noticeView } from './notices';
+import { NO_NOTICES, NOTICES_FAILED, noticeView } from './notices';
 import { useNotices } from './useNotices';
 import { BackAction } from '@/components/ScreenAppBar';
 
@@ -23,7 +24,7 @@ export function NoticeScreen() {
   const isMounted = useMounted();
   const board = useNotices();
 
-  const renderItem = ({ item }: { item: JsonRecord }) => {
+  const renderItem = ({ item }: { item: NoticeRecord }) => {
     const view = noticeView(item);
     return (
       <NoticeCard
@@ -47,6 +48,9 @@ export function NoticeScreen() {
         onCategory={board.setCategory}
         total={board.total}
       />
+      {board.failure && !board.loading ? (
+        <NoticesFailed message={board.failure.message} onRetry={board.refresh} />
+      ) : null}
       {board.loading ? (
         <View style={styles.center}>
           <ActivityIndicator accessibilityLabel="Loading" color={accent.brandRed} size="large" />
@@ -78,6 +82,27 @@ export function NoticeScreen() {
 
 function Gap() {
   return <View style={styles.gap} />;
+}
+
+/** Above the built-in notices: the server's could not be loaded, with a way to ask again. */
+function NoticesFailed({ message, onRetry }: { message?: string; onRetry(): void }) {
+  const t = useText();
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="notices-failed"
+      role="alert"
+      style={[styles.failed, { backgroundColor: theme.app.card }]}
+    >
+      <Text style={[styles.failedText, { color: theme.app.text }]}>
+        {t(NOTICES_FAILED[0], NOTICES_FAILED[1])}
+        {message ? ` ${message}` : ''}
+      </Text>
+      <Button mode="text" textColor={accent.brandRed} onPress={onRetry} compact>
+        {t('Try Again', 'আবার চেষ্টা করুন')}
+      </Button>
+    </View>
+  );
 }
 
 function NoticeAppBar({ onRefresh }: { onRefresh(): void }) {
@@ -117,4 +142,17 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   title: { fontSize: fontSizes.appBarTitle, ...font.bold },
   subtitle: { color: accent.muted, fontSize: 12, marginTop: 1 },
+  failed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 8,
+    paddingLeft: 14,
+    paddingVertical: 4,
+    borderRadius: 12,
+    borderLeftWidth: 4,
+    borderLeftColor: accent.brandRed,
+  },
+  failedText: { flex: 1, fontSize: 13 },
 });

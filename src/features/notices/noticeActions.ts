@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import type { JsonRecord } from '@/lib/json';
+import type { NoticeRecord } from '@/api/notices';
 import { showSnack } from '@/navigation/overlays';
 import { textSharer } from '@/platform/share';
 import type { TextSharer } from '@/platform/share.types';
@@ -32,7 +32,7 @@ export async function openNoticePdf(
 }
 
 export async function shareNotice(
-  notice: JsonRecord,
+  notice: NoticeRecord,
   { sharer = textSharer, isMounted }: NoticeActionDeps,
 ): Promise<void> {
   const outcome = await sharer.shareText(noticeShareText(notice, config.websiteAddress));

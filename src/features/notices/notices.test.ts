@@ -1,13 +1,23 @@
-import {
-  builtInNotices,
-  categoryLabel,
-  combinedNotices,
-  filterNotices,
-  isParsableAddress,
-  noticeShareText,
-  noticeView,
-  NOTICE_CATEGORIES,
-} from './notices';
+import { decodeNotice, decodeNotices, type NoticeRecord } from '@/api/notices';
+
+import * as rules from './notices';
+
+const { builtInNotices, categoryLabel, isParsableAddress, NOTICE_CATEGORIES } = rules;
+
+// The rules read decoded notices; each case starts from the records as the server sends them.
+const read = (raw: unknown) => decodeNotice(raw)!;
+const combinedNotices = (fetched: unknown, builtIns: unknown[]) =>
+  rules.combinedNotices(decodeNotices(fetched), decodeNotices(builtIns));
+const filterNotices = (notices: unknown[], category: string, search: string) =>
+  rules.filterNotices(
+    notices.map((n) => (isDecoded(n) ? n : read(n))),
+    category,
+    search,
+  );
+const isDecoded = (n: unknown): n is NoticeRecord =>
+  typeof n === 'object' && n !== null && 'pinned' in n;
+const noticeView = (raw: unknown) => rules.noticeView(read(raw));
+const noticeShareText = (raw: unknown, site: string) => rules.noticeShareText(read(raw), site);
 
 const SITE = 'https://zelt.example/';
 const builtIns = builtInNotices({ websiteAddress: SITE, conferenceVenue: 'Hall 7, Dhaka' });
@@ -31,7 +41,7 @@ const fetched: unknown[] = [
   },
 ];
 const board = combinedNotices(fetched, builtIns);
-const titles = (list: Record<string, unknown>[]) => list.map((n) => n.title);
+const titles = (list: NoticeRecord[]) => list.map((n) => n.title);
 
 describe('the combined board', () => {
   it('keeps the server objects in order, skips the rest and ends with the five built-ins', () => {
@@ -105,7 +115,7 @@ describe('filterNotices', () => {
   it('finds the third built-in notice by the first eight characters of its reference', () => {
     const search = ` ${String(builtIns[2].ref).slice(0, 8).toLowerCase()} `;
     expect(search).toBe(' zelt/mem ');
-    expect(filterNotices(board, 'All', search)).toContain(builtIns[2]);
+    expect(filterNotices(board, 'All', search)).toContainEqual(read(builtIns[2]));
   });
 
   it('reads missing and non-text values as empty, never as a crash', () => {

@@ -1,4 +1,5 @@
-import { isTrue, recordsOf, textOf, type JsonRecord } from '@/lib/json';
+import type { NoticeRecord } from '@/api/notices';
+import type { JsonRecord } from '@/lib/json';
 
 /** The category chips in order: the value a notice's category is compared with, and the label. */
 export const NOTICE_CATEGORIES = [
@@ -26,7 +27,7 @@ export function noticePdfUrl(websiteAddress: string, ref: string): string {
   return `${websiteAddress.replace(/\/+$/, '')}/notices/${ref.replace(/\//g, '-')}.pdf`;
 }
 
-/** The five notices the board always shows after the server's. */
+/** The five notices the board always shows after the server's, in the server's keys. */
 export function builtInNotices({ websiteAddress, conferenceVenue }: NoticeSettings): JsonRecord[] {
   const notice = (
     fields: Omit<JsonRecord, 'pdf_url'> & { ref: string; is_pinned?: boolean; is_urgent?: boolean },
@@ -96,28 +97,31 @@ export function builtInNotices({ websiteAddress, conferenceVenue }: NoticeSettin
   ];
 }
 
-/** The server's notices that are objects, in server order, then the built-in ones. */
-export function combinedNotices(fetched: unknown, builtIns: readonly JsonRecord[]): JsonRecord[] {
-  return [...recordsOf(fetched), ...builtIns];
+/** The server's notices, in server order, then the built-in ones. */
+export function combinedNotices(
+  fetched: readonly NoticeRecord[] | undefined,
+  builtIns: readonly NoticeRecord[],
+): NoticeRecord[] {
+  return [...(fetched ?? []), ...builtIns];
 }
 
-const lower = (record: JsonRecord, key: string) => (textOf(record, key) ?? '').toLowerCase();
+const lower = (text: string | undefined) => (text ?? '').toLowerCase();
 
 /** The notices of the chosen category whose title, summary or reference contain the search. */
 export function filterNotices(
-  notices: readonly JsonRecord[],
+  notices: readonly NoticeRecord[],
   category: string,
   search: string,
-): JsonRecord[] {
+): NoticeRecord[] {
   const wanted = category.toLowerCase();
   const needle = search.toLowerCase().trim();
   return notices.filter(
     (n) =>
-      (category === ALL_CATEGORY || lower(n, 'category') === wanted) &&
+      (category === ALL_CATEGORY || lower(n.category) === wanted) &&
       (needle === '' ||
-        lower(n, 'title').includes(needle) ||
-        lower(n, 'summary').includes(needle) ||
-        lower(n, 'ref').includes(needle)),
+        lower(n.title).includes(needle) ||
+        lower(n.summary).includes(needle) ||
+        lower(n.ref).includes(needle)),
   );
 }
 
@@ -135,28 +139,28 @@ export interface NoticeView {
   pdfUrl: string;
 }
 
-export function noticeView(notice: JsonRecord): NoticeView {
-  const size = textOf(notice, 'pdf_size') ?? '';
+export function noticeView(notice: NoticeRecord): NoticeView {
+  const size = notice.pdfSize ?? '';
   return {
-    pinned: isTrue(notice, 'is_pinned'),
-    urgent: isTrue(notice, 'is_urgent'),
-    categoryBadge: textOf(notice, 'category', 'General').toUpperCase(),
-    date: textOf(notice, 'date', ''),
-    ref: textOf(notice, 'ref', ''),
-    title: textOf(notice, 'title', ''),
-    summary: textOf(notice, 'summary', ''),
-    authority: textOf(notice, 'authority', 'ZELT Authority'),
+    pinned: notice.pinned,
+    urgent: notice.urgent,
+    categoryBadge: (notice.category ?? 'General').toUpperCase(),
+    date: notice.date ?? '',
+    ref: notice.ref ?? '',
+    title: notice.title ?? '',
+    summary: notice.summary ?? '',
+    authority: notice.authority ?? 'ZELT Authority',
     pdfLabel: size !== '' ? `PDF (${size})` : 'Download PDF',
-    pdfUrl: textOf(notice, 'pdf_url', ''),
+    pdfUrl: notice.pdfUrl ?? '',
   };
 }
 
 /** The text handed to the share sheet; without a document the website stands in. */
-export function noticeShareText(notice: JsonRecord, websiteAddress: string): string {
-  const address = textOf(notice, 'pdf_url', websiteAddress);
+export function noticeShareText(notice: NoticeRecord, websiteAddress: string): string {
+  const address = notice.pdfUrl ?? websiteAddress;
   return (
-    `ZELT Official Notice: ${textOf(notice, 'title', '')}\nRef: ${textOf(notice, 'ref', '')}` +
-    `\n\n${textOf(notice, 'summary', '')}\n\nView details: ${address}`
+    `ZELT Official Notice: ${notice.title ?? ''}\nRef: ${notice.ref ?? ''}` +
+    `\n\n${notice.summary ?? ''}\n\nView details: ${address}`
   );
 }
 
@@ -178,3 +182,8 @@ export function isParsableAddress(address: string): boolean {
 export const COULD_NOT_OPEN = 'Could not open document URL.';
 export const OPEN_FAILED = 'Downloading circular document...';
 export const NO_NOTICES = 'No notices found matching your criteria.';
+/** Above the built-in notices when the server's could not be loaded. */
+export const NOTICES_FAILED: [string, string] = [
+  'The latest notices could not be loaded.',
+  'সর্বশেষ নোটিশগুলো লোড করা যায়নি।',
+];

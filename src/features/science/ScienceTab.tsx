@@ -10,7 +10,7 @@ import { Card } from '@/components/Card';
 import { pushForResult } from '@/navigation/navigationRef';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 import { requireLogin } from '@/state/session';
-import { useSiteContentStore } from '@/state/siteContentStore';
+import { currentSiteContent } from '@/state/siteContent';
 import { accent, font, noticeColors, useAppTheme } from '@/theme';
 
 import { conferenceIdOf } from './science';
@@ -18,7 +18,7 @@ import { conferenceIdOf } from './science';
 /** Opens the form for a signed-in member, for the loaded conference when there is one. */
 export async function openSubmission(): Promise<void> {
   if (!(await requireLogin()) || !useDashboardStore.getState().mounted) return;
-  const conferenceId = conferenceIdOf(useSiteContentStore.getState().conference);
+  const conferenceId = conferenceIdOf(currentSiteContent().conference);
   await pushForResult<boolean, 'Submission'>(
     'Submission',
     conferenceId === undefined ? {} : { conferenceId },

@@ -1,7 +1,7 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
-import { ApiService, type PickedFile } from '@/api/ApiService';
+import type { PickedFile } from '@/api/ApiService';
 import { AppPreferences } from '@/appPreferences';
 import { submitChecked } from '@/lib/forms';
 import { textOf } from '@/lib/json';
@@ -9,6 +9,7 @@ import { showSnack } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
 import { useScreenResult } from '@/navigation/useScreenResult';
 import { pickFile } from '@/platform/pickedFile';
+import { appApi } from '@/state/session';
 
 import {
   DEFAULT_CONFERENCE_ID,
@@ -26,7 +27,7 @@ const SNACK_MS = 4000;
 
 /** The abstract form: its fields, the chosen document and the upload. */
 export function useSubmission(conferenceId: number | undefined) {
-  const api = useMemo(() => new ApiService(), []);
+  const api = appApi();
   const isMounted = useMounted();
   const finish = useScreenResult<boolean>();
   const form = useForm<SubmissionValues>({

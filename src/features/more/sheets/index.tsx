@@ -9,7 +9,8 @@ import { openUrl } from '@/platform/urlLauncher';
 import { TAB } from '@/features/dashboard/tabIds';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 import { appApi, currentMemberProfile } from '@/state/session';
-import { useSiteContentStore } from '@/state/siteContentStore';
+import { dropMemberCache } from '@/state/memberCache';
+import { currentSiteContent } from '@/state/siteContent';
 import { AboutSheet } from './AboutSheet';
 import { ConferenceSheet } from './ConferenceSheet';
 import { PreferencesSheet, type PreferenceChoice } from './PreferencesSheet';
@@ -17,7 +18,7 @@ import { ProfileSheet } from './ProfileSheet';
 import { SupportSheet } from './SupportSheet';
 
 const store = () => useDashboardStore.getState();
-const siteContent = () => useSiteContentStore.getState();
+const siteContent = currentSiteContent;
 
 // Every sheet reads the dashboard's records when it opens and does not follow later changes.
 
@@ -75,5 +76,7 @@ export async function showConferenceDetails(): Promise<void> {
 /** Signs out without asking: the server is told, the token goes, and Home is shown. */
 export async function logout(): Promise<void> {
   await appApi().logout();
+  // Nothing fetched with the member's token stays for the next visitor.
+  dropMemberCache();
   if (store().mounted) store().signedOut();
 }

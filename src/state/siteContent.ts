@@ -1,0 +1,94 @@
+import type { ApiService } from '@/api/ApiService';
+import { isRecord, recordsOf, type JsonRecord } from '@/lib/json';
+import { queryClient, useAppQuery } from '@/lib/query';
+
+/**
+ * What the society's server says about itself. The dashboard's load fills these queries (all in
+ * one step, so its pages draw the answers in one render); the hooks only read them, and they
+ * live as long as the app.
+ */
+export const siteKeys = {
+  all: ['site'] as const,
+  conference: () => [...siteKeys.all, 'conference'] as const,
+  settings: () => [...siteKeys.all, 'settings'] as const,
+  homepage: () => [...siteKeys.all, 'homepage'] as const,
+  about: () => [...siteKeys.all, 'about'] as const,
+  sliders: () => [...siteKeys.all, 'sliders'] as const,
+};
+
+export interface SiteContent {
+  /** null when the server has none. */
+  conference: JsonRecord | null;
+  settings: JsonRecord;
+  homepage: JsonRecord;
+  about: JsonRecord;
+  sliders: JsonRecord[];
+}
+
+type SiteQuery<K extends keyof SiteContent> = {
+  key: () => readonly unknown[];
+  fetch: (api: ApiService) => Promise<SiteContent[K]>;
+  none: SiteContent[K];
+};
+
+const record = (value: unknown): JsonRecord => (isRecord(value) ? value : {});
+
+/** The site's queries with their query functions. */
+export const siteQueries: { [K in keyof SiteContent]: SiteQuery<K> } = {
+  conference: {
+    key: siteKeys.conference,
+    fetch: async (api) => {
+      const found = await api.getConference();
+      return isRecord(found) ? found : null;
+    },
+    none: null,
+  },
+  settings: {
+    key: siteKeys.settings,
+    fetch: async (api) => record(await api.getSettings()),
+    none: {},
+  },
+  homepage: {
+    key: siteKeys.homepage,
+    fetch: async (api) => record(await api.getHomepage()),
+    none: {},
+  },
+  about: { key: siteKeys.about, fetch: async (api) => record(await api.getAbout()), none: {} },
+  sliders: {
+    key: siteKeys.sliders,
+    fetch: async (api) => recordsOf(await api.getSliders()),
+    none: [],
+  },
+};
+
+/** Options the dashboard's resources share: filled by its load, never fetched by a page. */
+export const dashboardFilled = { enabled: false, staleTime: Infinity, gcTime: Infinity } as const;
+
+function useSite<K extends keyof SiteContent>(name: K): SiteContent[K] {
+  const query = siteQueries[name];
+  const { data } = useAppQuery<SiteContent[K]>({
+    queryKey: query.key(),
+    queryFn: () => Promise.resolve(query.none),
+    ...dashboardFilled,
+  });
+  return data ?? query.none;
+}
+
+export const useConference = () => useSite('conference');
+export const useSettings = () => useSite('settings');
+export const useHomepage = () => useSite('homepage');
+export const useAbout = () => useSite('about');
+export const useSliders = () => useSite('sliders');
+
+/** The site content as it stands now, for actions outside a render. */
+export function currentSiteContent(): SiteContent {
+  const read = <K extends keyof SiteContent>(name: K): SiteContent[K] =>
+    queryClient.getQueryData<SiteContent[K]>(siteQueries[name].key()) ?? siteQueries[name].none;
+  return {
+    conference: read('conference'),
+    settings: read('settings'),
+    homepage: read('homepage'),
+    about: read('about'),
+    sliders: read('sliders'),
+  };
+}
