@@ -102,7 +102,7 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
     const offline = !isOnline();
     // With no network the member stays signed in on the profile saved with the token (restored
     // only while a token is stored); a server that answers decides again.
-    const profile = offline && asked.status !== 'success' ? savedProfile() ?? asked : asked;
+    const profile = offline && asked.status !== 'success' ? (savedProfile() ?? asked) : asked;
     const signedIn = profile.status === 'success';
     const overview = signedIn
       ? await earlyOr(first, memberKeys.overview(), () => api.getMemberOverview())
@@ -112,12 +112,12 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
     // A load that found no server brings only empty answers: what the cache holds (restored from
     // the device, or an earlier load) stays on screen instead.
     const kept = (key: QueryKey) => offline && queryClient.getQueryData(key) !== undefined;
-    const answers: [QueryKey, unknown][] = SITE_QUERIES.map(
-      (query, i): [QueryKey, unknown] => [query.key(), site[i]],
-    ).filter(([key]) => !kept(key));
+    const answers: [QueryKey, unknown][] = SITE_QUERIES.map((query, i): [QueryKey, unknown] => [
+      query.key(),
+      site[i],
+    ]).filter(([key]) => !kept(key));
     if (overview !== undefined && !kept(memberKeys.overview()))
       answers.push([memberKeys.overview(), overview]);
-    if (signedIn && !offline) answers.push([memberKeys.profile(), profile]);
     await writeAnswers(answers, () => {
       useSessionStore.setState({
         memberProfile: signedIn && isRecord(profile.data) ? profile.data : null,
