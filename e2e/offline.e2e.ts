@@ -10,6 +10,8 @@ const IVUS = 'Five-Year Outcomes of IVUS-Guided versus Angiography-Guided PCI';
 const MEMBER = 'active.member@zelt.demo';
 // The member's registration code for event 12 (in the member overview): never a visitor's.
 const TICKET_CODE = 'ZC26-0412-FR';
+// One of the member's registrations, in the member center's list.
+const WORKSHOP = 'Coronary Physiology Hands-on Workshop 2025';
 const MASTERCLASS = 'Advanced PCI & Intravascular Imaging Masterclass';
 const NO_CONNECTION = 'Could not connect to the ZELT server.';
 
@@ -191,7 +193,7 @@ test.describe('offline', () => {
     await page.goto('/events/11');
     await expect(page.getByText('Event Details', { exact: true })).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('event-unavailable')).toHaveCount(0);
-    await expect(page.getByText(MASTERCLASS).first()).toBeVisible();
+    await expect(page.getByText(MASTERCLASS).filter({ visible: true })).toHaveCount(1);
     await page.goto('/publications/101');
     await expect(page.getByText('Article Details', { exact: true })).toBeVisible({
       timeout: 30_000,
@@ -277,14 +279,14 @@ test.describe('offline', () => {
     await page.getByTestId('sign-in').click();
     await expect(page.getByRole('button', { name: 'My Profile' })).toBeVisible();
     await page.goto('/member/registrations');
-    await expect(page.getByText(TICKET_CODE)).toBeVisible();
+    await expect(page.getByText(WORKSHOP)).toBeVisible();
     await waitForWorker(page);
     await expect.poll(() => storedText(page), { timeout: 15_000 }).toContain(TICKET_CODE);
 
     await world.goOffline();
     await page.reload();
     await expect(banner(page)).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByText(TICKET_CODE)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText(WORKSHOP)).toBeVisible({ timeout: 30_000 });
     // Still signed in: the member's entries are on the More page.
     await page.goto('/');
     await page.getByRole('tab', { name: 'More' }).click();
