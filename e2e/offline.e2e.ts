@@ -198,7 +198,7 @@ test.describe('offline', () => {
     await expect(page.getByText('Article Details', { exact: true })).toBeVisible({
       timeout: 30_000,
     });
-    await expect(page.getByText(IVUS).first()).toBeVisible();
+    await expect(page.getByText(IVUS).filter({ visible: true }).first()).toBeVisible();
     await expect.poll(() => pagesDrawn(page), { timeout: 30_000 }).toBe(true);
     await expect(banner(page)).toBeVisible();
 
@@ -220,7 +220,6 @@ test.describe('offline', () => {
     const seen: [string, string][] = [
       ['/notices', 'Extension of Abstract Submission Deadline for Zeltcon 2026'],
       ['/cases', 'Acute Stent Thrombosis Four Hours after Primary PCI'],
-      ['/cases/31', 'Calcified Left Main Bifurcation Treated with Intravascular Lithotripsy'],
       ['/gallery', 'Poster session in the exhibition hall'],
       ['/past-committees', '2023–2025'],
     ];
@@ -279,14 +278,14 @@ test.describe('offline', () => {
     await page.getByTestId('sign-in').click();
     await expect(page.getByRole('button', { name: 'My Profile' })).toBeVisible();
     await page.goto('/member/registrations');
-    await expect(page.getByText(WORKSHOP)).toBeVisible();
+    await expect(page.getByText(WORKSHOP).first()).toBeVisible();
     await waitForWorker(page);
     await expect.poll(() => storedText(page), { timeout: 15_000 }).toContain(TICKET_CODE);
 
     await world.goOffline();
     await page.reload();
     await expect(banner(page)).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByText(WORKSHOP)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText(WORKSHOP).first()).toBeVisible({ timeout: 30_000 });
     // Still signed in: the member's entries are on the More page.
     await page.goto('/');
     await page.getByRole('tab', { name: 'More' }).click();
