@@ -1,8 +1,63 @@
-import type { JsonRecord } from '../lib/json';
+import { isRecord, objectOf, textOf, type JsonRecord } from '../lib/json';
 import { errorMessage } from './decoding';
 import { failureMessage, unreadAnswer, type ApiResult, type ApiTransport } from './transport';
 
 // Member sign-in, the token check and the member's own profile and overview.
+
+/** The member's personal record; each text is the server value's text form, undefined when absent. */
+export interface MemberUserRecord {
+  name?: string;
+  email?: string;
+  phone?: string;
+  institution?: string;
+  designation?: string;
+  qualification?: string;
+  bmdcNumber?: string;
+}
+
+/** The member's membership summary as the profile carries it. */
+export interface ProfileMembershipRecord {
+  tierName?: string;
+  qrCodeToken?: string;
+}
+
+/** The member profile: the data of a successful getMemberProfile. */
+export interface MemberProfileRecord {
+  /** Undefined when "user" is absent or no object. */
+  user?: MemberUserRecord;
+  /** Undefined when "membership" is absent or no object. */
+  membership?: ProfileMembershipRecord;
+}
+
+/** The personal record of a server value; undefined for anything that is not an object. */
+export function decodeMemberUser(value: unknown): MemberUserRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  const user = value;
+  return {
+    name: textOf(user, 'name'),
+    email: textOf(user, 'email'),
+    phone: textOf(user, 'phone'),
+    institution: textOf(user, 'institution'),
+    designation: textOf(user, 'designation'),
+    qualification: textOf(user, 'qualification'),
+    bmdcNumber: textOf(user, 'bmdc_number'),
+  };
+}
+
+/** The profile of a getMemberProfile's data; anything that is not an object reads as empty. */
+export function decodeMemberProfile(data: unknown): MemberProfileRecord {
+  const membership = objectOf(data, 'membership');
+  return {
+    user: decodeMemberUser(objectOf(data, 'user')),
+    membership:
+      membership === undefined
+        ? undefined
+        : {
+            tierName: textOf(membership, 'tier_name'),
+            qrCodeToken: textOf(membership, 'qr_code_token'),
+          },
+  };
+}
 
 export async function login(
   api: ApiTransport,

@@ -1,3 +1,4 @@
+import { isRecord, objectOf, recordsOf, textOf } from '../lib/json';
 import { errorMessage, messageOf } from './decoding';
 import {
   MAX_DOCUMENT_BYTES,
@@ -11,6 +12,74 @@ import {
 } from './transport';
 
 // Membership: tiers, the application, renewal, payment references and documents.
+
+/** The member's membership; each text is the server value's text form, undefined when absent. */
+export interface MembershipRecord {
+  tier?: string;
+  status?: string;
+  paymentStatus?: string;
+  expiresAt?: string;
+  /** The duration in months when the server sent a JSON number, else 0. */
+  durationMonths: number;
+  /** Whether the server holds a renewal request: any value but null counts. */
+  renewalRequested: boolean;
+}
+
+/** One membership payment; each text is the server value's text form, undefined when absent. */
+export interface MembershipPaymentRecord {
+  id?: string;
+  purpose?: string;
+  amount?: string;
+  provider?: string;
+  providerReference?: string;
+  status?: string;
+}
+
+/** The membership part of the member overview. */
+export interface MembershipOverview {
+  membership: MembershipRecord;
+  payments: MembershipPaymentRecord[];
+}
+
+/** A membership of a server record; anything that is not an object reads as an empty one. */
+export function decodeMembership(value: unknown): MembershipRecord {
+  const record = isRecord(value) ? value : {};
+  const months = record.tier_duration_months;
+  const requested = record.renewal_requested_at;
+  return {
+    tier: textOf(record, 'tier'),
+    status: textOf(record, 'status'),
+    paymentStatus: textOf(record, 'payment_status'),
+    expiresAt: textOf(record, 'expires_at'),
+    durationMonths: typeof months === 'number' && Number.isFinite(months) ? months : 0,
+    renewalRequested: requested !== undefined && requested !== null,
+  };
+}
+
+export function decodeMembershipPayment(value: unknown): MembershipPaymentRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    id: textOf(value, 'id'),
+    purpose: textOf(value, 'purpose'),
+    amount: textOf(value, 'amount'),
+    provider: textOf(value, 'provider'),
+    providerReference: textOf(value, 'provider_reference'),
+    status: textOf(value, 'status'),
+  };
+}
+
+/**
+ * The membership and its payments of an overview result; undefined unless it succeeded. The
+ * lists sit under `data`, or in the result itself when `data` is not an object.
+ */
+export function decodeMembershipOverview(result: unknown): MembershipOverview | undefined {
+  if (!isRecord(result) || result.status !== 'success') return undefined;
+  const body = objectOf(result, 'data') ?? result;
+  return {
+    membership: decodeMembership(objectOf(body, 'membership')),
+    payments: recordsOf(body.membership_payments).flatMap((p) => decodeMembershipPayment(p) ?? []),
+  };
+}
 
 /** Path of the membership certificate for downloadMembershipDocument. */
 export const MEMBERSHIP_CERTIFICATE_PATH = '/member/membership/certificate';

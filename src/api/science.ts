@@ -1,3 +1,4 @@
+import { isRecord } from '../lib/json';
 import { errorMessage, messageOf } from './decoding';
 import {
   hasFile,
@@ -10,6 +11,12 @@ import {
 } from './transport';
 
 // The abstract submission.
+
+/** The conference record's id when it is a JSON integer; anything else is no id. */
+export function decodeConferenceId(conference: unknown): number | undefined {
+  const id = isRecord(conference) ? conference.id : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+}
 
 export async function submitAbstract(
   api: ApiTransport,

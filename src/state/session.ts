@@ -1,3 +1,4 @@
+import { decodeMemberProfile, type MemberProfileRecord } from '@/api/members';
 import type { JsonRecord } from '@/lib/json';
 
 import { useSessionStore } from './sessionStore';
@@ -22,4 +23,19 @@ export function requireLogin(): Promise<boolean> {
 /** The one ApiService of the app (it holds the token store and the time limits). */
 export function appApi() {
   return useSessionStore.getState().api;
+}
+
+// Each profile answer is decoded once, however often screens ask for it.
+const decodedProfiles = new WeakMap<JsonRecord, MemberProfileRecord>();
+
+/** The signed-in member's profile as a typed record; null for a visitor. */
+export function currentProfileRecord(): MemberProfileRecord | null {
+  const profile = currentMemberProfile();
+  if (profile === null) return null;
+  let record = decodedProfiles.get(profile);
+  if (record === undefined) {
+    record = decodeMemberProfile(profile);
+    decodedProfiles.set(profile, record);
+  }
+  return record;
 }

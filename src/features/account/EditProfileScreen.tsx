@@ -6,12 +6,11 @@ import { Button } from 'react-native-paper';
 import { FormTextField } from '@/components/FormTextField';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { submitChecked } from '@/lib/forms';
-import { objectOf, textOf } from '@/lib/json';
 import { showSnack, SNACK_ROOM } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
 import { useScreenResult } from '@/navigation/useScreenResult';
 import { accent, useAppTheme } from '@/theme';
-import { appApi, currentMemberProfile } from '@/state/session';
+import { currentProfileRecord } from '@/state/session';
 
 import {
   PROFILE_FIELDS,
@@ -20,15 +19,16 @@ import {
   profileRequest,
   type ProfileValues,
 } from './account';
+import { useProfileUpdate } from './useProfileUpdate';
 
 export function EditProfileScreen() {
-  const api = appApi();
   const theme = useAppTheme();
   const finish = useScreenResult<boolean>();
   const isMounted = useMounted();
-  const [saving, setSaving] = useState(false);
+  const update = useProfileUpdate();
+  const saving = update.isPending;
   // The fields are built once from the profile held when the screen opened.
-  const [initial] = useState(() => profileFormValues(objectOf(currentMemberProfile(), 'user')));
+  const [initial] = useState(() => profileFormValues(currentProfileRecord()?.user));
   const { control, handleSubmit } = useForm<ProfileValues>({
     ...submitChecked(profileErrors),
     defaultValues: initial,
@@ -36,12 +36,10 @@ export function EditProfileScreen() {
 
   const save = handleSubmit(async (values) => {
     if (saving) return;
-    setSaving(true);
-    const result = await api.updateProfile(profileRequest(values));
+    const result = await update.mutateAsync(profileRequest(values));
     if (!isMounted()) return;
-    setSaving(false);
     const ok = result.status === 'success';
-    showSnack(textOf(result, 'message', ok ? 'Profile updated.' : 'Update failed.'));
+    showSnack(result.message ?? (ok ? 'Profile updated.' : 'Update failed.'));
     if (ok) finish(true);
   });
 

@@ -9,7 +9,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormTextField } from '@/components/FormTextField';
 import { submitChecked } from '@/lib/forms';
-import { textOf } from '@/lib/json';
 import { goBack, push } from '@/navigation/navigationRef';
 import { showSnack } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
@@ -60,7 +59,7 @@ export function LoginScreen() {
       if (!finish(true)) void useSessionStore.getState().refreshProfile();
       return;
     }
-    showSnack(textOf(result, 'message', 'Authentication failed.'), { color: accent.brandRed });
+    showSnack(result.message ?? 'Authentication failed.', { color: accent.brandRed });
   });
 
   return (

@@ -1,3 +1,5 @@
+import { decodeMemberUser } from '@/api/members';
+
 import { loginErrors, profileErrors, profileFormValues, profileRequest } from './account';
 
 describe('sign-in form checks', () => {
@@ -15,7 +17,9 @@ describe('sign-in form checks', () => {
 
 describe('profile form', () => {
   it('starts from the text form of each user value, empty when absent', () => {
-    expect(profileFormValues({ name: 'Dr. A', phone: 1711000000, designation: null })).toEqual({
+    expect(
+      profileFormValues(decodeMemberUser({ name: 'Dr. A', phone: 1711000000, designation: null })),
+    ).toEqual({
       name: 'Dr. A',
       email: '',
       phone: '1711000000',
@@ -23,7 +27,7 @@ describe('profile form', () => {
       designation: '',
       qualification: '',
     });
-    expect(profileFormValues(42).name).toBe('');
+    expect(profileFormValues(decodeMemberUser(42)).name).toBe('');
   });
 
   it('requires every field but the phone, and trims what it sends', () => {

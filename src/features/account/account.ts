@@ -1,4 +1,4 @@
-import { textForm } from '@/lib/json';
+import type { MemberUserRecord } from '@/api/members';
 
 export interface LoginValues {
   email: string;
@@ -26,13 +26,10 @@ export const PROFILE_FIELDS = [
 export type ProfileKey = (typeof PROFILE_FIELDS)[number]['key'];
 export type ProfileValues = Record<ProfileKey, string>;
 
-/** The edit form's starting values: each key's text form, or empty. */
-export function profileFormValues(user: unknown): ProfileValues {
-  const record = typeof user === 'object' && user !== null && !Array.isArray(user) ? user : {};
+/** The edit form's starting values: each field of the member's record, or empty. */
+export function profileFormValues(user: MemberUserRecord | undefined): ProfileValues {
   const values = {} as ProfileValues;
-  for (const { key } of PROFILE_FIELDS) {
-    values[key] = textForm((record as Record<string, unknown>)[key]) ?? '';
-  }
+  for (const { key } of PROFILE_FIELDS) values[key] = user?.[key] ?? '';
   return values;
 }
 

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { rowLabel } from '@/components/a11y';
 import { Text } from '@/components/AppText';
-import type { JsonRecord } from '@/lib/json';
+import type { MemberRecord } from '@/api/directory';
 import { accent, darkTheme, font, lightTheme, membershipColors, radii, useAppTheme } from '@/theme';
 
-import { bmdcBadge, cardSubtitle, memberName, memberText } from './memberDirectory';
+import { bmdcBadge, cardSubtitle, memberName, memberTexts } from './memberDirectory';
 import { MemberPhoto } from './MemberPhoto';
 
 /** Every card has this height, so the list never has to correct its layout while scrolling. */
@@ -49,14 +49,13 @@ export const MemberCard = memo(function MemberCard({
   member,
   onOpen,
 }: {
-  member: JsonRecord;
-  onOpen: (member: JsonRecord) => void;
+  member: MemberRecord;
+  onOpen: (member: MemberRecord) => void;
 }) {
   const t = useThemed();
   const name = memberName(member);
   const subtitle = cardSubtitle(member);
-  const institution = memberText(member, 'institution');
-  const tier = memberText(member, 'membership_tier');
+  const { institution, membershipTier: tier, photoUrl } = memberTexts(member);
   const bmdc = bmdcBadge(member);
   return (
     <Pressable
@@ -66,7 +65,7 @@ export const MemberCard = memo(function MemberCard({
       onPress={() => onOpen(member)}
       style={[t.card, styles.card]}
     >
-      <MemberPhoto uri={memberText(member, 'photo_url')} place="card" />
+      <MemberPhoto uri={photoUrl} place="card" />
       <View style={styles.text}>
         <View style={styles.nameRow}>
           <Text style={[styles.name, t.text]} numberOfLines={1}>

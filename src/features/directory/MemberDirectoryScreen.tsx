@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { ScreenState } from '@/components/ScreenState';
-import type { JsonRecord } from '@/lib/json';
+import type { MemberRecord } from '@/api/directory';
 import { accent, useAppTheme } from '@/theme';
 
 import { DirectoryHeader } from './DirectoryHeader';
@@ -84,9 +84,9 @@ export function MemberDirectoryScreen() {
   );
 }
 
-const keyOf = (member: JsonRecord, index: number) => `${String(member.id ?? '')}#${index}`;
+const keyOf = (member: MemberRecord, index: number) => `${String(member.id ?? '')}#${index}`;
 
-const renderItem = ({ item }: { item: JsonRecord }) => (
+const renderItem = ({ item }: { item: MemberRecord }) => (
   <MemberCard member={item} onOpen={openMember} />
 );
 
@@ -99,7 +99,7 @@ const DirectoryList = memo(function DirectoryList({
   onRefresh,
   onScrolled,
 }: {
-  members: JsonRecord[];
+  members: MemberRecord[];
   moreLoading: boolean;
   header: React.ReactElement;
   empty: React.ReactElement;
@@ -175,7 +175,7 @@ const DirectoryList = memo(function DirectoryList({
   );
 });
 
-function openMember(member: JsonRecord) {
+function openMember(member: MemberRecord) {
   void showMemberProfile(member);
 }
 

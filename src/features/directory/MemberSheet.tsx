@@ -3,23 +3,22 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
-import type { JsonRecord } from '@/lib/json';
+import type { MemberRecord } from '@/api/directory';
 import { showSheet } from '@/navigation/overlays';
 import { accent, font, membershipColors, moreColors, useAppTheme } from '@/theme';
 
 import { Badge } from './MemberCard';
-import { memberName, memberText, sheetRows } from './memberDirectory';
+import { memberName, memberTexts, sheetRows } from './memberDirectory';
 import { MemberPhoto } from './MemberPhoto';
 
-function MemberSheet({ member, close }: { member: JsonRecord; close: () => void }) {
+function MemberSheet({ member, close }: { member: MemberRecord; close: () => void }) {
   const theme = useAppTheme();
-  const qualification = memberText(member, 'qualification');
-  const tier = memberText(member, 'membership_tier');
+  const { qualification, membershipTier: tier, photoUrl } = memberTexts(member);
   return (
     <ScrollView testID="member-sheet" contentContainerStyle={styles.content}>
       <View style={styles.handle} />
       <View style={styles.head}>
-        <MemberPhoto uri={memberText(member, 'photo_url')} place="sheet" />
+        <MemberPhoto uri={photoUrl} place="sheet" />
         <View style={styles.headText}>
           <View style={styles.nameRow}>
             <Text style={[styles.name, { color: theme.app.text }]}>{memberName(member)}</Text>
@@ -55,7 +54,7 @@ function MemberSheet({ member, close }: { member: JsonRecord; close: () => void 
   );
 }
 
-export function showMemberProfile(member: JsonRecord) {
+export function showMemberProfile(member: MemberRecord) {
   return showSheet<void>((close) => <MemberSheet member={member} close={() => close()} />);
 }
 

@@ -1,3 +1,5 @@
+import { decodeMember } from '@/api/directory';
+
 import {
   bmdcBadge,
   cardSubtitle,
@@ -86,7 +88,11 @@ describe('texts', () => {
   });
 
   it('a member without designation shows the qualification, and no Designation row', () => {
-    const member = { qualification: 'MBBS, MD', institution: 'NICVD', bmdc_number: 30373 };
+    const member = decodeMember({
+      qualification: 'MBBS, MD',
+      institution: 'NICVD',
+      bmdc_number: 30373,
+    })!;
     expect(memberName(member)).toBe('ZELT Member');
     expect(cardSubtitle(member)).toBe('MBBS, MD');
     expect(bmdcBadge(member)).toBe('BMDC: 30373');
@@ -98,12 +104,12 @@ describe('texts', () => {
   });
 
   it('prefers the designation and leaves out empty parts', () => {
-    const member = {
+    const member = decodeMember({
       name: 'Dr. A',
       designation: 'Professor',
       qualification: 'MBBS',
       bmdc_number: '',
-    };
+    })!;
     expect(cardSubtitle(member)).toBe('Professor');
     expect(bmdcBadge(member)).toBeUndefined();
     expect(sheetRows(member).map((r) => r.label)).toEqual(['Designation', 'Society Status']);

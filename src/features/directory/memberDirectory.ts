@@ -1,12 +1,4 @@
-import {
-  isRecord,
-  isTrue,
-  objectOf,
-  parseInteger,
-  recordsOf,
-  textOf,
-  type JsonRecord,
-} from '@/lib/json';
+import { decodeMembersAnswer, type MemberRecord, type MembersPage } from '@/api/directory';
 
 /** The wait after the last edit of the search field before the search is sent. */
 export const SEARCH_DELAY_MS = 380;
@@ -32,31 +24,23 @@ export function chipLabel(tier: string): string {
 export const DEFAULT_LOAD_ERROR = 'Unable to load members.';
 
 /** One page as the list uses it. */
-export interface DirectoryPage {
-  members: JsonRecord[];
-  /** `pagination.total` when it reads as an integer. */
-  total: number | undefined;
-  hasMore: boolean;
-}
+export type DirectoryPage = MembersPage;
 
 /** A page answer that did not succeed; its message is the one to show. */
 export class DirectoryLoadError extends Error {}
 
 /** Reads one answer of getMembers; anything but success throws with the message to show. */
 export function readPage(answer: unknown): DirectoryPage {
-  if (!isRecord(answer) || answer.status !== 'success') {
-    throw new DirectoryLoadError(textOf(answer, 'message', DEFAULT_LOAD_ERROR));
+  const decoded = decodeMembersAnswer(answer);
+  if (decoded.status !== 'success') {
+    throw new DirectoryLoadError(decoded.message ?? DEFAULT_LOAD_ERROR);
   }
-  const pagination = objectOf(answer, 'pagination') ?? {};
-  return {
-    members: recordsOf(answer.members),
-    total: parseInteger(textOf(pagination, 'total')),
-    hasMore: isTrue(pagination, 'has_more'),
-  };
+  const { members, total, hasMore } = decoded;
+  return { members, total, hasMore };
 }
 
 export interface LoadedDirectory {
-  members: JsonRecord[];
+  members: MemberRecord[];
   total: number;
 }
 
@@ -84,22 +68,29 @@ export function offersReset(query: string, tier: string): boolean {
   return query !== '' || tier !== ALL_TIERS;
 }
 
-/** A member value as shown: its text form, with absent values as empty text. */
-export function memberText(member: JsonRecord, key: string): string {
-  return textOf(member, key, '');
+/** The texts a card and the sheet show, absent values as empty text. */
+export function memberTexts(member: MemberRecord) {
+  return {
+    designation: member.designation ?? '',
+    qualification: member.qualification ?? '',
+    institution: member.institution ?? '',
+    bmdcNumber: member.bmdcNumber ?? '',
+    membershipTier: member.membershipTier ?? '',
+    photoUrl: member.photoUrl ?? '',
+  };
 }
 
-export function memberName(member: JsonRecord): string {
-  return textOf(member, 'name', 'ZELT Member');
+export function memberName(member: MemberRecord): string {
+  return member.name ?? 'ZELT Member';
 }
 
 /** The card's second line: the designation, else the qualification. */
-export function cardSubtitle(member: JsonRecord): string {
-  return memberText(member, 'designation') || memberText(member, 'qualification');
+export function cardSubtitle(member: MemberRecord): string {
+  return member.designation || member.qualification || '';
 }
 
-export function bmdcBadge(member: JsonRecord): string | undefined {
-  const number = memberText(member, 'bmdc_number');
+export function bmdcBadge(member: MemberRecord): string | undefined {
+  const number = member.bmdcNumber ?? '';
   return number === '' ? undefined : `BMDC: ${number}`;
 }
 
@@ -109,16 +100,13 @@ export type SheetRowIcon = 'work-outline' | 'local-hospital' | 'badge' | 'verifi
 
 /** The sheet's detail rows: the non-empty ones of three, then the society status. */
 export function sheetRows(
-  member: JsonRecord,
+  member: MemberRecord,
 ): { icon: SheetRowIcon; label: string; value: string }[] {
+  const { designation, institution, bmdcNumber } = memberTexts(member);
   const rows: { icon: SheetRowIcon; label: string; value: string }[] = [
-    { icon: 'work-outline', label: 'Designation', value: memberText(member, 'designation') },
-    {
-      icon: 'local-hospital',
-      label: 'Hospital / Institution',
-      value: memberText(member, 'institution'),
-    },
-    { icon: 'badge', label: 'BM&DC Registration', value: memberText(member, 'bmdc_number') },
+    { icon: 'work-outline', label: 'Designation', value: designation },
+    { icon: 'local-hospital', label: 'Hospital / Institution', value: institution },
+    { icon: 'badge', label: 'BM&DC Registration', value: bmdcNumber },
   ];
   return [
     ...rows.filter((r) => r.value !== ''),

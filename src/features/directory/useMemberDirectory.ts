@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { JsonRecord } from '@/lib/json';
+import type { MemberRecord } from '@/api/directory';
 import { queryClient, useAppInfiniteQuery } from '@/lib/query';
 import { useMounted } from '@/navigation/useMounted';
 import { appApi } from '@/state/session';
@@ -15,7 +15,7 @@ import {
   type LoadedDirectory,
 } from './memberDirectory';
 
-const NO_MEMBERS: JsonRecord[] = [];
+const NO_MEMBERS: MemberRecord[] = [];
 
 export interface ScrollMetrics {
   offset: number;

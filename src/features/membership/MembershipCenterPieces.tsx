@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { Card } from '@/components/Card';
-import type { JsonRecord } from '@/lib/json';
+import type { MembershipPaymentRecord, MembershipRecord } from '@/api/membership';
 import { accent, font, membershipColors, useAppTheme } from '@/theme';
 
 import {
@@ -24,7 +24,7 @@ export function MembershipOverviewCard({
   onPayment,
   onCertificate,
 }: {
-  membership: JsonRecord;
+  membership: MembershipRecord;
   busy: boolean;
   onRenew: () => void;
   onPayment: () => void;
@@ -70,7 +70,7 @@ export function PaymentCard({
   busy,
   onReceipt,
 }: {
-  payment: JsonRecord;
+  payment: MembershipPaymentRecord;
   busy: boolean;
   onReceipt: () => void;
 }) {

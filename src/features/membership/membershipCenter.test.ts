@@ -1,3 +1,5 @@
+import { decodeMembership, decodeMembershipPayment } from '@/api/membership';
+
 import {
   centerActions,
   centerView,
@@ -31,7 +33,7 @@ describe('center actions', () => {
     ['"Active" is not "active"', { status: 'Active', payment_status: 'verified' }, ['renew']],
     ['no membership at all', {}, ['renew']],
   ])('%s', (_name, membership, actions) => {
-    expect(centerActions(membership)).toEqual(actions);
+    expect(centerActions(decodeMembership(membership))).toEqual(actions);
   });
 });
 
@@ -51,8 +53,8 @@ describe('overview card', () => {
       ['true', 'verified', '2027-06-30'],
     ],
   ])('%s', (_name, membership, title, values) => {
-    expect(membershipTitle(membership)).toBe(title);
-    expect(membershipRows(membership)).toEqual([
+    expect(membershipTitle(decodeMembership(membership))).toBe(title);
+    expect(membershipRows(decodeMembership(membership))).toEqual([
       ['Membership status', values[0]],
       ['Payment status', values[1]],
       ['Valid until', values[2]],
@@ -61,7 +63,8 @@ describe('overview card', () => {
 });
 
 describe('overview result', () => {
-  it.each<[string, unknown, ReturnType<typeof centerView>]>([
+  // The expected lists as the server sent them; the view holds them decoded.
+  it.each<[string, unknown, { membership: unknown; payments: unknown[] } | undefined]>([
     ['a failure', { status: 'error', message: 'Request failed.' }, undefined],
     ['no result', undefined, undefined],
     [
@@ -80,13 +83,23 @@ describe('overview result', () => {
       { membership: {}, payments: [{ id: 2 }] },
     ],
   ])('%s', (_name, result, view) => {
-    expect(centerView(result)).toEqual(view);
+    expect(centerView(result)).toEqual(
+      view && {
+        membership: decodeMembership(view.membership),
+        payments: view.payments.map(decodeMembershipPayment),
+      },
+    );
   });
 });
 
 describe('payment texts', () => {
   it('writes absent values as "null" and numbers as text', () => {
-    const payment = { id: 9001, purpose: 'Membership renewal', amount: 5000, provider: 'bkash' };
+    const payment = decodeMembershipPayment({
+      id: 9001,
+      purpose: 'Membership renewal',
+      amount: 5000,
+      provider: 'bkash',
+    })!;
     expect(paymentTitle(payment)).toBe('Membership renewal • BDT 5000');
     expect(paymentSubtitle(payment)).toBe('bkash • null\nStatus: null');
     expect(receiptFileName(payment)).toBe('ZELT-membership-receipt-9001.pdf');

@@ -1,4 +1,9 @@
-import { isRecord, objectOf, recordsOf, textOf, type JsonRecord } from '@/lib/json';
+import {
+  decodeMembershipOverview,
+  type MembershipOverview,
+  type MembershipPaymentRecord,
+  type MembershipRecord,
+} from '@/api/membership';
 
 /** Memberships of this many months or more never expire. */
 export const LIFETIME_MONTHS = 600;
@@ -17,97 +22,82 @@ export const PAYMENT_METHODS: readonly { value: string; label: string }[] = [
 
 export const DEFAULT_PAYMENT_METHOD = 'bkash';
 
-export interface CenterView {
-  membership: JsonRecord;
-  payments: JsonRecord[];
-}
+export type CenterView = MembershipOverview;
 
-/**
- * What the screen shows for an overview result: nothing (only "Retry") unless it succeeded.
- * The lists sit under `data`, or in the record itself when `data` is not an object.
- */
+/** What the screen shows for an overview result: nothing (only "Retry") unless it succeeded. */
 export function centerView(result: unknown): CenterView | undefined {
-  if (!isRecord(result) || result.status !== 'success') return undefined;
-  const body = objectOf(result, 'data') ?? result;
-  return {
-    membership: objectOf(body, 'membership') ?? {},
-    payments: recordsOf(body.membership_payments),
-  };
+  return decodeMembershipOverview(result);
 }
 
-/** The duration in months when it is a JSON number; anything else counts as 0. */
-function durationMonths(membership: JsonRecord): number {
-  const value = membership.tier_duration_months;
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+export function isLifetime(membership: MembershipRecord): boolean {
+  return membership.durationMonths >= LIFETIME_MONTHS;
 }
 
-export function isLifetime(membership: JsonRecord): boolean {
-  return durationMonths(membership) >= LIFETIME_MONTHS;
+export function renewalRequested(membership: MembershipRecord): boolean {
+  return membership.renewalRequested;
 }
 
-export function renewalRequested(membership: JsonRecord): boolean {
-  const value = membership.renewal_requested_at;
-  return value !== undefined && value !== null;
-}
-
-export function certificateAvailable(membership: JsonRecord): boolean {
-  return membership.status === 'active' && membership.payment_status === 'verified';
+export function certificateAvailable(membership: MembershipRecord): boolean {
+  return membership.status === 'active' && membership.paymentStatus === 'verified';
 }
 
 /** The action buttons the membership offers, in their order. */
-export function centerActions(membership: JsonRecord): CenterAction[] {
+export function centerActions(membership: MembershipRecord): CenterAction[] {
   const actions: CenterAction[] = [];
   if (!isLifetime(membership) && !renewalRequested(membership)) actions.push('renew');
-  if (renewalRequested(membership) && membership.payment_status === 'pending') {
+  if (renewalRequested(membership) && membership.paymentStatus === 'pending') {
     actions.push('payment');
   }
   if (certificateAvailable(membership)) actions.push('certificate');
   return actions;
 }
 
-export function membershipTitle(membership: JsonRecord): string {
-  return textOf(membership, 'tier', 'ZELT Membership');
+export function membershipTitle(membership: MembershipRecord): string {
+  return membership.tier ?? 'ZELT Membership';
 }
 
 const DASH = '—';
 
 /** The three rows of the overview card: label and value. */
-export function membershipRows(membership: JsonRecord): [string, string][] {
+export function membershipRows(membership: MembershipRecord): [string, string][] {
   return [
-    ['Membership status', textOf(membership, 'status', DASH)],
-    ['Payment status', textOf(membership, 'payment_status', DASH)],
-    ['Valid until', isLifetime(membership) ? 'Lifetime' : textOf(membership, 'expires_at', DASH)],
+    ['Membership status', membership.status ?? DASH],
+    ['Payment status', membership.paymentStatus ?? DASH],
+    ['Valid until', isLifetime(membership) ? 'Lifetime' : (membership.expiresAt ?? DASH)],
   ];
 }
 
 /** A payment value written as text; an absent one reads "null", as the server would print it. */
-const shown = (payment: JsonRecord, key: string) => textOf(payment, key, 'null');
+const shown = (value: string | undefined) => value ?? 'null';
 
-export function isVerifiedPayment(payment: JsonRecord): boolean {
+export function isVerifiedPayment(payment: MembershipPaymentRecord): boolean {
   return payment.status === 'verified';
 }
 
-export function paymentTitle(payment: JsonRecord): string {
-  return `${shown(payment, 'purpose')} • BDT ${shown(payment, 'amount')}`;
+export function paymentTitle(payment: MembershipPaymentRecord): string {
+  return `${shown(payment.purpose)} • BDT ${shown(payment.amount)}`;
 }
 
-export function paymentSubtitle(payment: JsonRecord): string {
+export function paymentSubtitle(payment: MembershipPaymentRecord): string {
   return (
-    `${shown(payment, 'provider')} • ${shown(payment, 'provider_reference')}\n` +
-    `Status: ${shown(payment, 'status')}`
+    `${shown(payment.provider)} • ${shown(payment.providerReference)}\n` +
+    `Status: ${shown(payment.status)}`
   );
 }
 
 /** The payment's id as the receipt path and file name carry it. */
-export function paymentIdText(payment: JsonRecord): string {
-  return shown(payment, 'id');
+export function paymentIdText(payment: MembershipPaymentRecord): string {
+  return shown(payment.id);
 }
 
-export function receiptFileName(payment: JsonRecord): string {
+export function receiptFileName(payment: MembershipPaymentRecord): string {
   return `ZELT-membership-receipt-${paymentIdText(payment)}.pdf`;
 }
 
 /** The short message after an action: the result's own, else the fallback. */
-export function resultMessage(result: unknown, fallback: string): string {
-  return textOf(result, 'message', fallback);
+export function resultMessage(
+  result: { status: string; message?: string },
+  fallback: string,
+): string {
+  return result.message ?? fallback;
 }

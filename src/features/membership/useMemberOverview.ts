@@ -1,23 +1,35 @@
+import { useQuery } from '@tanstack/react-query';
+
 import type { ApiResult } from '@/api/ApiService';
-import { queryClient, useAppQuery } from '@/lib/query';
+import { queryClient } from '@/lib/query';
 import { memberKeys } from '@/state/memberCache';
 import { appApi } from '@/state/session';
 
 /**
  * The member overview (registrations, notifications, submissions, membership), one cache entry
  * for the dashboard, the member center lists and the membership center. Each opening asks
- * again, since a payment or a registration elsewhere may have changed it.
+ * again, since a payment or a registration elsewhere may have changed it. `select` reads the
+ * part a screen shows; it runs again only when the answer changes.
  */
-export function useMemberOverview() {
-  return useAppQuery<ApiResult>({
-    queryKey: memberKeys.overview(),
-    queryFn: () => appApi().getMemberOverview(),
-    staleTime: 0,
-    refetchOnMount: 'always',
-  });
+export function useMemberOverview<T = ApiResult>(select?: (answer: ApiResult) => T) {
+  return useQuery(
+    {
+      queryKey: memberKeys.overview(),
+      queryFn: () => appApi().getMemberOverview(),
+      staleTime: 0,
+      refetchOnMount: 'always',
+      select,
+    },
+    queryClient,
+  );
 }
 
 /** Asks again; a newer reload supersedes one still running, so the newest answer is shown. */
 export function reloadMemberOverview(): void {
   void queryClient.refetchQueries({ queryKey: memberKeys.overview(), exact: true });
+}
+
+/** Marks the overview out of date after a change: a screen showing it loads it again. */
+export function invalidateMemberOverview(): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: memberKeys.overview(), exact: true });
 }

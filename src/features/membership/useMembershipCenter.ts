@@ -1,7 +1,12 @@
 import { useCallback, useState } from 'react';
 
-import { MEMBERSHIP_CERTIFICATE_PATH, membershipReceiptPath } from '@/api/ApiService';
-import type { JsonRecord } from '@/lib/json';
+import {
+  MEMBERSHIP_CERTIFICATE_PATH,
+  membershipReceiptPath,
+  type ApiResult,
+} from '@/api/ApiService';
+import type { MembershipPaymentRecord } from '@/api/membership';
+import { useAppMutation } from '@/lib/query';
 import { showSnack } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
 import { sharePdfBytes } from '@/platform/shareFile';
@@ -15,49 +20,61 @@ import {
   resultMessage,
 } from './membershipCenter';
 import { askRenewalPayment } from './renewalPaymentDialog';
-import { reloadMemberOverview, useMemberOverview } from './useMemberOverview';
+import {
+  invalidateMemberOverview,
+  reloadMemberOverview,
+  useMemberOverview,
+} from './useMemberOverview';
 
 const SHARE_FAILED = 'Could not open the share sheet.';
+
+/** An accepted change to the membership makes the overview out of date. */
+const afterChange = (result: ApiResult) => {
+  if (result.status === 'success') void invalidateMemberOverview();
+};
+
+/** The renewal request and the payment reference, each updating the overview when accepted. */
+export function useMembershipActions() {
+  const renewal = useAppMutation<ApiResult>({
+    mutationFn: () => appApi().requestMembershipRenewal(),
+    onSuccess: afterChange,
+  });
+  const paymentReference = useAppMutation<ApiResult, { provider: string; reference: string }>({
+    mutationFn: ({ provider, reference }) =>
+      appApi().submitMembershipPaymentReference(provider, reference),
+    onSuccess: afterChange,
+  });
+  return { renewal, paymentReference };
+}
 
 /** The center's overview, its reload and its three actions with the one busy flag. */
 export function useMembershipCenter() {
   const isMounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const overview = useMemberOverview();
+  const [downloading, setDownloading] = useState(false);
+  const overview = useMemberOverview(centerView);
   const reload = reloadMemberOverview;
+  const { renewal, paymentReference } = useMembershipActions();
+  const { mutateAsync: requestRenewal } = renewal;
+  const { mutateAsync: submitReference } = paymentReference;
 
-  const runAction = useCallback(
-    async (request: () => Promise<unknown>, fallback: string) => {
-      setBusy(true);
-      const result = await request();
-      if (!isMounted()) return;
-      setBusy(false);
-      showSnack(resultMessage(result, fallback));
-      if ((result as { status?: unknown }).status === 'success') reload();
-    },
-    [isMounted, reload],
-  );
-
-  const renew = useCallback(
-    () => runAction(() => appApi().requestMembershipRenewal(), 'Renewal request submitted.'),
-    [runAction],
-  );
+  const renew = useCallback(async () => {
+    const result = await requestRenewal();
+    if (isMounted()) showSnack(resultMessage(result, 'Renewal request submitted.'));
+  }, [isMounted, requestRenewal]);
 
   const payment = useCallback(async () => {
     const answer = await askRenewalPayment();
     if (answer === undefined || !isMounted()) return;
-    await runAction(
-      () => appApi().submitMembershipPaymentReference(answer.provider, answer.reference),
-      'Payment submitted.',
-    );
-  }, [isMounted, runAction]);
+    const result = await submitReference(answer);
+    if (isMounted()) showSnack(resultMessage(result, 'Payment submitted.'));
+  }, [isMounted, submitReference]);
 
   const document = useCallback(
     async (path: string, fileName: string) => {
-      setBusy(true);
+      setDownloading(true);
       const result = await appApi().downloadMembershipDocument(path);
       if (!isMounted()) return;
-      setBusy(false);
+      setDownloading(false);
       if (result.status === 'success' && result.bytes instanceof Uint8Array) {
         const outcome = await sharePdfBytes(result.bytes, fileName);
         if (outcome === 'failed' && isMounted()) showSnack(SHARE_FAILED);
@@ -74,7 +91,7 @@ export function useMembershipCenter() {
   );
 
   const receipt = useCallback(
-    (payment: JsonRecord) =>
+    (payment: MembershipPaymentRecord) =>
       document(membershipReceiptPath(paymentIdText(payment)), receiptFileName(payment)),
     [document],
   );
@@ -82,8 +99,8 @@ export function useMembershipCenter() {
   return {
     // Every reload shows the spinner until its answer is in.
     loading: overview.isFetching || overview.isPending,
-    view: overview.isFetching ? undefined : centerView(overview.data),
-    busy,
+    view: overview.isFetching ? undefined : overview.data,
+    busy: downloading || renewal.isPending || paymentReference.isPending,
     reload,
     renew,
     payment,

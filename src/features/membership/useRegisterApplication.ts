@@ -3,7 +3,6 @@ import { useForm, type FieldErrors, type Resolver } from 'react-hook-form';
 
 import type { PickedFile } from '@/api/ApiService';
 import { SUBMIT_ONLY } from '@/lib/forms';
-import { textOf } from '@/lib/json';
 import { useAppQuery } from '@/lib/query';
 import { goBack } from '@/navigation/navigationRef';
 import { showSnack } from '@/navigation/overlays';
@@ -136,7 +135,7 @@ export function useRegisterApplication() {
     if (!isMounted()) return;
     setSubmitting(false);
     if (result.status === 'success') {
-      showSnack(textOf(result, 'message', 'Application submitted.'));
+      showSnack(result.message ?? 'Application submitted.');
       goBack();
       return;
     }
@@ -149,7 +148,7 @@ export function useRegisterApplication() {
     showSnack(
       Object.keys(messages).length > 0
         ? 'Please correct the highlighted field.'
-        : textOf(result, 'message', 'Registration failed.'),
+        : (result.message ?? 'Registration failed.'),
     );
   };
 

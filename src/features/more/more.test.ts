@@ -1,3 +1,5 @@
+import { decodeMemberProfile } from '@/api/members';
+
 import {
   aboutContent,
   conferenceDetails,
@@ -142,10 +144,12 @@ describe('profile sheet', () => {
   });
 
   it('reads a full profile', () => {
-    const summary = profileSummary({
-      user: { name: 'Nasrin', bmdc_number: 12345, institution: 'NICVD', email: 'n@z.org' },
-      membership: { tier_name: 'Life Member', qr_code_token: 'ZELT-MEM-1' },
-    });
+    const summary = profileSummary(
+      decodeMemberProfile({
+        user: { name: 'Nasrin', bmdc_number: 12345, institution: 'NICVD', email: 'n@z.org' },
+        membership: { tier_name: 'Life Member', qr_code_token: 'ZELT-MEM-1' },
+      }),
+    );
     expect(summary).toMatchObject({
       avatarLetter: 'N',
       name: 'Nasrin',
@@ -163,7 +167,7 @@ describe('profile sheet', () => {
   it.each([[{}], [{ user: 'x', membership: [] }], [null], [{ user: null, membership: null }]])(
     'falls back for %j',
     (profile) => {
-      const summary = profileSummary(profile);
+      const summary = profileSummary(decodeMemberProfile(profile));
       expect(summary).toMatchObject({
         avatarLetter: 'M',
         name: '',
@@ -177,7 +181,8 @@ describe('profile sheet', () => {
 
   it('has no QR code for a null token', () => {
     expect(
-      profileSummary({ user: {}, membership: { qr_code_token: null } }).qrToken,
+      profileSummary(decodeMemberProfile({ user: {}, membership: { qr_code_token: null } }))
+        .qrToken,
     ).toBeUndefined();
   });
 });

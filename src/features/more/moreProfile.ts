@@ -1,4 +1,4 @@
-import { objectOf, textOf, type JsonRecord } from '@/lib/json';
+import type { MemberProfileRecord, MemberUserRecord } from '@/api/members';
 
 export type ProfileLineIcon = 'badge' | 'apartment' | 'email';
 
@@ -16,7 +16,7 @@ export interface ProfileSummary {
   qrToken?: string;
   lines: ProfileLine[];
   /** The "user" object that the edit screen starts from; undefined disables editing. */
-  user?: JsonRecord;
+  user?: MemberUserRecord;
 }
 
 const DASH = '\u2014';
@@ -31,24 +31,24 @@ export function avatarLetter(name: string | undefined): string {
 }
 
 /** What the profile sheet shows for a member profile record. */
-export function profileSummary(profile: unknown): ProfileSummary {
-  const user = objectOf(profile, 'user');
-  const membership = objectOf(profile, 'membership');
-  const name = textOf(user, 'name');
-  const line = (label: ProfileLine['label'], key: string, icon: ProfileLineIcon): ProfileLine => ({
-    label,
-    value: shown(textOf(user, key)) ?? DASH,
-    icon,
-  });
+export function profileSummary(profile: MemberProfileRecord | null): ProfileSummary {
+  const user = profile?.user;
+  const membership = profile?.membership;
+  const name = user?.name;
+  const line = (
+    label: ProfileLine['label'],
+    value: string | undefined,
+    icon: ProfileLineIcon,
+  ): ProfileLine => ({ label, value: shown(value) ?? DASH, icon });
   return {
     avatarLetter: avatarLetter(name),
     name: name ?? '',
-    tier: shown(textOf(membership, 'tier_name')) ?? 'ZELT Member',
-    qrToken: shown(textOf(membership, 'qr_code_token')),
+    tier: shown(membership?.tierName) ?? 'ZELT Member',
+    qrToken: shown(membership?.qrCodeToken),
     lines: [
-      line('BMDC', 'bmdc_number', 'badge'),
-      line('Institution', 'institution', 'apartment'),
-      line('Email', 'email', 'email'),
+      line('BMDC', user?.bmdcNumber, 'badge'),
+      line('Institution', user?.institution, 'apartment'),
+      line('Email', user?.email, 'email'),
     ],
     user,
   };

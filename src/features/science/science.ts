@@ -1,4 +1,4 @@
-import { isRecord } from '@/lib/json';
+import { decodeConferenceId } from '@/api/science';
 
 export interface SubmissionValues {
   name: string;
@@ -56,6 +56,5 @@ export function trimmedSubmission(values: SubmissionValues): SubmissionValues {
 
 /** The conference record's id when it is a JSON integer; the form then sends it. */
 export function conferenceIdOf(conference: unknown): number | undefined {
-  const id = isRecord(conference) ? conference.id : undefined;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+  return decodeConferenceId(conference);
 }

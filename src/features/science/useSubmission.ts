@@ -4,7 +4,6 @@ import { useForm } from 'react-hook-form';
 import type { PickedFile } from '@/api/ApiService';
 import { AppPreferences } from '@/appPreferences';
 import { submitChecked } from '@/lib/forms';
-import { textOf } from '@/lib/json';
 import { showSnack } from '@/navigation/overlays';
 import { useMounted } from '@/navigation/useMounted';
 import { useScreenResult } from '@/navigation/useScreenResult';
@@ -76,7 +75,7 @@ export function useSubmission(conferenceId: number | undefined) {
       showSnack(AppPreferences.text(...UNCONFIRMED_MESSAGE), { duration: SNACK_MS });
       return;
     }
-    showSnack(textOf(result, 'message', 'Done'), { duration: SNACK_MS });
+    showSnack(result.message ?? 'Done', { duration: SNACK_MS });
     if (result.status === 'success') finish(true);
   };
   const submit = () => form.handleSubmit(send)();

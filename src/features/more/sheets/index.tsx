@@ -8,7 +8,7 @@ import { showSheet } from '@/navigation/overlays';
 import { openUrl } from '@/platform/urlLauncher';
 import { TAB } from '@/features/dashboard/tabIds';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
-import { appApi, currentMemberProfile } from '@/state/session';
+import { appApi, currentProfileRecord } from '@/state/session';
 import { dropMemberCache } from '@/state/memberCache';
 import { currentSiteContent } from '@/state/siteContent';
 import { AboutSheet } from './AboutSheet';
@@ -23,7 +23,7 @@ const siteContent = currentSiteContent;
 // Every sheet reads the dashboard's records when it opens and does not follow later changes.
 
 export async function showProfile(): Promise<void> {
-  const summary = profileSummary(currentMemberProfile());
+  const summary = profileSummary(currentProfileRecord());
   const edit = await showSheet<true>(
     (close) => <ProfileSheet summary={summary} onEdit={() => close(true)} />,
     { label: 'My Profile' },
