@@ -10,6 +10,7 @@ const IVUS = 'Five-Year Outcomes of IVUS-Guided versus Angiography-Guided PCI';
 const MEMBER = 'active.member@zelt.demo';
 // The member's registration code for event 12 (in the member overview): never a visitor's.
 const TICKET_CODE = 'ZC26-0412-FR';
+const MASTERCLASS = 'Advanced PCI & Intravascular Imaging Masterclass';
 const NO_CONNECTION = 'Could not connect to the ZELT server.';
 
 let world: OfflineWorld;
@@ -147,6 +148,62 @@ test.describe('offline', () => {
     await page.getByRole('button', { name: `Delete ${IVUS}` }).click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(page.getByText('No downloaded articles')).toBeVisible();
+  });
+
+  test('a reload with no network shows Home, Events, an event, Journal and an article from the cache', async ({
+    browser,
+    baseURL,
+  }) => {
+    test.setTimeout(180_000);
+    const opened = await openApp(browser, baseURL, errors);
+    context = opened.context;
+    const { page } = opened;
+    await page.goto('/');
+    await expect(page.getByText('Leadership Vision')).toBeVisible();
+    await page.getByRole('tab', { name: 'Events' }).click();
+    const card = page.getByTestId('event-card-id:11');
+    await expect(card).toContainText(MASTERCLASS);
+    await card.getByRole('button', { name: 'View Details' }).click();
+    await expect(page.getByText('Event Details', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/events\/11$/);
+    await page.goBack();
+    await openJournal(page);
+    await page
+      .getByTestId('publication-card-101')
+      .getByText('Read Details & 3D Reader →', { exact: true })
+      .click();
+    await expect(page.getByText('Article Details', { exact: true })).toBeVisible();
+    await expect.poll(() => pagesDrawn(page), { timeout: 30_000 }).toBe(true);
+    await waitForWorker(page);
+
+    await world.goOffline();
+    await page.goto('/');
+    await expect(banner(page)).toBeVisible({ timeout: 30_000 });
+    // Home from the saved cache, not the empty fallback.
+    await expect(page.getByText('Leadership Vision')).toBeVisible();
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await expect(page.getByTestId('event-card-id:11')).toBeVisible();
+    await expect(page.getByTestId('event-card-id:11')).toContainText(MASTERCLASS);
+    await openJournal(page);
+    await expect(banner(page)).toBeVisible();
+
+    // Each detail opened before, by its address, with no network.
+    await page.goto('/events/11');
+    await expect(page.getByText('Event Details', { exact: true })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('event-unavailable')).toHaveCount(0);
+    await expect(page.getByText(MASTERCLASS).filter({ visible: true })).toHaveCount(1);
+    await page.goto('/publications/101');
+    await expect(page.getByText('Article Details', { exact: true })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByText(IVUS).filter({ visible: true }).first()).toBeVisible();
+    await expect.poll(() => pagesDrawn(page), { timeout: 30_000 }).toBe(true);
+    await expect(banner(page)).toBeVisible();
+
+    // An event the saved list does not hold cannot be known offline: it is not called removed.
+    await page.goto('/events/987654');
+    await expect(page.getByTestId('event-unavailable')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('Event not found')).toHaveCount(0);
   });
 
   test('a guest registration with no network says so at once and keeps what was typed', async ({

@@ -37,6 +37,7 @@ export function RecordUnavailable({
       message={shown}
       actionLabel={notFound ? text('Go back', 'ফিরে যান') : text('Try Again', 'আবার চেষ্টা করুন')}
       onAction={notFound ? goBack : onRetry}
+      failed={!notFound}
       testID={testID}
     />
   );

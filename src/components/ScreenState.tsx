@@ -3,7 +3,15 @@ import React, { type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { useText } from '@/appPreferences';
+import { useIsOnline } from '@/lib/connectivity';
 import { accent, font, useAppTheme } from '@/theme';
+
+/** Under a failure with no network: nothing of this page was saved, so it cannot be shown. */
+export const NEEDS_CONNECTION: [string, string] = [
+  'This page needs a connection: it has not been saved on this device yet.',
+  'এই পাতার জন্য সংযোগ প্রয়োজন: এটি এখনো এই ডিভাইসে সংরক্ষিত হয়নি।',
+];
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -19,6 +27,7 @@ export function ScreenState({
   actionLabel = 'Try Again',
   onAction,
   color,
+  failed = false,
   testID,
 }: {
   loading?: boolean;
@@ -29,9 +38,13 @@ export function ScreenState({
   onAction?: () => void;
   /** The spinner's and the button's colour, where a feature has its own (the journal's red). */
   color?: string;
+  /** A load that failed: with no network the body says the page needs a connection. */
+  failed?: boolean;
   testID?: string;
 }) {
   const theme = useAppTheme();
+  const online = useIsOnline();
+  const text = useText();
   const tint = color ?? theme.colors.primary;
   if (loading) {
     return (
@@ -51,6 +64,11 @@ export function ScreenState({
       {message ? (
         <Text variant="bodyMedium" style={styles.message}>
           {message}
+        </Text>
+      ) : null}
+      {failed && !online ? (
+        <Text variant="bodyMedium" style={styles.message} testID="needs-connection">
+          {text(...NEEDS_CONNECTION)}
         </Text>
       ) : null}
       {onAction ? (

@@ -11,11 +11,13 @@ import { startQueryPersistence, type QueryPersistence } from './queryPersistence
 
 type SessionModule = typeof import('@/state/session');
 type SessionStoreModule = typeof import('@/state/sessionStore');
+type MemberCacheModule = typeof import('@/state/memberCache');
 
 // Loaded when first asked: the session's modules import the query cache themselves.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const session = () => require('@/state/session') as SessionModule;
 const sessionStore = () => require('@/state/sessionStore') as SessionStoreModule;
+const memberCache = () => require('@/state/memberCache') as MemberCacheModule;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 let persistence: QueryPersistence | undefined;
@@ -37,12 +39,18 @@ export function persistAppQueryCache(client: QueryClient): QueryPersistence {
     },
   });
   const started = persistence;
-  // Signing out (the profile gone) takes the member's saved data with it.
+  // Signing out (the profile gone) takes the member's saved data with it. The profile itself is
+  // kept with the member's data, so a start with no network still knows who is signed in.
   void Promise.resolve().then(() => {
     let member = session().currentMemberProfile() !== null;
-    sessionStore().useSessionStore.subscribe((s) => {
+    sessionStore().useSessionStore.subscribe((s, before) => {
       const now = s.memberProfile !== null;
       if (member && !now) void started.purgeMemberData();
+      if (s.memberProfile !== null && s.memberProfile !== before.memberProfile)
+        client.setQueryData(memberCache().memberKeys.profile(), {
+          status: 'success',
+          data: s.memberProfile,
+        });
       member = now;
     });
   });

@@ -5,11 +5,13 @@ import {
   useQuery,
   type DefaultError,
   type InfiniteData,
+  type QueryFunction,
   type QueryKey,
   type UseInfiniteQueryOptions,
   type UseMutationOptions,
   type UseQueryOptions,
 } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
 import { persistAppQueryCache } from './appQueryPersistence';
 import { PERSIST_MAX_AGE_MS } from './persistRules';
@@ -45,10 +47,50 @@ export const queryClient = new QueryClient({
 bindQueryNetwork(queryClient);
 persistAppQueryCache(queryClient);
 
+/** A load that failed while the cache held an answer that had loaded: that answer stays shown. */
+export class KeptAnswerError extends Error {
+  constructor(readonly failure: unknown) {
+    super('The answer could not be loaded; the one loaded before is kept.');
+    this.name = 'KeptAnswerError';
+  }
+}
+
+/** A failure the query function hands back as its value (`{ status: 'error' }`). */
+export function isFailureAnswer(value: unknown): boolean {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    (value as { status?: unknown }).status === 'error'
+  );
+}
+
+/**
+ * The query function, except that a failure it returns as its value does not replace an answer
+ * that had loaded (a reload with no network, a server error): it throws instead, and the query
+ * keeps that answer in an error state. With nothing loaded before, the failure is the data, and
+ * the screen shows it as it does today.
+ */
+export function keepingLoadedAnswer<TData, TKey extends QueryKey>(
+  queryFn: QueryFunction<TData, TKey>,
+): QueryFunction<TData, TKey> {
+  return async (context) => {
+    const answer = await queryFn(context);
+    if (!isFailureAnswer(answer)) return answer;
+    const before = queryClient.getQueryData(context.queryKey);
+    if (before !== undefined && !isFailureAnswer(before)) throw new KeptAnswerError(answer);
+    return answer;
+  };
+}
+
 export function useAppQuery<TData, TKey extends QueryKey = QueryKey>(
   options: UseQueryOptions<TData, DefaultError, TData, TKey>,
 ) {
-  return useQuery(options, queryClient);
+  const { queryFn } = options;
+  const wrapped = useMemo(
+    () => (typeof queryFn === 'function' ? keepingLoadedAnswer(queryFn) : queryFn),
+    [queryFn],
+  );
+  return useQuery({ ...options, queryFn: wrapped }, queryClient);
 }
 
 export function useAppInfiniteQuery<TPage, TKey extends QueryKey, TParam>(

@@ -32,6 +32,7 @@ export function CasesScreen() {
         message={list.message ?? t(CASES_FAILED[0], CASES_FAILED[1])}
         actionLabel={t('Try Again', 'আবার চেষ্টা করুন')}
         onAction={list.retry}
+        failed
         color={accent.brandRed}
       />
     );

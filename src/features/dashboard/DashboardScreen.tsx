@@ -15,6 +15,7 @@ import { HomeHeader } from '@/features/home/HomeHeader';
 import { startReminders } from '@/features/events/startReminders';
 import { tabPages } from './tabs';
 import { TAB, TAB_COUNT, type TabId } from './tabIds';
+import { subscribeOnline } from '@/lib/connectivity';
 import { clampTab, useDashboardStore } from './useDashboardStore';
 
 /** Paper's small app bar. */
@@ -55,7 +56,13 @@ export function DashboardScreen({ link }: { link: string | null }) {
     store.setMounted(true);
     store.load();
     const stopReminders = startReminders();
+    // The dashboard's answers are not queries that refetch themselves: when the network returns,
+    // its load runs again, so what was shown from the saved cache is brought up to date.
+    const stopWatching = subscribeOnline((online) => {
+      if (online) void useDashboardStore.getState().load();
+    });
     return () => {
+      stopWatching();
       stopReminders();
       useDashboardStore.getState().setMounted(false);
     };

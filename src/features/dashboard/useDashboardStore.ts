@@ -1,6 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { create } from 'zustand';
 
+import type { ApiResult } from '@/api/ApiService';
 import { resolveDeepLink } from '@/deepLinkRouter';
 import {
   BOOKMARKS_KEY,
@@ -8,7 +9,9 @@ import {
   registeredIdsOf,
   useEventsStore,
 } from '@/features/events/eventsStore';
+import { isOnline } from '@/lib/connectivity';
 import { isRecord, textForm } from '@/lib/json';
+import { queryClient } from '@/lib/query';
 import { SECTION_SCREEN } from '@/navigation/addresses';
 import { push } from '@/navigation/navigationRef';
 import { showSnack } from '@/navigation/overlays';
@@ -79,6 +82,11 @@ export function clampTab(tab: number): number {
   return Math.min(Math.max(tab, TAB.home), TAB.more);
 }
 
+function savedProfile(): ApiResult | undefined {
+  const saved = queryClient.getQueryData<ApiResult>(memberKeys.profile());
+  return saved?.status === 'success' && isRecord(saved.data) ? saved : undefined;
+}
+
 export const useDashboardStore = create<DashboardStore>((set, get) => ({
   ...initialDashboardState(),
 
@@ -86,19 +94,30 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
     const api = appApi();
     // The first load takes what start-up already asked; the rest goes out now, all together.
     const first = get().loadGeneration === 0;
-    const [profile, ...site] = await Promise.all([
+    const [asked, ...site] = await Promise.all([
       earlyOr(first, memberKeys.profile(), () => api.getMemberProfile()),
       ...SITE_QUERIES.map((query) => earlyOr(first, query.key(), () => query.fetch(api))),
     ]);
     if (!get().mounted) return;
+    const offline = !isOnline();
+    // With no network the member stays signed in on the profile saved with the token (restored
+    // only while a token is stored); a server that answers decides again.
+    const profile = offline && asked.status !== 'success' ? (savedProfile() ?? asked) : asked;
     const signedIn = profile.status === 'success';
     const overview = signedIn
       ? await earlyOr(first, memberKeys.overview(), () => api.getMemberOverview())
       : undefined;
     const bookmarks = await preferenceStore.getStringList(BOOKMARKS_KEY);
     if (!get().mounted) return;
-    const answers: [QueryKey, unknown][] = SITE_QUERIES.map((query, i) => [query.key(), site[i]]);
-    if (overview !== undefined) answers.push([memberKeys.overview(), overview]);
+    // A load that found no server brings only empty answers: what the cache holds (restored from
+    // the device, or an earlier load) stays on screen instead.
+    const kept = (key: QueryKey) => offline && queryClient.getQueryData(key) !== undefined;
+    const answers: [QueryKey, unknown][] = SITE_QUERIES.map((query, i): [QueryKey, unknown] => [
+      query.key(),
+      site[i],
+    ]).filter(([key]) => !kept(key));
+    if (overview !== undefined && !kept(memberKeys.overview()))
+      answers.push([memberKeys.overview(), overview]);
     await writeAnswers(answers, () => {
       useSessionStore.setState({
         memberProfile: signedIn && isRecord(profile.data) ? profile.data : null,

@@ -57,7 +57,7 @@ export function MemberDirectoryScreen() {
   const empty = useMemo(() => {
     if (firstPageLoading) return <ScreenState loading testID="directory-loading" />;
     if (error !== undefined)
-      return <ScreenState icon="cloud-off" message={error} onAction={retry} />;
+      return <ScreenState icon="cloud-off" message={error} onAction={retry} failed />;
     return (
       <ScreenState
         icon="person-search"

@@ -15,6 +15,7 @@ import { useAppTheme } from '@/theme';
 import { registerFromEventDetails, registerGuest, submitPayment } from './eventActions';
 import { useEventsStore } from './eventsStore';
 import { useEventList } from './useEvents';
+import { useIsOnline } from '@/lib/connectivity';
 import { EventDetailView } from './EventDetailView';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 
@@ -42,7 +43,9 @@ export function EventDetailScreen() {
     return id !== undefined && s.registeredEventIds.includes(id);
   });
   const dashboard = useDashboardReload();
-  const lookup = lookupInList(event !== EMPTY, dashboard.loading, listSize);
+  // Offline the list shown may be an old copy: a missing event is one that could not be loaded.
+  const online = useIsOnline();
+  const lookup = lookupInList(event !== EMPTY, dashboard.loading, online ? listSize : 0);
 
   return (
     <View style={[styles.root, { backgroundColor: theme.app.screenBackground }]}>

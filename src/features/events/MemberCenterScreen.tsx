@@ -53,7 +53,7 @@ export function MemberCenterScreen() {
       {view.kind === 'loading' ? (
         <ScreenState loading color={accent.brandRed} />
       ) : view.kind === 'error' ? (
-        <ScreenState icon="error-outline" message={view.message} />
+        <ScreenState icon="error-outline" message={view.message} failed />
       ) : view.kind === 'empty' ? (
         <ScreenState icon="inbox" message={EMPTY_TEXT} />
       ) : (

@@ -99,6 +99,7 @@ export function FacultiesTab() {
               message={failure.message ?? t(FACULTY_FAILED[0], FACULTY_FAILED[1])}
               actionLabel={t('Try Again', 'আবার চেষ্টা করুন')}
               onAction={retry}
+              failed
               color={accent.brandRed}
             />
           ) : (

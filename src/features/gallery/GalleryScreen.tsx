@@ -29,6 +29,7 @@ export function GalleryScreen() {
         message={list.message ?? t(GALLERY_FAILED[0], GALLERY_FAILED[1])}
         actionLabel={t('Try Again', 'আবার চেষ্টা করুন')}
         onAction={list.retry}
+        failed
       />
     );
   } else if (list.items.length === 0)

@@ -35,6 +35,7 @@ export function PastCommitteesScreen() {
         message={list.message ?? t(COMMITTEES_FAILED[0], COMMITTEES_FAILED[1])}
         actionLabel={t('Try Again', 'আবার চেষ্টা করুন')}
         onAction={list.retry}
+        failed
       />
     );
   } else if (list.items.length === 0)

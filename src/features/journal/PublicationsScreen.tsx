@@ -76,6 +76,7 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
         message={error}
         color={accent.journalRed}
         onAction={() => void load()}
+        failed
       />
     );
   } else if (filtered.length > 0) {

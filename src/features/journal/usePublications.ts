@@ -1,3 +1,4 @@
+import { isOnline } from '@/lib/connectivity';
 import { parseInteger, type JsonRecord } from '@/lib/json';
 import { queryClient, useAppQuery } from '@/lib/query';
 import { appApi } from '@/state/session';
@@ -26,7 +27,8 @@ export function usePublicationsList() {
     queryKey: publicationKeys.list(),
     queryFn: async () => {
       const records = publicationRecords(await appApi().getPublications());
-      if (!records) throw new Error(LOAD_ERROR);
+      // An empty answer from a request that found no server is no list at all.
+      if (!records || (records.length === 0 && !isOnline())) throw new Error(LOAD_ERROR);
       return records;
     },
   });
