@@ -1,4 +1,4 @@
-import React, { type ReactNode, useMemo, useState } from 'react';
+import React, { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { Text } from '@/components/AppText';
 import { useConnectivity, useIsOnline } from '@/lib/connectivity';
 import { accent, typeScale } from '@/theme';
 
+import { watchKeptAnswers } from './keptAnswerNotice';
 import { offlineBannerText } from './offline';
 
 /**
@@ -17,6 +18,7 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
   const online = useIsOnline();
   const insets = useSafeAreaInsets();
   const inner = useMemo(() => (online ? insets : { ...insets, top: 0 }), [insets, online]);
+  useEffect(() => watchKeptAnswers(), []);
   // One tree in both states: the app below never mounts again when the banner comes or goes.
   return (
     <View style={styles.frame}>
