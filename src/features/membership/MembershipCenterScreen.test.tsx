@@ -102,9 +102,10 @@ describe('MembershipCenterScreen', () => {
     const [verified, pending] = screen.getAllByTestId('membership-payment');
     expect(within(verified).getByText('Membership fee • BDT 5000')).toBeTruthy();
     expect(within(verified).getByText('bkash • BK1\nStatus: verified')).toBeTruthy();
-    expect(within(verified).getByLabelText('Verified')).toBeTruthy();
+    // An icon takes its label once its font has loaded, which may be a moment after the card.
+    expect(await within(verified).findByLabelText('Verified')).toBeTruthy();
     expect(within(pending).getByText('nagad • null\nStatus: pending')).toBeTruthy();
-    expect(within(pending).getByLabelText('Awaiting verification')).toBeTruthy();
+    expect(await within(pending).findByLabelText('Awaiting verification')).toBeTruthy();
     expect(screen.getAllByLabelText('Download receipt')).toHaveLength(1);
   });
 
