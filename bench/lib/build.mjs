@@ -57,7 +57,6 @@ export async function buildComparisonPage(name, files = {}) {
     'babel.config.js',
     'metro.config.js',
     'scripts/paper-mappings.js',
-    'scripts/paper-shadow-colors.js',
   ]) {
     if (!existsSync(path.join(ROOT, file))) continue;
     mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
