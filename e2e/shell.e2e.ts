@@ -61,16 +61,30 @@ test.describe('app shell', () => {
     await expect(page.getByText('Events', { exact: true }).first()).toBeVisible();
   });
 
-  test('signed out, no request goes out before the first screen', async ({ page }) => {
+  test('signed out, start-up asks the site at once and the first load asks nothing twice', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByTestId('dashboard')).toBeVisible();
-    const profiles = async () =>
-      (await demoRequests(page)).filter((r) => r.path === '/api/member/profile').length;
-    // The dashboard's own load asks for the profile once; start-up asked nothing before it.
-    // Its request may reach the server a moment after the dashboard is drawn.
-    await expect.poll(profiles).toBeGreaterThan(0);
+    const logged = async () => (await demoRequests(page)).filter((r) => r.path.startsWith('/api/'));
+    // The dashboard's own load asks for the profile; the site's answers it takes from start-up.
+    await expect
+      .poll(async () => (await logged()).some((r) => r.path === '/api/member/profile'))
+      .toBe(true);
     await page.waitForLoadState('networkidle');
-    expect(await profiles()).toBe(1);
+    const paths = (await logged()).map((r) => r.path).sort();
+    expect(paths).toEqual(
+      [
+        '/api/about',
+        '/api/conference',
+        '/api/events',
+        '/api/faculties',
+        '/api/homepage',
+        '/api/member/profile',
+        '/api/settings',
+        '/api/sliders',
+      ].sort(),
+    );
   });
 
   test('the start-up fonts download while the code loads, and no other Inter face', async ({

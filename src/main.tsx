@@ -16,7 +16,7 @@ import { create } from 'zustand';
 
 import { paperSettings } from './components/PaperIcon';
 import { AppPreferences, useAppPreferences } from './appPreferences';
-import { checkSessionAtStartup } from './features/dashboard/firstLoad';
+import { askSiteAnswersEarly, checkSessionAtStartup } from './features/dashboard/firstLoad';
 import { OfflineFrame } from './features/offline/OfflineBanner';
 import { launchLinkForDashboard } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -48,13 +48,19 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const useStartup = create<{ ready: boolean }>(() => ({ ready: false }));
 
-/** Start-up in its fixed order: token check, preferences, then the first screen. */
+/**
+ * Start-up in its fixed order: the requests that need no token, the token check, preferences,
+ * then the first screen.
+ */
 export async function main(): Promise<void> {
+  // Before the first request: with no network it fails at once instead of trying.
+  watchNetwork();
+  // The dashboard's requests that carry no token leave now, while the rest of the code is
+  // evaluated and the first screen built; what carries the token waits for the check below.
+  askSiteAnswersEarly(appApi());
   // Evaluating the code was one long task already: the start-up steps begin in the next one, so
   // the browser is not held for both in one stretch.
   await nextTask();
-  // Before the first request: with no network it fails at once instead of trying.
-  watchNetwork();
   SplashScreen.preventAutoHideAsync().catch(() => {});
   registerRootComponent(Root);
   // Preparing the interface: the fonts load while the token is checked, so a signed-in start

@@ -7,7 +7,7 @@ import { appState, initialAppState, setAppState } from '@/testing/appState';
 import { MemoryTokenStore } from '@/testing/memoryStores';
 import { reply, TestServer, type ReceivedRequest } from '@/testing/testServer';
 
-import { checkSessionAtStartup } from './firstLoad';
+import { askSiteAnswersEarly, checkSessionAtStartup, SITE_QUERIES } from './firstLoad';
 
 const SITE_PATHS = [
   '/conference',
@@ -130,14 +130,32 @@ describe('start-up token check and the dashboard first load', () => {
     },
   );
 
-  it('with no stored token sends nothing before the first screen; the load asks all eight', async () => {
+  it('with no stored token asks the site at once, without a token; the load adds only the profile', async () => {
     serve(401);
     const { api } = setUp();
     await checkSessionAtStartup(api);
-    expect(server.requests).toHaveLength(0);
+    // On their way already when the check ends, before the first screen asks for anything.
+    const fetching = SITE_QUERIES.map(
+      (q) => queryClient.getQueryCache().find({ queryKey: q.key(), exact: true })?.state,
+    ).filter((state) => state?.fetchStatus === 'fetching' || state?.data !== undefined);
+    expect(fetching).toHaveLength(SITE_PATHS.length);
     await appState().load();
     expect(paths(server.requests).sort()).toEqual(['/member/profile', ...SITE_PATHS].sort());
+    expect(server.requests.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
     expect(appState().memberProfile).toBeNull();
+  });
+
+  it('asks each site request once when start-up asked them before the check', async () => {
+    serve(200);
+    const { api } = setUp('token-1');
+    askSiteAnswersEarly(api);
+    await checkSessionAtStartup(api);
+    await appState().load();
+    expect(paths(server.requests).sort()).toEqual(
+      ['/member/profile', '/member/overview', ...SITE_PATHS].sort(),
+    );
+    const withToken = server.requests.filter((r) => r.headers.authorization !== undefined);
+    expect(paths(withToken)).toEqual(['/member/profile', '/member/overview']);
   });
 
   it('hands its answers to the first load only; a second load asks again', async () => {

@@ -37,16 +37,24 @@ function askEarly<T>(key: QueryKey, fetch: () => Promise<T>): void {
 }
 
 /**
- * Start-up's token check. With a stored token, the dashboard's requests that carry no token
- * start at once beside the profile request instead of one round trip after it; what needs the
- * token waits until the check has ended (and deleted a rejected token). Never throws.
+ * The dashboard's requests that carry no token, asked as start-up begins, so their answers
+ * travel while the code runs and the first screen is built. Asked once: a request already on
+ * the way or answered is not sent again.
+ */
+export function askSiteAnswersEarly(api: ApiService): void {
+  for (const query of SITE_QUERIES) askEarly(query.key(), () => query.fetch(api));
+}
+
+/**
+ * Start-up's token check, beside the dashboard's requests that carry no token (asked here if
+ * start-up has not asked them yet); what needs the token waits until the check has ended (and
+ * deleted a rejected token). Never throws.
  */
 export async function checkSessionAtStartup(api: ApiService): Promise<void> {
   let profile: ApiResult | null = null;
+  askSiteAnswersEarly(api);
   try {
-    profile = await api.checkSession(() => {
-      for (const query of SITE_QUERIES) askEarly(query.key(), () => query.fetch(api));
-    });
+    profile = await api.checkSession();
   } catch {
     // A secure store that refuses the read counts as no token.
   }
