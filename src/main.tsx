@@ -16,7 +16,12 @@ import { create } from 'zustand';
 
 import { paperSettings } from './components/PaperIcon';
 import { AppPreferences, useAppPreferences } from './appPreferences';
-import { askSiteAnswersEarly, checkSessionAtStartup } from './features/dashboard/firstLoad';
+import {
+  askSiteAnswersEarly,
+  checkSessionAtStartup,
+  earlyAnswersBack,
+} from './features/dashboard/firstLoad';
+import { loadBeforeDashboard } from './features/dashboard/useDashboardStore';
 import { OfflineFrame } from './features/offline/OfflineBanner';
 import { launchLinkForDashboard } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -79,10 +84,14 @@ export async function main(): Promise<void> {
   // The token check (a rejected token is deleted before the first screen); beside it, with a
   // token stored, the dashboard's requests that need none.
   await checkSessionAtStartup(appApi());
+  const firstLoad = loadBeforeDashboard();
   await Promise.all([
     AppPreferences.load().then(() => bengaliFacesDrawn(AppPreferences.language)),
     fonts,
   ]);
+  // With every answer back the load is a few tasks from done: the first frame waits for it and
+  // draws Home with its content, once. With answers still on the way it draws at once.
+  if (earlyAnswersBack()) await firstLoad;
   // Begun before the first icon mounts, so no icon starts a load of its own.
   void loadIconFonts();
   useStartup.setState({ ready: true });

@@ -7,7 +7,13 @@ import { appState, initialAppState, setAppState } from '@/testing/appState';
 import { MemoryTokenStore } from '@/testing/memoryStores';
 import { reply, TestServer, type ReceivedRequest } from '@/testing/testServer';
 
-import { askSiteAnswersEarly, checkSessionAtStartup, SITE_QUERIES } from './firstLoad';
+import {
+  askSiteAnswersEarly,
+  checkSessionAtStartup,
+  earlyAnswersBack,
+  SITE_QUERIES,
+} from './firstLoad';
+import { loadBeforeDashboard, useDashboardStore } from './useDashboardStore';
 
 const SITE_PATHS = [
   '/conference',
@@ -130,7 +136,7 @@ describe('start-up token check and the dashboard first load', () => {
     },
   );
 
-  it('with no stored token asks the site at once, without a token; the load adds only the profile', async () => {
+  it('with no stored token asks the site and the profile at once, without a token; the load asks nothing more', async () => {
     serve(401);
     const { api } = setUp();
     await checkSessionAtStartup(api);
@@ -140,6 +146,7 @@ describe('start-up token check and the dashboard first load', () => {
     ).filter((state) => state?.fetchStatus === 'fetching' || state?.data !== undefined);
     expect(fetching).toHaveLength(SITE_PATHS.length);
     await appState().load();
+    expect(earlyAnswersBack()).toBe(true);
     expect(paths(server.requests).sort()).toEqual(['/member/profile', ...SITE_PATHS].sort());
     expect(server.requests.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
     expect(appState().memberProfile).toBeNull();
@@ -156,6 +163,20 @@ describe('start-up token check and the dashboard first load', () => {
     );
     const withToken = server.requests.filter((r) => r.headers.authorization !== undefined);
     expect(paths(withToken)).toEqual(['/member/profile', '/member/overview']);
+  });
+
+  it("hands start-up's load, begun before the dashboard, to the dashboard: nothing asked twice", async () => {
+    serve(401);
+    const { api } = setUp();
+    await checkSessionAtStartup(api);
+    await loadBeforeDashboard();
+    expect(appState().loading).toBe(false);
+    expect(appState().events).toEqual([{ id: 7 }]);
+    await useDashboardStore.getState().loadOnMount();
+    expect(paths(server.requests).sort()).toEqual(['/member/profile', ...SITE_PATHS].sort());
+    // Handed over once: the next build of the dashboard loads again.
+    await useDashboardStore.getState().loadOnMount();
+    expect(server.requests).toHaveLength(2 * (SITE_PATHS.length + 1));
   });
 
   it('hands its answers to the first load only; a second load asks again', async () => {

@@ -58,11 +58,22 @@ export async function checkSessionAtStartup(api: ApiService): Promise<void> {
   } catch {
     // A secure store that refuses the read counts as no token.
   }
-  if (profile?.status === 'success') {
+  if (profile === null) {
+    // No token stored: the load's profile request carries none either, so it goes now too.
+    askEarly(memberKeys.profile(), () => api.getMemberProfile());
+  } else if (profile.status === 'success') {
     const accepted = profile;
     askEarly(memberKeys.profile(), () => Promise.resolve(accepted));
     askEarly(memberKeys.overview(), () => api.getMemberOverview());
   }
+}
+
+/** Whether every answer start-up asked for is back (or failed): none is on the way. */
+export function earlyAnswersBack(): boolean {
+  return queryClient
+    .getQueryCache()
+    .findAll()
+    .every((query) => query.meta?.early !== true || query.state.fetchStatus === 'idle');
 }
 
 /**
