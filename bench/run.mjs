@@ -1,4 +1,5 @@
-// Benchmarks of the browser build in Chromium against the demo server: cold start (against a
+// Benchmarks of the browser build in Chromium against the demo server (its files sent
+// gzip-compressed, as a web host sends them): cold start (against a
 // minimal Expo page, that page inside the app's navigation stack, and that stack drawing its text
 // once the dashboard's requests have answered), start-up code, dashboard
 // load under latency, requests before the first screen and the carousel's dwell time; and the
@@ -716,11 +717,12 @@ async function main() {
   try {
     await waitForPort(serverPort);
     await switchFront('h2');
-    appServer = await serveDist({ port: appPort, dir: appDist });
-    minimalServer = await serveDist({ port: minimalPort, dir: minimalDist });
-    shellServer = await serveDist({ port: shellPort, dir: shellDist });
-    floorServer = await serveDist({ port: floorPort, dir: floorDist });
-    if (BEFORE_DIST) beforeServer = await serveDist({ port: beforePort, dir: BEFORE_DIST });
+    appServer = await serveDist({ port: appPort, dir: appDist, compress: true });
+    minimalServer = await serveDist({ port: minimalPort, dir: minimalDist, compress: true });
+    shellServer = await serveDist({ port: shellPort, dir: shellDist, compress: true });
+    floorServer = await serveDist({ port: floorPort, dir: floorDist, compress: true });
+    if (BEFORE_DIST)
+      beforeServer = await serveDist({ port: beforePort, dir: BEFORE_DIST, compress: true });
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const demo = demoClient(serverOrigin);
     await demo.reset();
