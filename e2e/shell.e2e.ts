@@ -87,7 +87,7 @@ test.describe('app shell', () => {
     );
   });
 
-  test('the start-up fonts download while the code loads, and no other Inter face', async ({
+  test('the first face downloads while the code loads, the others after it, and no other Inter face', async ({
     page,
   }) => {
     await page.goto('/');
@@ -112,10 +112,30 @@ test.describe('app shell', () => {
       'Inter_600SemiBold',
       'Inter_700Bold',
     ]);
-    for (const face of faces) {
-      const first = Math.min(...fonts.filter((f) => f.face === face).map((f) => f.at));
-      expect(first, face).toBeLessThan(codeLoaded);
-    }
+    // The face the first frame waits for is preloaded by the page; the others follow as the
+    // code runs, drawn meanwhile in a fallback of Inter's metrics.
+    const first = Math.min(...fonts.filter((f) => f.face === 'Inter_700Bold').map((f) => f.at));
+    expect(first).toBeLessThan(codeLoaded);
+    const { unmatched, found } = await page.evaluate(async () => {
+      const families = [...document.querySelectorAll('[data-testid="dashboard"] *')].map(
+        (e) => getComputedStyle(e).fontFamily,
+      );
+      return {
+        // Every text set in an Inter face names the fallback of its weight after it.
+        unmatched: families.filter(
+          (f) =>
+            /Inter_(\w+)/.test(f) && !f.includes(`InterFallback_${f.match(/Inter_(\w+)/)![1]}`),
+        ),
+        // Each fallback is a face found on this machine.
+        found: await Promise.all(
+          ['400Regular', '500Medium', '600SemiBold', '700Bold'].map(
+            async (w) => (await document.fonts.load(`16px InterFallback_${w}`)).length,
+          ),
+        ),
+      };
+    });
+    expect(unmatched).toEqual([]);
+    expect(found).toEqual([1, 1, 1, 1]);
   });
 
   test('the server unreachable at start-up still shows the dashboard', async ({
