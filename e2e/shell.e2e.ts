@@ -92,19 +92,23 @@ test.describe('app shell', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByTestId('dashboard')).toBeVisible();
-    const { fonts, codeLoaded } = await page.evaluate(() => {
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const code = entries.filter((e) => /\/_expo\/static\/js\/web\/index-/.test(e.name));
-      return {
-        fonts: entries
-          .map((e) => ({
-            face: e.name.match(/\/(Inter_\w+)\.[0-9a-f]+\.ttf$/)?.[1],
-            at: e.startTime,
-          }))
-          .filter((f) => f.face !== undefined),
-        codeLoaded: Math.max(...code.map((e) => e.responseEnd)),
-      };
-    });
+    const timings = () =>
+      page.evaluate(() => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const code = entries.filter((e) => /\/_expo\/static\/js\/web\/index-/.test(e.name));
+        return {
+          fonts: entries
+            .map((e) => ({
+              face: e.name.match(/\/(Inter_\w+)\.[0-9a-f]+\.ttf$/)?.[1],
+              at: e.startTime,
+            }))
+            .filter((f) => f.face !== undefined),
+          codeLoaded: Math.max(...code.map((e) => e.responseEnd)),
+        };
+      });
+    // A file shows among the timings once it has arrived: the later faces may still be coming.
+    await expect.poll(async () => new Set((await timings()).fonts.map((f) => f.face)).size).toBe(4);
+    const { fonts, codeLoaded } = await timings();
     const faces = [...new Set(fonts.map((f) => f.face))].sort();
     expect(faces).toEqual([
       'Inter_400Regular',
@@ -117,7 +121,7 @@ test.describe('app shell', () => {
     const first = Math.min(...fonts.filter((f) => f.face === 'Inter_700Bold').map((f) => f.at));
     expect(first).toBeLessThan(codeLoaded);
     const { unmatched, found } = await page.evaluate(async () => {
-      const families = [...document.querySelectorAll('[data-testid="dashboard"] *')].map(
+      const families = Array.from(document.querySelectorAll('[data-testid="dashboard"] *')).map(
         (e) => getComputedStyle(e).fontFamily,
       );
       return {
