@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetch as undiciFetch } from 'undici';
 
 import { ApiService } from '@/api/ApiService';
+import { eventsQuery } from '@/features/events/useEvents';
+import { setDeviceOnline } from '@/lib/connectivity';
 import { queryClient } from '@/lib/query';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
 import { MemoryTokenStore } from '@/testing/memoryStores';
@@ -177,6 +179,26 @@ describe('start-up token check and the dashboard first load', () => {
     // Handed over once: the next build of the dashboard loads again.
     await useDashboardStore.getState().loadOnMount();
     expect(server.requests).toHaveLength(2 * (SITE_PATHS.length + 1));
+  });
+
+  it('with no network, leaves the answers the device kept in place', async () => {
+    serve(401);
+    const { api } = setUp();
+    const saved = [{ id: 11, title: 'Saved masterclass' }];
+    setDeviceOnline(false);
+    try {
+      const check = checkSessionAtStartup(api);
+      // The device's saved copy is restored while start-up's requests are on their way.
+      queryClient.setQueryData(eventsQuery.key(), saved);
+      await check;
+      await loadBeforeDashboard();
+      await useDashboardStore.getState().loadOnMount();
+    } finally {
+      setDeviceOnline(true);
+    }
+    // The server's empty list came while the device counted as offline: not taken for the list.
+    expect(queryClient.getQueryData(eventsQuery.key())).toEqual(saved);
+    expect(appState().events).toEqual(saved);
   });
 
   it('hands its answers to the first load only; a second load asks again', async () => {

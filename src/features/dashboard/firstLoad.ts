@@ -3,7 +3,9 @@ import { notifyManager, type QueryKey } from '@tanstack/react-query';
 import type { ApiResult, ApiService } from '@/api/ApiService';
 import { eventsQuery } from '@/features/events/useEvents';
 import { facultyQuery } from '@/features/faculty/useFaculties';
-import { queryClient } from '@/lib/query';
+import { queryCacheRestored } from '@/lib/appQueryPersistence';
+import { isOnline } from '@/lib/connectivity';
+import { KeptAnswerError, queryClient } from '@/lib/query';
 import { memberKeys } from '@/state/memberCache';
 import { siteQueries } from '@/state/siteContent';
 
@@ -30,7 +32,16 @@ const EARLY = { early: true };
 function askEarly<T>(key: QueryKey, fetch: () => Promise<T>): void {
   void queryClient.prefetchQuery({
     queryKey: key,
-    queryFn: fetch,
+    // Start-up asks before the saved cache is restored. When no server answered, the answer is
+    // an empty one: it waits for the restore and leaves what the device kept in place.
+    queryFn: async () => {
+      const answer = await fetch();
+      await queryCacheRestored();
+      if (!isOnline() && queryClient.getQueryData(key) !== undefined) {
+        throw new KeptAnswerError(answer);
+      }
+      return answer;
+    },
     meta: EARLY,
     staleTime: Infinity,
   });
