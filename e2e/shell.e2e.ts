@@ -72,7 +72,11 @@ test.describe('app shell', () => {
       .poll(async () => (await logged()).some((r) => r.path === '/api/member/profile'))
       .toBe(true);
     await page.waitForLoadState('networkidle');
-    const paths = (await logged()).map((r) => r.path).sort();
+    // The other pages, built after the first frame, ask for their own lists.
+    const paths = (await logged())
+      .map((r) => r.path)
+      .filter((p) => !['/api/members', '/api/publications'].includes(p))
+      .sort();
     expect(paths).toEqual(
       [
         '/api/about',

@@ -190,8 +190,8 @@ describe('start-up token check and the dashboard first load', () => {
       const check = checkSessionAtStartup(api);
       // The device's saved copy is restored while start-up's requests are on their way.
       queryClient.setQueryData(eventsQuery.key(), saved);
-      await check;
-      await loadBeforeDashboard();
+      // The load takes start-up's requests while they are still on their way.
+      await Promise.all([check, useDashboardStore.getState().load()]);
       await useDashboardStore.getState().loadOnMount();
     } finally {
       setDeviceOnline(true);

@@ -98,11 +98,19 @@ export function earlyOr<T>(first: boolean, key: QueryKey, fetch: () => Promise<T
     query?.meta?.early === true &&
     (query.state.fetchStatus === 'fetching' || query.state.data !== undefined);
   if (!early) return fetch();
-  return queryClient.fetchQuery({
-    queryKey: key,
-    queryFn: fetch,
-    staleTime: Infinity,
-  }) as Promise<T>;
+  return (
+    queryClient.fetchQuery({
+      queryKey: key,
+      queryFn: fetch,
+      staleTime: Infinity,
+    }) as Promise<T>
+  ).catch((error: unknown) => {
+    // No server answered start-up: what the device kept is the answer.
+    if (error instanceof KeptAnswerError && query.state.data !== undefined) {
+      return query.state.data as T;
+    }
+    throw error;
+  });
 }
 
 /** Writes the load's answers to the cache and runs `then`, all in one notification batch. */
