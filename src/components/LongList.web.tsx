@@ -153,15 +153,22 @@ const styles = {
   header: { ...column, flexShrink: 0 },
   empty: { ...column, flexGrow: 1, minHeight: 320 },
   rows: { position: 'relative', width: '100%', flexShrink: 0 },
-  // A row's layout and paint stay inside it; a row of known height needs no layout from its
-  // content either.
-  fixedRow: { ...column, position: 'absolute', top: 0, left: 0, width: '100%', contain: 'strict' },
+  // A row's layout stays inside it, and a row of known height needs no layout from its content
+  // either. Paint is not contained: a card's shadow falls into the gap.
+  fixedRow: {
+    ...column,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    contain: 'size layout style',
+  },
   measuredRow: {
     ...column,
     position: 'absolute',
     top: 0,
     left: 0,
     width: '100%',
-    contain: 'layout paint style',
+    contain: 'layout style',
   },
 } satisfies Record<string, React.CSSProperties>;
