@@ -26,6 +26,8 @@ function frameRecorder() {
   };
 }
 
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const nextFrame = (page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
 
@@ -42,9 +44,7 @@ async function onScreen(page, card, height) {
 const lastMounted = (rows) =>
   rows
     .last()
-    .evaluate((el) => el.getAttribute('aria-label') || el.getAttribute('data-testid'), null, {
-      timeout: 1000,
-    })
+    .evaluate((el) => el.getAttribute('aria-label') || el.textContent, null, { timeout: 1000 })
     .catch(() => null);
 
 /**
@@ -157,7 +157,9 @@ export async function directoryScroll({
           .waitFor({ timeout: 60_000 });
       },
       rows: (page) => page.getByTestId('member-card'),
-      last: (page) => page.getByRole('button', { name: lastName, exact: true }),
+      // A card is named by all its text, the name first; no later member's name begins so.
+      last: (page) =>
+        page.getByRole('button', { name: new RegExp(`^${escaped(lastName)}(?!\\d)`) }),
       scroller: (page) => page.getByTestId('member-directory'),
       describeStall: async () => {
         const asked = (await pagesAsked()).map(Number);

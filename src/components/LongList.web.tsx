@@ -7,6 +7,45 @@ export type { ListScroll, LongListProps } from './LongList';
 
 /** Rows drawn beyond each end of the view, so a fast wheel or a Tab press finds them there. */
 const OVERSCAN = 4;
+const MIN_POOL = 32;
+/**
+ * A list this short keeps all its rows mounted: it costs little, and the page keeps every
+ * row's element while the focus or a reader moves through it.
+ */
+const MOUNT_ALL_UP_TO = 60;
+
+/** One placed row; a row of unknown height is measured whenever it takes another item. */
+function Row({
+  index,
+  top,
+  height,
+  measure,
+  children,
+}: {
+  index: number;
+  top: number;
+  height?: number;
+  measure?: (el: HTMLDivElement | null) => void;
+  children: React.ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (measure && ref.current) measure(ref.current);
+  }, [index, measure]);
+  return (
+    <div
+      ref={ref}
+      data-index={index}
+      style={{
+        ...(height === undefined ? styles.measuredRow : styles.fixedRow),
+        height,
+        transform: `translateY(${top}px)`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
 
 /**
  * The browser's long list: a plain scrolling element whose rows are placed by a DOM
@@ -60,7 +99,7 @@ export function LongList<T>({
     estimateSize,
     getItemKey,
     gap,
-    overscan: OVERSCAN,
+    overscan: data.length <= MOUNT_ALL_UP_TO ? MOUNT_ALL_UP_TO : OVERSCAN,
     scrollMargin: startsAt,
   });
 
@@ -100,6 +139,9 @@ export function LongList<T>({
   }, [reportSoon]);
 
   const rows = virtualizer.getVirtualItems();
+  // More places than rows in view, so two rows in view never share one.
+  let pool = MIN_POOL;
+  while (pool < rows.length) pool *= 2;
   return (
     <div ref={scrollRef} data-testid={testID} onScroll={reportSoon} style={styles.scroller}>
       <div style={{ ...styles.content, padding }}>
@@ -115,18 +157,18 @@ export function LongList<T>({
         ) : (
           <div style={{ ...styles.rows, height: total }}>
             {rows.map((row) => (
-              <div
-                key={row.key}
-                data-index={row.index}
-                ref={rowHeight === undefined ? virtualizer.measureElement : undefined}
-                style={{
-                  ...(rowHeight === undefined ? styles.measuredRow : styles.fixedRow),
-                  height: rowHeight,
-                  transform: `translateY(${row.start - startsAt}px)`,
-                }}
+              <Row
+                // Rows are kept by place rather than by item, so a row leaving the view hands
+                // its element to the row arriving: an update instead of a new subtree, and a
+                // row's element stays the same while the list moves under the focus.
+                key={row.index % pool}
+                index={row.index}
+                top={row.start - startsAt}
+                height={rowHeight}
+                measure={rowHeight === undefined ? virtualizer.measureElement : undefined}
               >
                 {renderItem(data[row.index], row.index)}
-              </div>
+              </Row>
             ))}
           </div>
         )}
