@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { MemberRecord } from '@/api/directory';
 import type { ListScroll } from '@/components/LongList';
 import { queryClient, useAppInfiniteQuery } from '@/lib/query';
-import { useMounted } from '@/navigation/useMounted';
+import { useMounted } from '@/shell/useMounted';
 import { appApi } from '@/state/session';
 
 import {
