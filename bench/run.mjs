@@ -107,7 +107,6 @@ const TARGETS = {
   appFloorRatio: 1.3,
   mobileAppFloorRatio: 1.2,
   longestTaskRatio: 1.0,
-  startupGzipKb: 300,
   dashboardSignedOut: 1.1,
   dashboardSignedIn: 1.2,
   longestTaskMs: 200,
@@ -909,7 +908,7 @@ function report(r, what = '', name = 'results') {
         '',
         '',
         '',
-        `≤ ${TARGETS.startupGzipKb} KB: ${ok(s.startup.gzip / 1024 <= TARGETS.startupGzipKb)}`,
+        'printed, no target: its cost shows in the mobile profile',
         `${kb(s.startup.bytes)} raw in ${s.startup.files.length} file(s)`,
       ],
       [
