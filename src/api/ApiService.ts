@@ -135,7 +135,7 @@ export class ApiService extends ApiTransport {
     return gallery.getPastCommittees(this);
   }
 
-  getPublications(): Promise<unknown[]> {
+  getPublications(): Promise<ListAnswer<unknown>> {
     return publications.getPublications(this);
   }
 
@@ -149,7 +149,7 @@ export class ApiService extends ApiTransport {
     return publications.recordPublicationDownload(this, id);
   }
 
-  getMembershipTiers(): Promise<unknown[]> {
+  getMembershipTiers(): Promise<ListAnswer<unknown>> {
     return membership.getMembershipTiers(this);
   }
 

@@ -145,8 +145,8 @@ export function operationCases(dir: string): OperationCase[] {
     listAnswer('getFaculties', '/faculties', (api) => api.getFaculties()),
     listAnswer('getCases', '/cases', (api) => api.getCases()),
     listAnswer('getNotices', '/notices', (api) => api.getNotices()),
-    list('getPublications', '/publications', (api) => api.getPublications()),
-    list('getMembershipTiers', '/membership-tiers', (api) => api.getMembershipTiers()),
+    listAnswer('getPublications', '/publications', (api) => api.getPublications()),
+    listAnswer('getMembershipTiers', '/membership-tiers', (api) => api.getMembershipTiers()),
     listAnswer('getGallery', '/gallery', (api) => api.getGallery()),
     listAnswer('getPastCommittees', '/past-committees', (api) => api.getPastCommittees()),
     {

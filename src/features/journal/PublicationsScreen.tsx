@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { PublicationRecord } from '@/api/publications';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
-import type { JsonRecord } from '@/lib/json';
 import { push } from '@/navigation/navigationRef';
 import { useMounted } from '@/navigation/useMounted';
 import { openUrl } from '@/platform/urlLauncher';
@@ -24,7 +24,7 @@ import { DownloadsEntry } from './DownloadsEntry';
 import { JournalHeader } from './JournalHeader';
 import { articleKey, usePublicationsList } from './usePublications';
 
-function openDetail(pub: JsonRecord, index: number) {
+function openDetail(pub: PublicationRecord, index: number) {
   push('JournalDetail', { publicationKey: articleKey(pub, index) });
 }
 
@@ -33,10 +33,13 @@ function downloadPdf(address: string) {
   void openUrl(address);
 }
 
+const NONE: PublicationRecord[] = [];
+
 /** The journal's article list: the dashboard's tab 3 (embedded) or a page of its own. */
 export function PublicationsScreen({ embedded = false }: { embedded?: boolean }) {
   const theme = useAppTheme();
-  const { publications, loading, error, load } = usePublicationsList();
+  const { list, load } = usePublicationsList();
+  const publications = list.kind === 'loaded' ? list.items : NONE;
   const [search, setSearch] = useState('');
   const [selectedVolume, setSelectedVolume] = useState(ALL_VOLUMES);
   const [pulling, setPulling] = useState(false);
@@ -47,10 +50,10 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
   const filtered = filterPublications(publications, query, selectedVolume);
   // Each card keeps its place in the whole list as its key, so a card keeps its state while
   // the filter changes and a repeated record shows twice.
-  const places = new Map<JsonRecord, number[]>();
+  const places = new Map<PublicationRecord, number[]>();
   publications.forEach((pub, index) => places.set(pub, [...(places.get(pub) ?? []), index]));
-  const taken = new Map<JsonRecord, number>();
-  const placeOf = (pub: JsonRecord) => {
+  const taken = new Map<PublicationRecord, number>();
+  const placeOf = (pub: PublicationRecord) => {
     const seen = taken.get(pub) ?? 0;
     taken.set(pub, seen + 1);
     return places.get(pub)?.[seen] ?? -1;
@@ -67,16 +70,17 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
   };
 
   let body: React.ReactNode;
-  if (loading) {
+  if (list.kind === 'loading') {
     body = <ScreenState loading color={accent.journalRed} testID="publications-loading" />;
-  } else if (error !== undefined && publications.length === 0) {
+  } else if (list.kind === 'failed') {
     body = (
       <ScreenState
         icon="cloud-off"
-        message={error}
+        message={list.message}
         color={accent.journalRed}
-        onAction={() => void load()}
+        onAction={list.retry}
         failed
+        testID="publications-failed"
       />
     );
   } else if (filtered.length > 0) {

@@ -102,12 +102,32 @@ describe('PublicationsScreen', () => {
     expect(screen.queryByText('Could not load journal publications.')).toBeNull();
   });
 
-  it('treats an unreachable list as an empty result, not an error', async () => {
-    await openList({ 'GET /publications': [500, { message: 'down' }] });
-    expect(await screen.findByText('No articles in this issue volume.')).toBeTruthy();
-    expect(screen.queryByText('Try Again')).toBeNull();
-    expect(screen.queryByText('Reset Search & Filters')).toBeNull();
-  });
+  it.each<[string, Routes[string], string]>([
+    ['with the server message', [500, { message: 'Journal is offline.' }], 'Journal is offline.'],
+    [
+      'with the screen text for an unreadable page',
+      [502, '<html>'],
+      'Could not load journal publications.',
+    ],
+    [
+      'with the screen text for a list of the wrong type',
+      [200, { publications: 'x' }],
+      'Could not load journal publications.',
+    ],
+  ])(
+    'says the list could not load %s, never an empty result, and loads on Try Again',
+    async (_what, failure, message) => {
+      await openList({ 'GET /publications': failure });
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByText('No articles in this issue volume.')).toBeNull();
+
+      serve({ 'GET /publications': [200, { publications: [] }] });
+      await fireEvent.press(screen.getByText('Try Again'));
+      expect(await screen.findByText('No articles in this issue volume.')).toBeTruthy();
+      expect(screen.queryByText(message)).toBeNull();
+      expect(screen.queryByText('Try Again')).toBeNull();
+    },
+  );
 
   it('shows card fallbacks and hides the download button for an empty download address', async () => {
     await openList({
