@@ -1,5 +1,6 @@
 import { isRecord } from '../lib/json';
-import { errorMessage, messageOf } from './decoding';
+import type { ApiService } from './ApiService';
+import { errorMessage, messageOf, messageText } from './decoding';
 import {
   hasFile,
   isBodiless,
@@ -16,6 +17,56 @@ import {
 export function decodeConferenceId(conference: unknown): number | undefined {
   const id = isRecord(conference) ? conference.id : undefined;
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** What the member's abstract form sends, its texts as typed (the form trims them). */
+export interface AbstractSubmission {
+  conferenceId: number;
+  name: string;
+  email: string;
+  designation: string;
+  workplace: string;
+  title: string;
+  summary: string;
+  manuscript: PickedFile | null;
+}
+
+/**
+ * The submission's outcome: the message to show; on a failure, whether the upload may still
+ * have been received (its answer could not be read).
+ */
+export type AbstractAnswer =
+  | { status: 'success'; message: string }
+  | { status: 'error'; message: string; unconfirmed: boolean };
+
+export function decodeAbstractResult(result: unknown): AbstractAnswer {
+  const record = isRecord(result) ? result : {};
+  const message = messageText(record.message);
+  if (record.status === 'success') return { status: 'success', message: message ?? 'Done' };
+  return {
+    status: 'error',
+    message: message ?? 'Submission failed.',
+    unconfirmed: record.unconfirmed === true,
+  };
+}
+
+/** Sends the abstract and reads the answer once. */
+export async function sendAbstract(
+  api: Pick<ApiService, 'submitAbstract'>,
+  abstract: AbstractSubmission,
+): Promise<AbstractAnswer> {
+  return decodeAbstractResult(
+    await api.submitAbstract(
+      abstract.summary,
+      abstract.conferenceId,
+      abstract.designation,
+      abstract.manuscript,
+      abstract.email,
+      abstract.name,
+      abstract.title,
+      abstract.workplace,
+    ),
+  );
 }
 
 export async function submitAbstract(
