@@ -47,10 +47,7 @@ export function persistAppQueryCache(client: QueryClient): QueryPersistence {
       const now = s.memberProfile !== null;
       if (member && !now) void started.purgeMemberData();
       if (s.memberProfile !== null && s.memberProfile !== before.memberProfile)
-        client.setQueryData(memberCache().memberKeys.profile(), {
-          status: 'success',
-          data: s.memberProfile,
-        });
+        client.setQueryData(memberCache().memberKeys.savedProfile(), s.memberProfile);
       member = now;
     });
   });

@@ -8,6 +8,8 @@ export const memberKeys = {
   all: ['member'] as const,
   profile: () => [...memberKeys.all, 'profile'] as const,
   overview: () => [...memberKeys.all, 'overview'] as const,
+  /** The signed-in member's profile as last seen, kept for a start with no network. */
+  savedProfile: () => [...memberKeys.all, 'savedProfile'] as const,
 };
 
 export function dropMemberCache(): void {

@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 
 import { ApiService } from '@/api/ApiService';
+import { profileOfResult, type MemberProfileRecord } from '@/api/members';
 import { config } from '@/config';
-import { isRecord, type JsonRecord } from '@/lib/json';
 import { pushForResult } from '@/navigation/navigationRef';
 
 import { dropMemberCache } from './memberCache';
@@ -10,13 +10,14 @@ import { dropMemberCache } from './memberCache';
 export interface SessionState {
   /** The one ApiService of the app (it holds the token store and the time limits). */
   api: ApiService;
-  memberProfile: JsonRecord | null;
+  /** Present while a member is signed in, decoded from the server's profile answer. */
+  memberProfile: MemberProfileRecord | null;
 }
 
 export interface SessionActions {
   /** The sign-in gate: true at once for a member, else after the login screen closes signed in. */
   requireLogin(): Promise<boolean>;
-  setMemberProfile(profile: JsonRecord | null): void;
+  setMemberProfile(profile: MemberProfileRecord | null): void;
   /** Reads the profile again after a sign-in that no gate was waiting for. */
   refreshProfile(): Promise<void>;
 }
@@ -46,12 +47,10 @@ export const useSessionStore = create<SessionStore>((set, get) => ({
   async requireLogin() {
     if (get().memberProfile) return true;
     await pushForResult<boolean>('Login');
-    const profile = await get().api.getMemberProfile();
-    if (profile.status === 'success' && isRecord(profile.data)) {
-      set({ memberProfile: profile.data });
-      return true;
-    }
-    return false;
+    const memberProfile = profileOfResult(await get().api.getMemberProfile());
+    if (memberProfile === null) return false;
+    set({ memberProfile });
+    return true;
   },
 
   setMemberProfile(memberProfile) {
@@ -59,8 +58,7 @@ export const useSessionStore = create<SessionStore>((set, get) => ({
   },
 
   async refreshProfile() {
-    const profile = await get().api.getMemberProfile();
-    if (profile.status === 'success' && isRecord(profile.data))
-      set({ memberProfile: profile.data });
+    const memberProfile = profileOfResult(await get().api.getMemberProfile());
+    if (memberProfile !== null) set({ memberProfile });
   },
 }));

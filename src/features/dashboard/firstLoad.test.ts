@@ -8,6 +8,7 @@ import { MemoryTokenStore } from '@/testing/memoryStores';
 import { reply, TestServer, type ReceivedRequest } from '@/testing/testServer';
 
 import { checkSessionAtStartup } from './firstLoad';
+import { decodeMemberProfile } from '@/api/members';
 
 const SITE_PATHS = [
   '/conference',
@@ -123,7 +124,7 @@ describe('start-up token check and the dashboard first load', () => {
       }
 
       const s = appState();
-      expect(s.memberProfile).toEqual(signedIn ? { name: 'Dr. A' } : null);
+      expect(s.memberProfile).toEqual(signedIn ? decodeMemberProfile({ name: 'Dr. A' }) : null);
       expect(s.events).toEqual([{ id: 7 }]);
       expect(s.registeredEventIds).toEqual(signedIn ? [7] : []);
       expect(s.loading).toBe(false);

@@ -1,7 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { create } from 'zustand';
 
-import type { ApiResult } from '@/api/ApiService';
+import { profileOfResult, type MemberProfileRecord } from '@/api/members';
 import { resolveDeepLink } from '@/deepLinkRouter';
 import {
   BOOKMARKS_KEY,
@@ -82,9 +82,8 @@ export function clampTab(tab: number): number {
   return Math.min(Math.max(tab, TAB.home), TAB.more);
 }
 
-function savedProfile(): ApiResult | undefined {
-  const saved = queryClient.getQueryData<ApiResult>(memberKeys.profile());
-  return saved?.status === 'success' && isRecord(saved.data) ? saved : undefined;
+function savedProfile(): MemberProfileRecord | undefined {
+  return queryClient.getQueryData<MemberProfileRecord>(memberKeys.savedProfile());
 }
 
 export const useDashboardStore = create<DashboardStore>((set, get) => ({
@@ -102,8 +101,9 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
     const offline = !isOnline();
     // With no network the member stays signed in on the profile saved with the token (restored
     // only while a token is stored); a server that answers decides again.
-    const profile = offline && asked.status !== 'success' ? (savedProfile() ?? asked) : asked;
-    const signedIn = profile.status === 'success';
+    const saved = offline && asked.status !== 'success' ? savedProfile() : undefined;
+    const signedIn = saved !== undefined || asked.status === 'success';
+    const memberProfile = saved ?? profileOfResult(asked);
     const overview = signedIn
       ? await earlyOr(first, memberKeys.overview(), () => api.getMemberOverview())
       : undefined;
@@ -120,7 +120,7 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
       answers.push([memberKeys.overview(), overview]);
     await writeAnswers(answers, () => {
       useSessionStore.setState({
-        memberProfile: signedIn && isRecord(profile.data) ? profile.data : null,
+        memberProfile: signedIn ? memberProfile : null,
       });
       useEventsStore.setState({
         bookmarkedEventIds: integerIds(bookmarks ?? []),

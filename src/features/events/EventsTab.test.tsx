@@ -10,6 +10,7 @@ import { preloadScreens, renderStack } from '@/testing/renderScreen';
 import { openMyBookmarks, openMyRegistrations } from './eventActions';
 import { EventsTab } from './EventsTab';
 import { appState, initialAppState, setAppState, type AppState } from '@/testing/appState';
+import { decodeMemberProfile } from '@/api/members';
 
 preloadScreens('EventDetail', 'Bookmarks', 'Login', 'MemberCenter');
 
@@ -17,7 +18,7 @@ const server = new TestServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 
-const MEMBER = { id: 31, name: 'Dr. Ana Roy' };
+const MEMBER = decodeMemberProfile({ id: 31, name: 'Dr. Ana Roy' });
 
 beforeEach(async () => {
   server.reset();

@@ -9,6 +9,7 @@ import { useOverlayStore } from '@/navigation/overlays';
 import { renderScreen } from '@/testing/renderScreen';
 import { MoreTab } from './MoreTab';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
+import { decodeMemberProfile } from '@/api/members';
 
 const MEMBER = {
   user: { name: 'nasrin Sultana', bmdc_number: 'A-1234', institution: 'NICVD', email: 'n@z.org' },
@@ -26,7 +27,7 @@ afterEach(() => {
 });
 
 async function showMore(memberProfile: object | null = null) {
-  setAppState({ memberProfile: memberProfile as never });
+  setAppState({ memberProfile: memberProfile && decodeMemberProfile(memberProfile) });
   await renderScreen(MoreTab, { alone: true });
 }
 
@@ -41,7 +42,7 @@ describe('More tab entries', () => {
     expect(screen.queryByRole('button', { name: 'Logout' })).not.toBeOnTheScreen();
 
     // Signing in changes the entries at once, without reopening the tab.
-    await act(async () => setAppState({ memberProfile: MEMBER }));
+    await act(async () => setAppState({ memberProfile: decodeMemberProfile(MEMBER) }));
     expect(entries()).toHaveLength(21);
     expect(entries()[0]).toHaveAccessibleName('My Profile');
     expect(entries()[20]).toHaveAccessibleName('Logout');
