@@ -1,5 +1,6 @@
 import { isRecord } from '../lib/json';
 import type { ApiService } from './ApiService';
+import { decodeConference } from './siteContent';
 import { errorMessage, messageOf, messageText } from './decoding';
 import {
   hasFile,
@@ -15,8 +16,7 @@ import {
 
 /** The conference record's id when it is a JSON integer; anything else is no id. */
 export function decodeConferenceId(conference: unknown): number | undefined {
-  const id = isRecord(conference) ? conference.id : undefined;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+  return decodeConference(conference).id;
 }
 
 /** What the member's abstract form sends, its texts as typed (the form trims them). */

@@ -1,5 +1,12 @@
 import type { ApiService } from '@/api/ApiService';
-import { isRecord, recordsOf, type JsonRecord } from '@/lib/json';
+import {
+  decodeAbout,
+  decodeSettings,
+  slideRecords,
+  type AboutRecord,
+  type SettingsRecord,
+} from '@/api/siteContent';
+import type { JsonRecord } from '@/lib/json';
 import { queryClient, useAppQuery } from '@/lib/query';
 
 /**
@@ -19,9 +26,9 @@ export const siteKeys = {
 export interface SiteContent {
   /** null when the server has none. */
   conference: JsonRecord | null;
-  settings: JsonRecord;
+  settings: SettingsRecord;
   homepage: JsonRecord;
-  about: JsonRecord;
+  about: AboutRecord;
   sliders: JsonRecord[];
 }
 
@@ -31,32 +38,29 @@ type SiteQuery<K extends keyof SiteContent> = {
   none: SiteContent[K];
 };
 
-const record = (value: unknown): JsonRecord => (isRecord(value) ? value : {});
-
 /** The site's queries with their query functions. */
 export const siteQueries: { [K in keyof SiteContent]: SiteQuery<K> } = {
   conference: {
     key: siteKeys.conference,
     fetch: async (api) => {
-      const found = await api.getConference();
-      return isRecord(found) ? found : null;
+      return (await api.getConference()) ?? null;
     },
     none: null,
   },
   settings: {
     key: siteKeys.settings,
-    fetch: async (api) => record(await api.getSettings()),
+    fetch: async (api) => decodeSettings(await api.getSettings()),
     none: {},
   },
   homepage: {
     key: siteKeys.homepage,
-    fetch: async (api) => record(await api.getHomepage()),
+    fetch: (api) => api.getHomepage(),
     none: {},
   },
-  about: { key: siteKeys.about, fetch: async (api) => record(await api.getAbout()), none: {} },
+  about: { key: siteKeys.about, fetch: async (api) => decodeAbout(await api.getAbout()), none: {} },
   sliders: {
     key: siteKeys.sliders,
-    fetch: async (api) => recordsOf(await api.getSliders()),
+    fetch: (api) => slideRecords(api),
     none: [],
   },
 };

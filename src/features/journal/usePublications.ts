@@ -6,9 +6,9 @@ import {
   sendPublicationDownload,
   type PublicationAnswer,
   type PublicationRecord,
-  wholeNumber,
 } from '@/api/publications';
 import { queryClient, useAppMutation, useAppQuery } from '@/lib/query';
+import { paramInteger } from '@/navigation/routeParams';
 import { appApi } from '@/state/session';
 
 export const PUBLICATIONS_FAILED = 'Could not load journal publications.';
@@ -62,14 +62,14 @@ export function articleKey(record: PublicationRecord, index: number): string {
   return record.id === undefined ? `#${index}` : `id:${record.id}`;
 }
 
-const idOfKey = (key: string) => (key.startsWith('id:') ? wholeNumber(key.slice(3)) : undefined);
+const idOfKey = (key: string) => (key.startsWith('id:') ? paramInteger(key.slice(3)) : undefined);
 
 function matches(key: string): (record: PublicationRecord, index: number) => boolean {
   if (key.startsWith('id:')) {
     const id = idOfKey(key);
     return (record) => id !== undefined && record.id === id;
   }
-  const at = key.startsWith('#') ? wholeNumber(key.slice(1)) : undefined;
+  const at = key.startsWith('#') ? paramInteger(key.slice(1)) : undefined;
   return (record, index) => index === at && record.id === undefined;
 }
 
