@@ -1,6 +1,30 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const JSON_READERS_NOT_YET_TYPED = [
+  'src/features/dashboard/useDashboardStore.ts',
+  'src/features/events/EventCard.tsx',
+  'src/features/events/EventDetailScreen.tsx',
+  'src/features/events/EventDetailView.test.tsx',
+  'src/features/events/EventDetailView.tsx',
+  'src/features/events/EventsTab.test.tsx',
+  'src/features/events/MemberCenterScreen.tsx',
+  'src/features/events/calendarEvent.ts',
+  'src/features/events/eventActions.ts',
+  'src/features/events/eventDates.ts',
+  'src/features/events/events.test.ts',
+  'src/features/events/events.ts',
+  'src/features/events/eventsStore.ts',
+  'src/features/events/memberCenter.ts',
+  'src/features/events/useEvents.ts',
+  'src/features/home/Carousel.test.tsx',
+  'src/features/home/Carousel.tsx',
+  'src/features/home/HomeTab.test.tsx',
+  'src/features/home/home.ts',
+  'src/state/siteContent.ts',
+  'src/testing/appState.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -19,6 +43,31 @@ module.exports = defineConfig([
     // Screens are registered lazily, so they load when first opened.
     files: ['src/navigation/screenRegistry.ts', 'src/features/dashboard/tabs.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Server answers are decoded once, in the API layer, into typed records; everything else
+    // reads their fields. The JSON readers stay behind that line.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/api/**',
+      'src/lib/json.test.ts',
+      // Still reading raw records; to be moved onto typed records.
+      ...JSON_READERS_NOT_YET_TYPED,
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/lib/json', '**/lib/json', './json'],
+              message:
+                'Decode server answers in src/api into typed records; read their fields here.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     ignores: [
