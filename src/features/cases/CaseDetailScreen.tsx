@@ -8,8 +8,8 @@ import { RecordUnavailable } from '@/components/RecordUnavailable';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
-import { SNACK_ROOM } from '@/navigation/overlays';
 import { paramInteger } from '@/navigation/routeParams';
+import { SNACK_ROOM } from '@/shell/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { accent, font, useAppTheme } from '@/theme';
 

@@ -6,7 +6,7 @@ import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
 import { push } from '@/navigation/navigationRef';
-import { useMounted } from '@/navigation/useMounted';
+import { useMounted } from '@/shell/useMounted';
 import { openUrl } from '@/platform/urlLauncher';
 import { accent, journalColors, useAppTheme } from '@/theme';
 

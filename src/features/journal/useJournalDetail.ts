@@ -11,12 +11,12 @@ import {
   serverId,
 } from './journal';
 import { push } from '@/navigation/navigationRef';
-import { showSnack } from '@/navigation/overlays';
-import { useMounted } from '@/navigation/useMounted';
+import { showSnack } from '@/shell/overlays';
+import { useMounted } from '@/shell/useMounted';
 import { shareText } from '@/platform/share';
 import { shareFile } from '@/platform/shareFile';
 import { openUrl } from '@/platform/urlLauncher';
-import { PdfCacheService, type CachedPdf } from '@/services/PdfCacheService';
+import { PdfCacheService, type CachedPdf } from '@/features/journal/pdf/PdfCacheService';
 import { appApi } from '@/state/session';
 import { updatePublication, usePublicationCounts, type CountsApi } from './usePublications';
 import { fileNameOf } from './savedArticles';

@@ -6,8 +6,8 @@ import { fetchMembershipTiers, fieldErrorsOf } from '@/api/membership';
 import { SUBMIT_ONLY } from '@/lib/forms';
 import { useAppQuery } from '@/lib/query';
 import { goBack } from '@/navigation/navigationRef';
-import { showSnack } from '@/navigation/overlays';
-import { useMounted } from '@/navigation/useMounted';
+import { showSnack } from '@/shell/overlays';
+import { useMounted } from '@/shell/useMounted';
 import { pickFiles } from '@/platform/pickedFile';
 import { appApi } from '@/state/session';
 
