@@ -19,15 +19,19 @@ export function decodeConferenceId(conference: unknown): number | undefined {
   return decodeConference(conference).id;
 }
 
-/** What the member's abstract form sends, its texts as typed (the form trims them). */
-export interface AbstractSubmission {
-  conferenceId: number;
+/** The abstract form's texts. */
+export interface AbstractTexts {
   name: string;
   email: string;
   designation: string;
   workplace: string;
   title: string;
   summary: string;
+}
+
+/** What the member's abstract form sends (the form trims the texts). */
+export interface AbstractSubmission extends AbstractTexts {
+  conferenceId: number;
   manuscript: PickedFile | null;
 }
 
