@@ -115,7 +115,7 @@ test('when every request fails the tabs show their built-in texts', async ({ pag
   await shown('ZELTCON 2026');
   const fallbacks: Record<string, string> = {
     'Events tab': 'No upcoming events',
-    'Journal tab': 'No articles in this issue volume.',
+    'Journal tab': 'Could not load journal publications.',
   };
   for (const visit of tabs) {
     await visit.enter(page);

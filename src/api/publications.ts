@@ -98,8 +98,7 @@ export async function fetchPublications(
 
 /** The result of a view or a recorded download: the article's new fields, or the failure. */
 export type PublicationAnswer =
-  | { status: 'success'; changes: Partial<PublicationRecord> }
-  | { status: 'error'; message: string };
+  { status: 'success'; changes: Partial<PublicationRecord> } | { status: 'error'; message: string };
 
 function failureOf(body: JsonRecord): { status: 'error'; message: string } {
   return { status: 'error', message: textOf(body, 'message') ?? '' };

@@ -97,7 +97,8 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
     );
   }
   // The cards give way to the loading state, as they did before a list was shown.
-  const rows = list.kind === 'loading' ? NO_ROWS : filtered.map((pub) => ({ pub, index: placeOf(pub) }));
+  const rows =
+    list.kind === 'loading' ? NO_ROWS : filtered.map((pub) => ({ pub, index: placeOf(pub) }));
 
   return (
     <View

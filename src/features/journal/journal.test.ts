@@ -117,7 +117,6 @@ describe('filter', () => {
     expect(emptyResultTitle('xyz')).toBe('No articles match "xyz"');
     expect(emptyResultTitle('')).toBe('No articles in this issue volume.');
   });
-
 });
 
 describe('card texts', () => {
@@ -241,7 +240,6 @@ describe('counts', () => {
   ])('downloads %p become %p after an outside download', (count, expected) => {
     expect(downloadsPlusOne(read({ downloads_count: count }))).toBe(expected);
   });
-
 });
 
 describe('reader area', () => {

@@ -34,7 +34,11 @@ export function matchesPublication(pub: PublicationRecord, query: string, volume
   return volume === ALL_VOLUMES || trimmedVolume(pub) === volume;
 }
 
-export function filterPublications(pubs: readonly PublicationRecord[], query: string, volume: string) {
+export function filterPublications(
+  pubs: readonly PublicationRecord[],
+  query: string,
+  volume: string,
+) {
   return pubs.filter((pub) => matchesPublication(pub, query, volume));
 }
 

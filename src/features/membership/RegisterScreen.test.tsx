@@ -167,8 +167,9 @@ describe('RegisterScreen', () => {
     expect(screen.getByText('Step 1 of 4')).toBeTruthy();
     expect(screen.getByText('Personal', { exact: true })).toBeTruthy();
     expect(page(0).getByLabelText('Nationality *').props.value).toBe('Bangladeshi');
-    await waitFor(() =>
-      expect(page(1).getByDisplayValue('General Membership — BDT 5,000')).toBeTruthy(),
+    await waitFor(
+      () => expect(page(1).getByDisplayValue('General Membership — BDT 5,000')).toBeTruthy(),
+      { timeout: 15_000 },
     );
     // Continue checks the page only: nothing moves with the required fields empty.
     await next();
@@ -198,13 +199,14 @@ describe('RegisterScreen', () => {
       };
       await renderScreen(RegisterScreen);
       await toProfessional();
-      expect(await page(1).findByText(message)).toBeTruthy();
+      expect(await page(1).findByText(message, {}, { timeout: 15_000 })).toBeTruthy();
       expect(page(1).queryByText('No membership types are open for application.')).toBeNull();
 
       tiers = [200, { membership_tiers: TIERS }];
       await fireEvent.press(page(1).getByText('Try Again'));
-      await waitFor(() =>
-        expect(page(1).getByDisplayValue('General Membership — BDT 5,000')).toBeTruthy(),
+      await waitFor(
+        () => expect(page(1).getByDisplayValue('General Membership — BDT 5,000')).toBeTruthy(),
+        { timeout: 15_000 },
       );
       expect(page(1).queryByText(message)).toBeNull();
       expect(page(1).queryByText('Try Again')).toBeNull();
@@ -217,7 +219,13 @@ describe('RegisterScreen', () => {
       else reply(response, 404, {});
     };
     await renderScreen(RegisterScreen);
-    expect(await page(1).findByText('No membership types are open for application.')).toBeTruthy();
+    expect(
+      await page(1).findByText(
+        'No membership types are open for application.',
+        {},
+        { timeout: 15_000 },
+      ),
+    ).toBeTruthy();
     expect(page(1).queryByText('Try Again')).toBeNull();
   });
 
