@@ -4,7 +4,7 @@ import { Controller } from 'react-hook-form';
 import { DEGREES, PROCEDURES } from '../register';
 import type { RegisterWizard } from '../useRegisterApplication';
 import { RowSection, type SectionLayout } from './RowSection';
-import { SelectField } from './SelectField';
+import { SelectField } from '@/components/SelectField';
 import { StepPage } from './StepPage';
 import { WizardField } from './WizardField';
 
