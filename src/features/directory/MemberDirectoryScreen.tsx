@@ -33,7 +33,6 @@ export function MemberDirectoryScreen() {
         firstPageLoading={firstPageLoading}
         total={total}
         field={field}
-        query={query}
         tier={tier}
         onSearchChanged={onSearchChanged}
         onClear={clearSearch}
@@ -45,7 +44,6 @@ export function MemberDirectoryScreen() {
       firstPageLoading,
       total,
       field,
-      query,
       tier,
       onSearchChanged,
       clearSearch,
