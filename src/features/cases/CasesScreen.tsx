@@ -1,7 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
@@ -36,8 +34,19 @@ export function CasesScreen() {
         color={accent.brandRed}
       />
     );
-  } else if (cases.length === 0) body = <EmptyState onRetry={list.reload} />;
-  else {
+  } else if (cases.length === 0) {
+    body = (
+      <ScreenState
+        testID="cases-empty"
+        icon="monitor-heart"
+        iconColor={accent.brandRed}
+        message={NO_CASES}
+        actionMode="outlined"
+        color={accent.brandRed}
+        onAction={list.reload}
+      />
+    );
+  } else {
     body = (
       <FlatList
         testID="cases-list"
@@ -79,24 +88,9 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-/** The view of a list that loaded with no case in it. */
-function EmptyState({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.empty} testID="cases-empty">
-      <MaterialIcons name="monitor-heart" size={56} color={accent.brandRed} />
-      <Text style={styles.emptyText}>{NO_CASES}</Text>
-      <Button mode="outlined" textColor={accent.brandRed} onPress={onRetry}>
-        Try Again
-      </Button>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { padding: 18 },
   separator: { height: 12 },
   refresh: { marginRight: 8, transform: [{ scale: 0.8 }] },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 14 },
-  emptyText: { color: accent.muted, textAlign: 'center', fontSize: 15 },
 });

@@ -32,12 +32,7 @@ export function GalleryScreen() {
         failed
       />
     );
-  } else if (list.items.length === 0)
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.empty}>{NO_PHOTOS}</Text>
-      </View>
-    );
+  } else if (list.items.length === 0) body = <ScreenState icon={null} message={NO_PHOTOS} />;
   else {
     const tiles = list.items;
     body = (
@@ -108,8 +103,6 @@ const GAP = 12;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  empty: { textAlign: 'center', color: accent.muted, fontSize: 15 },
   // The cells' own halves of the 12-point column gap make up the rest of the 14-point padding.
   grid: { paddingVertical: 14, paddingHorizontal: 14 - GAP / 2, gap: GAP },
   cell: { width: '50%', paddingHorizontal: GAP / 2 },

@@ -38,12 +38,7 @@ export function PastCommitteesScreen() {
         failed
       />
     );
-  } else if (list.items.length === 0)
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.empty}>{NO_COMMITTEES}</Text>
-      </View>
-    );
+  } else if (list.items.length === 0) body = <ScreenState icon={null} message={NO_COMMITTEES} />;
   else {
     body = (
       <FlatList
@@ -142,8 +137,6 @@ const AVATAR = 44;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  empty: { textAlign: 'center', color: accent.muted, fontSize: 15 },
   list: { padding: 16 },
   separator: { height: 14 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 10 },
