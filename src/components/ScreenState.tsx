@@ -99,3 +99,34 @@ const styles = StyleSheet.create({
   message: { color: accent.muted, textAlign: 'center' },
   button: { marginTop: 8 },
 });
+
+/**
+ * A list that did not load: the server's message, or the list's own in both languages, with
+ * "Try Again".
+ */
+export function ListFailed({
+  message,
+  fallback,
+  onRetry,
+  color,
+  testID,
+}: {
+  message: string | undefined;
+  fallback: readonly [string, string];
+  onRetry: () => void;
+  color?: string;
+  testID?: string;
+}) {
+  const text = useText();
+  return (
+    <ScreenState
+      testID={testID}
+      icon="cloud-off"
+      message={message ?? text(fallback[0], fallback[1])}
+      actionLabel={text('Try Again', 'আবার চেষ্টা করুন')}
+      onAction={onRetry}
+      failed
+      color={color}
+    />
+  );
+}

@@ -31,7 +31,7 @@ export function SearchField({
   searching = value !== '',
   onClear = () => onChangeText(''),
   color = accent.brandRed,
-  autoCapitalize,
+  autoCapitalize = 'none',
   style,
 }: {
   value: string;

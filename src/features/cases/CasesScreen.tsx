@@ -3,8 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
-import { ScreenState } from '@/components/ScreenState';
-import { useText } from '@/appPreferences';
+import { ListFailed, ScreenState } from '@/components/ScreenState';
 import { push } from '@/navigation/navigationRef';
 import { accent, useAppTheme } from '@/theme';
 
@@ -15,7 +14,6 @@ import { useCasesList } from './useCases';
 /** The published clinical cases, in server order. */
 export function CasesScreen() {
   const theme = useAppTheme();
-  const t = useText();
   const list = useCasesList();
   const cases = list.kind === 'loaded' ? list.items : [];
   const reload = list.kind === 'loaded' ? list.reload : undefined;
@@ -24,13 +22,11 @@ export function CasesScreen() {
   if (list.kind === 'loading') body = <ScreenState loading testID="cases-loading" />;
   else if (list.kind === 'failed') {
     body = (
-      <ScreenState
+      <ListFailed
         testID="cases-failed"
-        icon="cloud-off"
-        message={list.message ?? t(CASES_FAILED[0], CASES_FAILED[1])}
-        actionLabel={t('Try Again', 'আবার চেষ্টা করুন')}
-        onAction={list.retry}
-        failed
+        message={list.message}
+        fallback={CASES_FAILED}
+        onRetry={list.retry}
         color={accent.brandRed}
       />
     );

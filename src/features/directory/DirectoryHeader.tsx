@@ -51,7 +51,6 @@ export const DirectoryHeader = memo(function DirectoryHeader({
           onClear={onClear}
           placeholder="Search by name, BMDC, hospital, designation…"
           accessibilityLabel="Search members"
-          autoCapitalize="none"
           style={styles.search}
         />
         <RefreshAffordance onRefresh={onRefresh} label="Refresh members" color={accent.brandRed} />

@@ -40,16 +40,7 @@ export function MemberDirectoryScreen() {
         onRefresh={refresh}
       />
     ),
-    [
-      firstPageLoading,
-      total,
-      field,
-      tier,
-      onSearchChanged,
-      clearSearch,
-      selectTier,
-      refresh,
-    ],
+    [firstPageLoading, total, field, tier, onSearchChanged, clearSearch, selectTier, refresh],
   );
 
   const empty = useMemo(() => {

@@ -6,10 +6,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
-import { ScreenState } from '@/components/ScreenState';
+import { ListFailed, ScreenState } from '@/components/ScreenState';
 import { accent, font, forumColors, useAppTheme } from '@/theme';
-
-import { useText } from '@/appPreferences';
 
 import { GALLERY_FAILED, NO_PHOTOS, photoAlt, TILE_ASPECT, type GalleryTile } from './gallery';
 import { useGalleryTiles } from './useGallery';
@@ -17,19 +15,16 @@ import { useGalleryTiles } from './useGallery';
 /** The society's published photos, two to a row. */
 export function GalleryScreen() {
   const theme = useAppTheme();
-  const t = useText();
   const list = useGalleryTiles();
   let body: React.ReactNode;
   if (list.kind === 'loading') body = <ScreenState loading testID="gallery-loading" />;
   else if (list.kind === 'failed') {
     body = (
-      <ScreenState
+      <ListFailed
         testID="gallery-failed"
-        icon="cloud-off"
-        message={list.message ?? t(GALLERY_FAILED[0], GALLERY_FAILED[1])}
-        actionLabel={t('Try Again', 'আবার চেষ্টা করুন')}
-        onAction={list.retry}
-        failed
+        message={list.message}
+        fallback={GALLERY_FAILED}
+        onRetry={list.retry}
       />
     );
   } else if (list.items.length === 0) body = <ScreenState icon={null} message={NO_PHOTOS} />;

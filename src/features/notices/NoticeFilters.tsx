@@ -25,12 +25,7 @@ export function NoticeFilters({
 }) {
   return (
     <View style={styles.root}>
-      <SearchField
-        value={search}
-        onChangeText={onSearch}
-        placeholder={SEARCH_HINT}
-        autoCapitalize="none"
-      />
+      <SearchField value={search} onChangeText={onSearch} placeholder={SEARCH_HINT} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
