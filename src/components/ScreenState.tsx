@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { type ComponentProps } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useText } from '@/appPreferences';
 import { useIsOnline } from '@/lib/connectivity';
@@ -62,7 +63,7 @@ export function ScreenState({
   if (loading) {
     return (
       <View style={styles.root} testID={testID}>
-        <ActivityIndicator aria-label="Loading" color={tint} size={spinner} />
+        <ActivityIndicator accessibilityLabel="Loading" color={tint} size={spinner} />
       </View>
     );
   }
