@@ -5,7 +5,7 @@ import { Button, Divider, Text } from 'react-native-paper';
 
 import type { MemberRecord } from '@/api/directory';
 import { SheetHandle } from '@/components/SheetHandle';
-import { showSheet } from '@/navigation/overlays';
+import { showSheet } from '@/shell/overlays';
 import { accent, font, membershipColors, useAppTheme } from '@/theme';
 
 import { Badge } from './MemberCard';

@@ -4,7 +4,7 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { Text } from '@/components/AppText';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { showSheet, type Close } from '@/navigation/overlays';
+import { showSheet, type Close } from '@/shell/overlays';
 import { accent, font, useAppTheme } from '@/theme';
 
 import { currentFacultyFilters, setFacultyFilters } from './facultyState';

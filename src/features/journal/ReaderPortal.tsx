@@ -7,7 +7,7 @@ import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { cachingLabel, viewportContent } from './journal';
-import type { CachedPdf } from '@/services/PdfCacheService';
+import type { CachedPdf } from '@/features/journal/pdf/PdfCacheService';
 import { accent, font, journalColors } from '@/theme';
 import { PageFlipViewer } from './pdf/PageFlipViewer';
 import { PdfReaderView } from './pdf/PdfReaderView';

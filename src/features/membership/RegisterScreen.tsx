@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { useSnackLift } from '@/navigation/overlays';
+import { useSnackLift } from '@/shell/overlays';
 import { accent, radii, useAppTheme } from '@/theme';
 
 import { RegisterHeader } from './RegisterHeader';
