@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useText } from '@/appPreferences';
 import { useIsOnline } from '@/lib/connectivity';
@@ -61,9 +60,11 @@ export function ScreenState({
   const text = useText();
   const tint = color ?? theme.colors.primary;
   if (loading) {
+    // React Native's spinner: Paper's, drawn by the start-up screens while the later code comes,
+    // kept that code from ever being shown in the browser.
     return (
       <View style={styles.root} testID={testID}>
-        <ActivityIndicator accessibilityLabel="Loading" color={tint} size={spinner} />
+        <ActivityIndicator aria-label="Loading" color={tint} size={spinner} />
       </View>
     );
   }
