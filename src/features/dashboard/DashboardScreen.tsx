@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
@@ -9,6 +9,7 @@ import { useAfterFirstFrame } from '@/shell/useAfterFirstFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { lateParts } from '@/navigation/lateParts';
 import { useSnackLift } from '@/shell/overlays';
+import { ScreenState } from '@/components/ScreenState';
 import { StandbyView } from '@/components/StandbyView';
 import { accent, font, useAppTheme } from '@/theme';
 import { HomeHeader } from '@/features/home/HomeHeader';
@@ -78,9 +79,7 @@ export function DashboardScreen({ link }: { link: string | null }) {
       <DashboardAppBar tab={selectedTab} />
       <View style={styles.body}>
         {loading ? (
-          <View style={styles.center} testID="dashboard-loading">
-            <ActivityIndicator aria-label="Loading" color={accent.brandRed} size="large" />
-          </View>
+          <ScreenState loading spinner="large" color={accent.brandRed} testID="dashboard-loading" />
         ) : (
           <TabPages selectedTab={selectedTab} />
         )}
@@ -210,7 +209,6 @@ function BottomBar({ selectedTab }: { selectedTab: number }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0, zIndex: -1 },
   bottomBar: {
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { Card } from '@/components/Card';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import {
   bookmarkTooltip,
   cardCountsLine,
@@ -63,16 +64,13 @@ export function EventCard({ event, eventKey }: { event: JsonRecord; eventKey: st
         >
           View Details
         </Button>
-        <Button
-          mode="contained"
+        <PrimaryButton
           style={styles.half}
-          buttonColor={accent.brandRed}
-          textColor={accent.white}
           disabled={!register.enabled}
           onPress={() => void registerFromCard(event)}
         >
           {register.label}
-        </Button>
+        </PrimaryButton>
       </View>
     </Card>
   );

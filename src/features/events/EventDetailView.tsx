@@ -37,6 +37,7 @@ import {
 } from './EventDetailPieces';
 import { AddToCalendar } from './AddToCalendar';
 import { ABOUT_PARAGRAPHS, AGENDA, COMPETENCIES, FACULTY, HIGHLIGHTS } from './programme';
+import { PrimaryButton } from '@/components/PrimaryButton';
 
 export interface EventDetailProps {
   event: JsonRecord;
@@ -166,10 +167,7 @@ export function EventDetailView(props: EventDetailProps) {
       <DetailCard title="Registration">
         <Text style={[styles.line, { color: theme.app.text }]}>{registrationLine(event)}</Text>
         <Text style={[styles.line, styles.muted]}>{cmeLine(event)}</Text>
-        <Button
-          mode="contained"
-          buttonColor={accent.brandRed}
-          textColor={accent.white}
+        <PrimaryButton
           style={styles.mainButton}
           contentStyle={styles.buttonContent}
           disabled={!main.enabled}
@@ -177,7 +175,7 @@ export function EventDetailView(props: EventDetailProps) {
           onPress={() => void register()}
         >
           {main.label}
-        </Button>
+        </PrimaryButton>
         {showsGuestBlock(state) ? (
           <View testID="guest-block">
             <View style={styles.orRow}>

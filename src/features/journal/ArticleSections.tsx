@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import type { PublicationRecord } from '@/api/publications';
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import {
   doiText,
   downloadsText,
@@ -53,16 +54,14 @@ export function HeaderCard(props: { pub: PublicationRecord; onRead(): void; onCi
         </View>
       </View>
       <View style={styles.buttons}>
-        <Button
-          mode="contained"
+        <PrimaryButton
           icon="book-open-variant"
-          buttonColor={accent.journalRed}
-          textColor={accent.white}
+          color={accent.journalRed}
           onPress={props.onRead}
           style={styles.button}
         >
           Read Fullscreen
-        </Button>
+        </PrimaryButton>
         <Button
           mode="outlined"
           icon="format-quote-close"

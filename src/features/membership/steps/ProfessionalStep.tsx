@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { DEGREES, PROCEDURES } from '../register';
 import type { RegisterWizard } from '../useRegisterApplication';
 import { RowSection, type SectionLayout } from './RowSection';
-import { SelectField } from './SelectField';
+import { SelectField } from '@/components/SelectField';
 import { StepPage } from './StepPage';
 import { WizardField } from './WizardField';
 

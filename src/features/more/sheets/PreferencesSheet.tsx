@@ -6,7 +6,8 @@ import { Text } from '@/components/AppText';
 import { useAppPreferences, useText, type ThemeMode } from '@/appPreferences';
 import { font, useAppTheme } from '@/theme';
 import { ReminderSwitch } from '@/features/events/ReminderSwitch';
-import { SheetHandle, SheetScroll } from './SheetParts';
+import { SheetHandle } from '@/components/SheetHandle';
+import { SheetScroll } from './SheetParts';
 
 export type PreferenceChoice = { theme: ThemeMode } | { language: 'en' | 'bn' };
 
