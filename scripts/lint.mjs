@@ -1,27 +1,36 @@
 // Lint of the folder this runs in (the checkout, or a test's fixture tree): ESLint and the folder
-// rules of .dependency-cruiser.cjs side by side, both with this checkout's settings. The exit
-// code is non-zero when either found an error.
+// rules (.dependency-cruiser*.cjs) side by side, all with this checkout's settings. The exit
+// code is non-zero when any of them found an error.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { bin, ROOT } from './lib.mjs';
 
+const cruise = (config, env = {}) => ({
+  cmd: bin('depcruise'),
+  args: ['src', '--config', path.join(ROOT, config), '--output-type', 'err'],
+  env,
+});
 const checks = [
   {
     name: 'ESLint',
     cmd: bin('eslint'),
     args: ['--config', path.join(ROOT, 'eslint.config.js'), '.'],
   },
+  { name: 'folder rules (browser)', ...cruise('.dependency-cruiser.cjs') },
   {
-    name: 'folder rules',
-    cmd: bin('depcruise'),
-    args: ['src', '--config', path.join(ROOT, '.dependency-cruiser.cjs'), '--output-type', 'err'],
+    name: 'folder rules (phones)',
+    ...cruise('.dependency-cruiser.cjs', { ZELT_DEPS_PLATFORM: 'phone' }),
   },
+  { name: 'features knotted together', ...cruise('.dependency-cruiser-features.cjs') },
 ];
 
-function check({ cmd, args }) {
+function check({ cmd, args, env }) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     const output = [];
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
