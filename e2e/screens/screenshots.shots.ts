@@ -27,7 +27,15 @@ const OUT = process.env.SHOTS_DIR ?? path.resolve(__dirname, '..', '..', 'report
 const TAPPABLE =
   'button, a[href], [role="button"], [role="tab"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="menuitem"]';
 
+/**
+ * A tap, as the tapped element's place among the elements of its kind inside the nearest element
+ * with a test id around it (or the whole page), and how many of them there were.
+ */
 interface Tap {
+  /** The tapped element's kind: `[role="tab"]`, `button`… */
+  kind: string;
+  scope: string | null;
+  scopeIndex: number;
   index: number;
   count: number;
 }
@@ -44,9 +52,24 @@ async function recordTaps(page: Page) {
     document.addEventListener(
       'click',
       (event) => {
-        const all = Array.from(document.querySelectorAll(selector));
-        const target = (event.target as Element | null)?.closest(selector);
-        window.__taps?.push({ index: target ? all.indexOf(target) : -1, count: all.length });
+        const target = (event.target as Element | null)?.closest(selector) ?? null;
+        const holder = target?.parentElement?.closest('[data-testid]') ?? null;
+        const scope = holder?.getAttribute('data-testid') ?? null;
+        const within: ParentNode = holder ?? document;
+        const role = target?.getAttribute('role');
+        const kind = role ? `[role="${role}"]` : (target?.tagName.toLowerCase() ?? selector);
+        const all = Array.from(within.querySelectorAll(kind));
+        window.__taps?.push({
+          kind,
+          scope,
+          scopeIndex: scope
+            ? Array.from(document.querySelectorAll(`[data-testid="${CSS.escape(scope)}"]`)).indexOf(
+                holder as Element,
+              )
+            : 0,
+          index: target ? all.indexOf(target) : -1,
+          count: all.length,
+        });
       },
       true,
     );
@@ -97,6 +120,18 @@ for (const theme of ['light', 'dark'] as const) {
         await shoot(page, `${theme}-en-${slug(visit.name)}`);
         const taps = await page.evaluate(() => window.__taps ?? []);
 
+        if (visit.member) {
+          // A visit may end signed out (Logout signs out at once): the Bengali one starts as the
+          // English one did.
+          await page.goto('/');
+          await waitForDashboard(page);
+          await page.getByRole('tab', { name: 'More', exact: true }).click();
+          await expect(page.getByTestId('more-entries').getByRole('button').first()).toBeVisible();
+          const login = page
+            .getByTestId('more-entries')
+            .getByRole('button', { name: /^Member Login / });
+          if (await login.isVisible()) await signIn(page, visit.member);
+        }
         await page.evaluate(() => window.localStorage.setItem('language', 'bn'));
         await page.goto('/');
         await waitForDashboard(page);
@@ -105,13 +140,28 @@ for (const theme of ['light', 'dark'] as const) {
           expect(tap.index, `${visit.name}: a tap outside any tappable element`).toBeGreaterThan(
             -1,
           );
+          const within = tap.scope
+            ? page.locator(`[data-testid="${tap.scope}"]`).nth(tap.scopeIndex).locator(tap.kind)
+            : page.locator(tap.kind);
           await expect
-            .poll(() => page.locator(TAPPABLE).count(), {
-              message: `${visit.name}: the page in Bengali holds the same tappable elements`,
-              timeout: 20_000,
-            })
+            .poll(
+              async () => {
+                const count = await within.count();
+                // A list draws its later rows only once scrolled to, as the English tap did.
+                if (count > 0 && count < tap.count)
+                  await within
+                    .last()
+                    .scrollIntoViewIfNeeded()
+                    .catch(() => {});
+                return count;
+              },
+              {
+                message: `${visit.name}: the page in Bengali holds the same tappable elements`,
+                timeout: 20_000,
+              },
+            )
             .toBe(tap.count);
-          await page.locator(TAPPABLE).nth(tap.index).click();
+          await within.nth(tap.index).click();
           await quiet(page);
         }
         await settle(page);
