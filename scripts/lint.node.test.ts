@@ -3,20 +3,26 @@ import * as fs from 'node:fs/promises';
 import * as path from 'node:path';
 
 // `npm run lint` (scripts/lint.mjs, with this checkout's ESLint and folder rules) run on small
-// trees written to a temporary folder. Each case is a tree and what the lint must say of it: a
-// rule it reports, ESLint's or dependency-cruiser's (the lint fails), or nothing (it passes). A
-// new rule gets its case in LINT_CASES.
+// trees written to a temporary folder: a tree that keeps every rule must pass; one tree holding
+// every case of LINT_CASES must fail, reporting each case's rule at its file, and nothing else.
+// A case adds files of its own names (the cases share the tree); a new rule, ESLint's or
+// dependency-cruiser's, adds its case there.
 
 const ROOT = path.resolve(__dirname, '..');
+
+interface Finding {
+  rule: string;
+  /** The file, or for a rule on folders the folder, the lint names. */
+  file: string;
+}
 
 interface LintCase {
   name: string;
   files: Record<string, string>;
-  /** The rule the lint must fail with and the file or folder it must name; null: it must pass. */
-  fails: { rule: string; file: string } | null;
+  fails: Finding;
 }
 
-// Every tree has these too: a feature with its index, used by another feature through it.
+// Both trees have these: a feature with its index, used by another feature through it.
 const BASE: Record<string, string> = {
   'src/lib/json.ts': 'export const textOf = (value: unknown) => String(value);\n',
   'src/components/Badge.tsx':
@@ -30,7 +36,6 @@ const BASE: Record<string, string> = {
 };
 
 export const LINT_CASES: LintCase[] = [
-  { name: 'a tree that keeps the rules', files: {}, fails: null },
   {
     name: 'an ESLint error: a hook called only sometimes',
     files: {
@@ -109,7 +114,25 @@ const TSCONFIG = JSON.stringify({
   compilerOptions: { strict: true, baseUrl: '.', paths: { '@/*': ['src/*'] } },
 });
 
-async function lintTree(files: Record<string, string>): Promise<{ code: number; output: string }> {
+/** Each error the lint reports: dependency-cruiser's `error rule: file`, ESLint's under its file. */
+function findingsOf(output: string, dir: string): Finding[] {
+  const found: Finding[] = [];
+  let eslintFile = '';
+  for (const line of output.split('\n')) {
+    const cruised = /^\s*error (\S+): (\S+)/.exec(line);
+    if (cruised) found.push({ rule: cruised[1], file: cruised[2] });
+    else if (line.startsWith(dir)) eslintFile = path.relative(dir, line.trim());
+    else {
+      const linted = /^\s+\d+:\d+\s+error\s.*\s(\S+)\s*$/.exec(line);
+      if (linted) found.push({ rule: linted[1], file: eslintFile });
+    }
+  }
+  return found;
+}
+
+async function lintTree(
+  files: Record<string, string>,
+): Promise<{ code: number; output: string; findings: Finding[] }> {
   // Inside the checkout's node_modules: the trees import the app's packages as its files do, and
   // the checkout's own lint never reads them.
   const cache = path.join(ROOT, 'node_modules', '.cache');
@@ -121,43 +144,48 @@ async function lintTree(files: Record<string, string>): Promise<{ code: number; 
       await fs.mkdir(path.dirname(path.join(dir, name)), { recursive: true });
       await fs.writeFile(path.join(dir, name), text);
     }
-    return await new Promise((resolve) => {
+    const { code, output } = await new Promise<{ code: number; output: string }>((resolve) => {
       execFile(
         process.execPath,
         [path.join(ROOT, 'scripts', 'lint.mjs')],
         { cwd: dir, maxBuffer: 16 * 1024 * 1024 },
         (error, stdout, stderr) => {
-          const code = error ? (typeof error.code === 'number' ? error.code : 1) : 0;
-          resolve({ code, output: `${stdout}${stderr}` });
+          const exit = error ? (typeof error.code === 'number' ? error.code : 1) : 0;
+          resolve({ code: exit, output: `${stdout}${stderr}` });
         },
       );
     });
+    return { code, output, findings: findingsOf(output, dir) };
   } finally {
     await fs.rm(dir, { recursive: true, force: true });
   }
 }
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-// ESLint starts slowly on a busy machine; the trees are linted side by side, once.
-jest.setTimeout(300_000);
-let results: Map<string, { code: number; output: string }>;
+// ESLint starts slowly on a busy machine: two runs of the lint, side by side, for the whole file.
+jest.setTimeout(600_000);
+let clean: Awaited<ReturnType<typeof lintTree>>;
+let faulty: Awaited<ReturnType<typeof lintTree>>;
 
 beforeAll(async () => {
-  const linted = await Promise.all(LINT_CASES.map((c) => lintTree(c.files)));
-  results = new Map(LINT_CASES.map((c, i) => [c.name, linted[i]]));
+  const everyCase = Object.assign({}, ...LINT_CASES.map((c) => c.files));
+  [clean, faulty] = await Promise.all([lintTree({}), lintTree(everyCase)]);
 });
 
 describe('npm run lint on small trees', () => {
-  it.each(LINT_CASES)('$name', ({ name, fails }) => {
-    const { code, output } = results.get(name)!;
-    if (fails === null) {
-      expect({ code, output }).toEqual({ code: 0, output: expect.not.stringMatching(/error/) });
-    } else {
-      expect(code).not.toBe(0);
-      // dependency-cruiser says `rule: file`; ESLint names the file, then the rule of each error.
-      const [rule, file] = [fails.rule, fails.file].map(escaped);
-      expect(output).toMatch(new RegExp(`${rule}: ${file}|${file}[^]*error[^]*${rule}`));
-    }
+  it('passes a tree that keeps the rules', () => {
+    expect({ code: clean.code, findings: clean.findings }).toEqual({ code: 0, findings: [] });
+  });
+
+  it('fails a tree that breaks them, naming only the files of the cases', () => {
+    expect(faulty.code).not.toBe(0);
+    const ofCases = LINT_CASES.flatMap((c) => Object.keys(c.files));
+    const strays = faulty.findings.filter(
+      (f) => !ofCases.some((file) => file === f.file || file.startsWith(`${f.file}/`)),
+    );
+    expect(strays).toEqual([]);
+  });
+
+  it.each(LINT_CASES)('$name', ({ fails }) => {
+    expect(faulty.findings).toContainEqual(fails);
   });
 });
