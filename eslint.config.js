@@ -41,7 +41,7 @@ module.exports = defineConfig([
   },
   {
     // Screens are registered lazily, so they load when first opened.
-    files: ['src/navigation/screenRegistry.ts', 'src/features/dashboard/tabs.ts'],
+    files: ['src/navigation/screenRegistry.ts', 'src/navigation/tabs.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import Constants from 'expo-constants';
 
 import { config } from '@/config';
@@ -9,18 +9,20 @@ import { noteContentSavedAt } from './connectivity';
 import { persistBuster } from './persistRules';
 import { startQueryPersistence, type QueryPersistence } from './queryPersistence';
 
-type SessionModule = typeof import('@/state/session');
-type SessionStoreModule = typeof import('@/state/sessionStore');
-type MemberCacheModule = typeof import('@/state/memberCache');
-
-// Loaded when first asked: the session's modules import the query cache themselves.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const session = () => require('@/state/session') as SessionModule;
-const sessionStore = () => require('@/state/sessionStore') as SessionStoreModule;
-const memberCache = () => require('@/state/memberCache') as MemberCacheModule;
-/* eslint-enable @typescript-eslint/no-require-imports */
+/** What the saved cache follows of the session; the session store hands it in when made. */
+export interface PersistedSession {
+  /** The signed-in member's profile; null when signed out. */
+  profile(): object | null;
+  /** Calls back at each change of the profile. */
+  onProfileChange(listener: (profile: object | null, before: object | null) => void): void;
+  /** Where the query cache keeps the profile, beside the member's data. */
+  profileKey: QueryKey;
+}
 
 let persistence: QueryPersistence | undefined;
+let persistedClient: QueryClient | undefined;
+let session: PersistedSession | undefined;
+let following = false;
 
 /**
  * The app's query cache, saved on the device and restored at the next start: it is what the
@@ -32,26 +34,40 @@ export function persistAppQueryCache(client: QueryClient): QueryPersistence {
   persistence = startQueryPersistence(client, {
     storage: queryStorage,
     buster: persistBuster(Constants.expoConfig?.version, config.apiBaseUrl),
-    signedIn: () => session().currentMemberProfile() !== null,
+    // No session yet means nobody has signed in.
+    signedIn: () => (session?.profile() ?? null) !== null,
     hasToken: async () => (await secureTokenStore.get()) !== undefined,
     onRestored: (newest) => {
       if (newest !== null) noteContentSavedAt(newest);
     },
   });
-  const started = persistence;
-  // Signing out (the profile gone) takes the member's saved data with it. The profile itself is
-  // kept with the member's data, so a start with no network still knows who is signed in.
-  void Promise.resolve().then(() => {
-    let member = session().currentMemberProfile() !== null;
-    sessionStore().useSessionStore.subscribe((s, before) => {
-      const now = s.memberProfile !== null;
-      if (member && !now) void started.purgeMemberData();
-      if (s.memberProfile !== null && s.memberProfile !== before.memberProfile)
-        client.setQueryData(memberCache().memberKeys.savedProfile(), s.memberProfile);
-      member = now;
-    });
-  });
+  persistedClient = client;
+  followSession();
   return persistence;
+}
+
+/** The session store calls this once, as it is made. */
+export function bindPersistedSession(bound: PersistedSession): void {
+  session = bound;
+  followSession();
+}
+
+// Signing out (the profile gone) takes the member's saved data with it. The profile itself is
+// kept with the member's data, so a start with no network still knows who is signed in.
+function followSession() {
+  const bound = session;
+  const started = persistence;
+  const client = persistedClient;
+  if (!started || !client || !bound || following) return;
+  following = true;
+  let member = bound.profile() !== null;
+  bound.onProfileChange((profile, before) => {
+    const now = profile !== null;
+    if (member && !now) void started.purgeMemberData();
+    if (profile !== null && profile !== before)
+      client.setQueryData(bound.profileKey, profile);
+    member = now;
+  });
 }
 
 /** Settles once the saved cache is in the query client (at once where none is kept). */

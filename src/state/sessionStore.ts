@@ -3,9 +3,10 @@ import { create } from 'zustand';
 import { ApiService } from '@/api/ApiService';
 import { profileOfResult, type MemberProfileRecord } from '@/api/members';
 import { config } from '@/config';
+import { bindPersistedSession } from '@/lib/appQueryPersistence';
 import { pushForResult } from '@/navigation/navigationRef';
 
-import { dropMemberCache } from './memberCache';
+import { dropMemberCache, memberKeys } from './memberCache';
 
 export interface SessionState {
   /** The one ApiService of the app (it holds the token store and the time limits). */
@@ -62,3 +63,12 @@ export const useSessionStore = create<SessionStore>((set, get) => ({
     if (memberProfile !== null) set({ memberProfile });
   },
 }));
+
+// The query cache saved on the device follows the member: it keeps the profile beside their data
+// and drops that data at logout.
+bindPersistedSession({
+  profile: () => useSessionStore.getState().memberProfile,
+  onProfileChange: (listener) =>
+    void useSessionStore.subscribe((s, before) => listener(s.memberProfile, before.memberProfile)),
+  profileKey: memberKeys.savedProfile(),
+});

@@ -3,11 +3,7 @@ import {
   useDashboardStore,
   type DashboardStore,
 } from '@/features/dashboard/useDashboardStore';
-import {
-  initialEventsState,
-  useEventsStore,
-  type EventsState,
-} from '@/features/events/eventsStore';
+import { initialEventsState, useEventsStore, type EventsState } from '@/state/eventsStore';
 import { currentEvents, eventKeys } from '@/features/events/useEvents';
 import { facultyKeys } from '@/features/faculty/useFaculties';
 import { decodeFaculties, type FacultyRecord } from '@/api/faculty';

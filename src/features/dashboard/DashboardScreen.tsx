@@ -12,9 +12,8 @@ import { useSnackLift } from '@/shell/overlays';
 import { ScreenState } from '@/components/ScreenState';
 import { StandbyView } from '@/components/StandbyView';
 import { accent, font, useAppTheme } from '@/theme';
-import { HomeHeader } from '@/features/home/HomeHeader';
-import { startReminders } from '@/features/events/startReminders';
-import { tabPages } from './tabs';
+import { HomeHeader } from './HomeHeader';
+import { tabPages } from '@/navigation/tabs';
 import { TAB, TAB_COUNT, type TabId } from './tabIds';
 import { subscribeOnline } from '@/lib/connectivity';
 import { clampTab, useDashboardStore } from './useDashboardStore';
@@ -56,7 +55,6 @@ export function DashboardScreen({ link }: { link: string | null }) {
     const store = useDashboardStore.getState();
     store.setMounted(true);
     store.load();
-    const stopReminders = startReminders();
     // The dashboard's answers are not queries that refetch themselves: when the network returns,
     // its load runs again, so what was shown from the saved cache is brought up to date.
     const stopWatching = subscribeOnline((online) => {
@@ -64,7 +62,6 @@ export function DashboardScreen({ link }: { link: string | null }) {
     });
     return () => {
       stopWatching();
-      stopReminders();
       useDashboardStore.getState().setMounted(false);
     };
   }, []);

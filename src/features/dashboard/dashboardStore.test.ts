@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetch as undiciFetch } from 'undici';
 
 import { ApiService } from '@/api/ApiService';
-import { registeredIdsOf } from '@/features/events/eventsStore';
+import { registeredIdsOf } from '@/state/eventsStore';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
 import { MemoryTokenStore } from '@/testing/memoryStores';
 import { reply, TestServer } from '@/testing/testServer';

@@ -1,9 +1,8 @@
 import { notifyManager, type QueryKey } from '@tanstack/react-query';
 
 import type { ApiResult, ApiService } from '@/api/ApiService';
-import { eventsQuery } from '@/features/events/useEvents';
-import { facultyQuery } from '@/features/faculty/useFaculties';
 import { queryClient } from '@/lib/query';
+import { eventsQuery, facultyQuery } from '@/state/listQueries';
 import { memberKeys } from '@/state/memberCache';
 import { siteQueries } from '@/state/siteContent';
 

@@ -3,12 +3,7 @@ import { create } from 'zustand';
 
 import { profileOfResult, type MemberProfileRecord } from '@/api/members';
 import { resolveDeepLink } from '@/deepLinkRouter';
-import {
-  BOOKMARKS_KEY,
-  integerIds,
-  registeredIdsOf,
-  useEventsStore,
-} from '@/features/events/eventsStore';
+import { BOOKMARKS_KEY, integerIds, registeredIdsOf, useEventsStore } from '@/state/eventsStore';
 import { isOnline } from '@/lib/connectivity';
 import { isRecord, textForm } from '@/lib/json';
 import { queryClient } from '@/lib/query';

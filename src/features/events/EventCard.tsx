@@ -15,7 +15,7 @@ import {
 import { textOf, type JsonRecord } from '@/lib/json';
 import { accent, eventColors, font, useAppTheme } from '@/theme';
 import { openEventDetails, registerFromCard, toggleBookmark } from './eventActions';
-import { useEventsStore } from './eventsStore';
+import { useEventsStore } from '@/state/eventsStore';
 
 /** One event card; everything shown is derived from the record and the dashboard's sets. */
 export function EventCard({ event, eventKey }: { event: JsonRecord; eventKey: string }) {

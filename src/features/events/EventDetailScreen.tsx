@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RecordUnavailable } from '@/components/RecordUnavailable';
 import { ScreenState } from '@/components/ScreenState';
-import { useDashboardReload } from '@/features/dashboard/useDashboardReload';
+import { useDashboardReload } from '@/features/dashboard';
 import { lookupInList } from '@/lib/recordLookup';
 import { useSessionStore } from '@/state/sessionStore';
 
@@ -13,7 +13,7 @@ import type { JsonRecord } from '@/lib/json';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme';
 import { registerFromEventDetails, registerGuest, submitPayment } from './eventActions';
-import { useEventsStore } from './eventsStore';
+import { useEventsStore } from '@/state/eventsStore';
 import { useEventList } from './useEvents';
 import { useIsOnline } from '@/lib/connectivity';
 import { EventDetailView } from './EventDetailView';

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenState } from '@/components/ScreenState';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard';
 import { useMounted } from '@/shell/useMounted';
 import { accent, font, useAppTheme } from '@/theme';
 

@@ -19,10 +19,10 @@ import type { JsonRecord } from '@/lib/json';
 import { push } from '@/navigation/navigationRef';
 import { showSnack } from '@/shell/overlays';
 import { preferenceStore } from '@/platform/preferenceStore';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard';
 import { appApi, currentMemberProfile, requireLogin } from '@/state/session';
 
-import { BOOKMARKS_KEY, useEventsStore } from './eventsStore';
+import { BOOKMARKS_KEY, useEventsStore } from '@/state/eventsStore';
 import { currentEvents, updateEvents } from './useEvents';
 
 const store = () => useDashboardStore.getState();

@@ -1,18 +1,9 @@
-import type { ApiService } from '@/api/ApiService';
-import { recordsOf, type JsonRecord } from '@/lib/json';
+import type { JsonRecord } from '@/lib/json';
 import { queryClient, useAppQuery } from '@/lib/query';
+import { eventKeys } from '@/state/listQueries';
 import { dashboardFilled } from '@/state/siteContent';
 
-/** The events list comes with the dashboard's load; bookmarks and registrations stay local. */
-export const eventKeys = {
-  all: ['events'] as const,
-  list: () => [...eventKeys.all, 'list'] as const,
-};
-
-export const eventsQuery = {
-  key: eventKeys.list,
-  fetch: async (api: ApiService): Promise<JsonRecord[]> => recordsOf(await api.getEvents()),
-};
+export { eventKeys, eventsQuery } from '@/state/listQueries';
 
 const NONE: JsonRecord[] = [];
 

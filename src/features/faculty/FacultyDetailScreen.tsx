@@ -13,7 +13,7 @@ import { RecordUnavailable } from '@/components/RecordUnavailable';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
 import { config } from '@/config';
-import { useDashboardReload } from '@/features/dashboard/useDashboardReload';
+import { useDashboardReload } from '@/features/dashboard';
 import type { FacultyRecord } from '@/api/faculty';
 import { lookupInList, type RecordLookup } from '@/lib/recordLookup';
 import { goBack } from '@/navigation/navigationRef';

@@ -22,7 +22,7 @@ import { useAfterFirstFrame } from '@/shell/useAfterFirstFrame';
 import { accent, font, homeColors } from '@/theme';
 import { CarouselController } from './carouselController';
 import { SlideWaiting } from './SlideWaiting';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard';
 import { useConference, useSliders } from '@/state/siteContent';
 
 const CAROUSEL_HEIGHT = 315;

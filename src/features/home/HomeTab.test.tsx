@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonRecord } from '@/lib/json';
 import { renderScreen } from '@/testing/renderScreen';
-import { HomeHeader } from './HomeHeader';
+import { HomeHeader } from '@/features/dashboard/HomeHeader';
 import { HomeTab } from './HomeTab';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
 

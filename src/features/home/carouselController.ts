@@ -1,5 +1,5 @@
 import { clampSlide, nextSlide, sliderDelay, slidesToShow } from './home';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard';
 import { currentSiteContent } from '@/state/siteContent';
 
 // When the platform reports no scroll for an automatic advance (a pager that is not laid

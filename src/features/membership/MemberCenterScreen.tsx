@@ -15,9 +15,7 @@ import { showDialog } from '@/shell/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { accent, eventColors, font, useAppTheme } from '@/theme';
 
-import { AddToCalendar } from '@/features/events/AddToCalendar';
-import { registeredEventRecords } from '@/features/events/calendarEvent';
-import { useEventList } from '@/features/events/useEvents';
+import { AddToCalendar, registeredEventRecords, useEventList } from '@/features/events';
 import {
   EMPTY_TEXT,
   itemSubtitle,

@@ -8,7 +8,7 @@ import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { pushForResult } from '@/navigation/navigationRef';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard';
 import { requireLogin } from '@/state/session';
 import { currentSiteContent } from '@/state/siteContent';
 import { accent, font, noticeColors, useAppTheme } from '@/theme';

@@ -5,7 +5,7 @@ import { SegmentedButtons } from 'react-native-paper';
 import { Text } from '@/components/AppText';
 import { useAppPreferences, useText, type ThemeMode } from '@/appPreferences';
 import { font, useAppTheme } from '@/theme';
-import { ReminderSwitch } from '@/features/events/ReminderSwitch';
+import { ReminderSwitch } from '@/features/events';
 import { SheetHandle } from '@/components/SheetHandle';
 import { SheetScroll } from './SheetParts';
 
