@@ -1,4 +1,5 @@
 import type { JsonRecord } from '../lib/json';
+import type { ListAnswer } from './listAnswer';
 import type { ApiTransport } from './transport';
 
 // What the society's server says about itself: home page, about, settings, conference, slides.
@@ -27,6 +28,6 @@ export async function getConference(api: ApiTransport): Promise<JsonRecord | und
   return api.getObject('/conference', 'conference');
 }
 
-export async function getSliders(api: ApiTransport): Promise<unknown[]> {
-  return api.getList('/sliders', 'sliders');
+export async function getSliders(api: ApiTransport): Promise<ListAnswer<unknown>> {
+  return api.getListAnswer('/sliders', 'sliders');
 }

@@ -3,14 +3,11 @@ import { create } from 'zustand';
 
 import type { ApiResult } from '@/api/ApiService';
 import { resolveDeepLink } from '@/deepLinkRouter';
-import {
-  BOOKMARKS_KEY,
-  integerIds,
-  registeredIdsOf,
-  useEventsStore,
-} from '@/features/events/eventsStore';
+import { eventIdsOf } from '@/api/events';
+import { registeredEventIds } from '@/api/memberOverview';
+import { BOOKMARKS_KEY, useEventsStore } from '@/features/events/eventsStore';
 import { isOnline } from '@/lib/connectivity';
-import { isRecord, textForm } from '@/lib/json';
+import { isRecord } from '@/lib/json';
 import { queryClient } from '@/lib/query';
 import { SECTION_SCREEN } from '@/navigation/addresses';
 import { push } from '@/navigation/navigationRef';
@@ -123,8 +120,8 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
         memberProfile: signedIn && isRecord(profile.data) ? profile.data : null,
       });
       useEventsStore.setState({
-        bookmarkedEventIds: integerIds(bookmarks ?? []),
-        registeredEventIds: registeredIdsOf(overview ?? {}),
+        bookmarkedEventIds: eventIdsOf(bookmarks ?? []),
+        registeredEventIds: registeredEventIds(overview ?? {}),
       });
       set((s) => ({ loading: false, loadGeneration: s.loadGeneration + 1 }));
     });
@@ -145,7 +142,7 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
 
   handleDeepLink(link) {
     if (!get().mounted || link === null || link === undefined) return;
-    const text = textForm(link) ?? '';
+    const text = String(link);
     if (text === get().lastHandledLink) return;
     set({ lastHandledLink: text });
     const destination = resolveDeepLink(text);
