@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { decodeEvents } from '@/api/events';
 import { fetch as undiciFetch } from 'undici';
 
 import { ApiService } from '@/api/ApiService';
@@ -71,7 +72,7 @@ describe("the member's cached data", () => {
     expect(memberQueries()).toHaveLength(0);
     expect(cachedText()).not.toContain(EMAIL);
     expect(appState().memberProfile).toBeNull();
-    expect(appState().events).toEqual([{ id: 7, title: 'Summit' }]);
+    expect(appState().events).toEqual(decodeEvents([{ id: 7, title: 'Summit' }]));
   });
 
   it.each([401, 403])('is dropped when the server refuses the token with %s', async (status) => {

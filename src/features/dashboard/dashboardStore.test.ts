@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetch as undiciFetch } from 'undici';
 
 import { ApiService } from '@/api/ApiService';
-import { registeredIdsOf } from '@/features/events/eventsStore';
+import { decodeEvents } from '@/api/events';
+import { registeredEventIds } from '@/api/memberOverview';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
 import { MemoryTokenStore } from '@/testing/memoryStores';
 import { reply, TestServer } from '@/testing/testServer';
@@ -83,7 +84,7 @@ describe('dashboard rules', () => {
     [{ data: 'not a map' }, []],
     [{}, []],
   ])('registered ids of %j', (overview, ids) => {
-    expect(registeredIdsOf(overview)).toEqual(ids);
+    expect(registeredEventIds(overview)).toEqual(ids);
   });
 });
 
@@ -105,7 +106,7 @@ describe('dashboard load', () => {
     const s = appState();
     expect(s.loading).toBe(false);
     expect(s.memberProfile).toEqual({ user: { name: 'Dr. A' } });
-    expect(s.events).toEqual([{ id: 5 }]);
+    expect(s.events).toEqual(decodeEvents([{ id: 5 }]));
     expect(s.registeredEventIds).toEqual([5]);
     expect(s.bookmarkedEventIds).toEqual([9, 4]);
   });

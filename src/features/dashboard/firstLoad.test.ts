@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { decodeEvents } from '@/api/events';
 import { fetch as undiciFetch } from 'undici';
 
 import { ApiService } from '@/api/ApiService';
@@ -124,7 +125,7 @@ describe('start-up token check and the dashboard first load', () => {
 
       const s = appState();
       expect(s.memberProfile).toEqual(signedIn ? { name: 'Dr. A' } : null);
-      expect(s.events).toEqual([{ id: 7 }]);
+      expect(s.events).toEqual(decodeEvents([{ id: 7 }]));
       expect(s.registeredEventIds).toEqual(signedIn ? [7] : []);
       expect(s.loading).toBe(false);
     },

@@ -75,7 +75,10 @@ export const eventMutations = {
   /** A member's registration: it shows in the member's overview. */
   register: {
     mutationFn: ({ id, discountCode }: RegistrationRequest) =>
-      appApi().registerForEvent(id, { discountCode }),
+      // The card sends no options: its request carries an absent discount code.
+      discountCode === undefined
+        ? appApi().registerForEvent(id)
+        : appApi().registerForEvent(id, { discountCode }),
     onSuccess: (result: ApiResult) => (succeeded(result) ? invalidateMemberOverview() : undefined),
   },
   /** A guest's registration counts on the server's list, not in any member's overview. */

@@ -1,4 +1,4 @@
-import type { ApiResult } from '@/api/ApiService';
+import { messageText } from '@/api/decoding';
 import type { EventRecord } from '@/api/events';
 import { parseDecimalText } from '@/lib/decimal';
 
@@ -287,7 +287,6 @@ export function paymentPayload(provider: string, reference: string): PaymentFiel
 }
 
 /** The message of a result record, or the fallback when it has none. */
-export function messageOf(result: ApiResult, fallback: string): string {
-  const { message } = result;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+export function messageOf(result: { message?: unknown }, fallback: string): string {
+  return messageText(result.message) ?? fallback;
 }
