@@ -4,6 +4,9 @@ import { fetch as undiciFetch } from 'undici';
 import { ApiService } from '@/api/ApiService';
 import { decodeEvents } from '@/api/events';
 import { registeredEventIds } from '@/api/memberOverview';
+import { eventKeys } from '@/features/events/useEvents';
+import { queryClient } from '@/lib/query';
+import { siteKeys } from '@/state/siteContent';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
 import { MemoryTokenStore } from '@/testing/memoryStores';
 import { reply, TestServer } from '@/testing/testServer';
@@ -127,6 +130,10 @@ describe('dashboard load', () => {
       settings: {},
       registeredEventIds: [],
     });
+    // The lists hold their failures, never an empty list that loaded.
+    for (const key of [eventKeys.list(), siteKeys.sliders()]) {
+      expect(queryClient.getQueryData(key)).toEqual({ status: 'error', message: 'down' });
+    }
     expect(arrivals()).not.toContain('/member/overview');
   });
 
