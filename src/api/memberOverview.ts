@@ -29,8 +29,7 @@ export interface MemberOverviewLists {
 
 /** The overview's lists, or its failure with the server's message when it gave one. */
 export type MemberOverviewAnswer =
-  | ({ status: 'success' } & MemberOverviewLists)
-  | { status: 'error'; message?: string };
+  ({ status: 'success' } & MemberOverviewLists) | { status: 'error'; message?: string };
 
 export function decodeOverviewItem(value: unknown): OverviewItemRecord | undefined {
   if (!isRecord(value)) return undefined;

@@ -68,7 +68,9 @@ describe('AddToCalendar', () => {
   });
 
   it('offers nothing for an event that is over, and counts what it leaves out of "all"', async () => {
-    await renderInApp(<AddToCalendar events={decodeEvents([{ ...MASTERCLASS, date: '14 Aug 2025' }])} />);
+    await renderInApp(
+      <AddToCalendar events={decodeEvents([{ ...MASTERCLASS, date: '14 Aug 2025' }])} />,
+    );
     expect(screen.getByRole('button', { name: /Add to calendar/ })).toBeDisabled();
     await screen.unmount();
     await renderInApp(
@@ -84,7 +86,11 @@ describe('AddToCalendar', () => {
 describe('addToCalendar on a phone', () => {
   it('writes each entry with its Dhaka times, place, address and reminders', async () => {
     const { adapter, added } = phone('added');
-    await addToCalendar(calendarEntries(decodeEvents([MASTERCLASS, CONGRESS]), NOW), 'x.ics', adapter);
+    await addToCalendar(
+      calendarEntries(decodeEvents([MASTERCLASS, CONGRESS]), NOW),
+      'x.ics',
+      adapter,
+    );
     expect(added[0]).toEqual([
       expect.objectContaining({
         title: 'Masterclass',
@@ -110,7 +116,11 @@ describe('addToCalendar on a phone', () => {
 
   it('after a refusal explains the setting and saves the file when asked', async () => {
     const { adapter, saved } = phone('denied');
-    const done = addToCalendar(calendarEntries(decodeEvents([MASTERCLASS]), NOW), 'Masterclass.ics', adapter);
+    const done = addToCalendar(
+      calendarEntries(decodeEvents([MASTERCLASS]), NOW),
+      'Masterclass.ics',
+      adapter,
+    );
     await renderInApp(<></>);
     expect(await screen.findByText('Calendar access is off')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Save file' }));
@@ -122,7 +132,11 @@ describe('addToCalendar on a phone', () => {
 
   it('after a refusal opens the Settings when asked', async () => {
     const { adapter, saved } = phone('denied');
-    const done = addToCalendar(calendarEntries(decodeEvents([MASTERCLASS]), NOW), 'Masterclass.ics', adapter);
+    const done = addToCalendar(
+      calendarEntries(decodeEvents([MASTERCLASS]), NOW),
+      'Masterclass.ics',
+      adapter,
+    );
     await renderInApp(<></>);
     await fireEvent.press(await screen.findByRole('button', { name: 'Open Settings' }));
     await done;
@@ -132,7 +146,11 @@ describe('addToCalendar on a phone', () => {
 
   it('offers the file when the calendar fails', async () => {
     const { adapter } = phone('failed');
-    await addToCalendar(calendarEntries(decodeEvents([MASTERCLASS]), NOW), 'Masterclass.ics', adapter);
+    await addToCalendar(
+      calendarEntries(decodeEvents([MASTERCLASS]), NOW),
+      'Masterclass.ics',
+      adapter,
+    );
     await waitFor(() => expect(snackText()).toBe('The event could not be added to your calendar.'));
   });
 });
