@@ -4,7 +4,7 @@ import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 import { invalidateMemberOverview } from '@/features/membership/useMemberOverview';
 import { queryClient, useAppMutation } from '@/lib/query';
 import { push } from '@/navigation/navigationRef';
-import { showSnack } from '@/navigation/overlays';
+import { showSnack } from '@/shell/overlays';
 import { preferenceStore } from '@/platform/preferenceStore';
 import { appApi, currentMemberProfile, requireLogin } from '@/state/session';
 

@@ -18,7 +18,7 @@ import { clampSlide, slideCaption, slidePictureUrl, slidesToShow, slideVideoUrl 
 import { conferenceTitleOf, type SlideRecord } from '@/api/home';
 import { StandbyView } from '@/components/StandbyView';
 import { lateParts } from '@/navigation/lateParts';
-import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
+import { useAfterFirstFrame } from '@/shell/useAfterFirstFrame';
 import { accent, font, homeColors } from '@/theme';
 import { CarouselController } from './carouselController';
 import { SlideWaiting } from './SlideWaiting';
