@@ -1,7 +1,7 @@
 import { isRecord, isTrue, parseInteger, textOf, type JsonRecord } from '../lib/json';
 import type { ApiService } from './ApiService';
 import { errorMessage, messageOf } from './decoding';
-import { withItems, type ListAnswer } from './listAnswer';
+import { decodeEach, withItems, type ListAnswer } from './listAnswer';
 import {
   failureMessage,
   pathSegment,
@@ -60,9 +60,7 @@ export function decodeEvent(value: unknown): EventRecord | undefined {
   };
 }
 
-export function decodeEvents(values: unknown[]): EventRecord[] {
-  return values.flatMap((value) => decodeEvent(value) ?? []);
-}
+export const decodeEvents = decodeEach(decodeEvent);
 
 /** The events list, decoded; a failure stays one. */
 export async function fetchEvents(

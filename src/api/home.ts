@@ -1,6 +1,6 @@
 import { isRecord, listOf, objectOf, recordsOf, textForm, textOf } from '../lib/json';
 import type { ApiService } from './ApiService';
-import { withItems, type ListAnswer } from './listAnswer';
+import { decodeEach, withItems, type ListAnswer } from './listAnswer';
 
 // What the home tab shows of the server's content: the slides, the welcome and the committee.
 // Texts are the server values' text forms, undefined when absent or null.
@@ -25,9 +25,7 @@ export function decodeSlide(value: unknown): SlideRecord | undefined {
   };
 }
 
-export function decodeSlides(values: unknown[]): SlideRecord[] {
-  return values.flatMap((value) => decodeSlide(value) ?? []);
-}
+export const decodeSlides = decodeEach(decodeSlide);
 
 /** The slides, decoded; a failure stays one. */
 export async function fetchSlides(

@@ -1,6 +1,7 @@
-import { isRecord, listOf, objectOf, parseInteger, recordsOf, textOf } from '../lib/json';
+import { isRecord, listOf, objectOf, parseInteger, textOf } from '../lib/json';
 import { messageText } from './decoding';
 import { decodeEvent, eventIdsOf, type EventRecord } from './events';
+import { decodeEach } from './listAnswer';
 
 // The member overview as the dashboard and the member center lists read it; the membership
 // center reads its own part (membership.ts).
@@ -44,8 +45,8 @@ export function decodeOverviewItem(value: unknown): OverviewItemRecord | undefin
   };
 }
 
-const items = (body: unknown, key: string): OverviewItemRecord[] =>
-  recordsOf(listOf(body, key)).flatMap((item) => decodeOverviewItem(item) ?? []);
+const decodeItems = decodeEach(decodeOverviewItem);
+const items = (body: unknown, key: string) => decodeItems(listOf(body, key));
 
 /**
  * The lists of an overview result. They sit under `data`, or in the result itself when `data`
