@@ -2,27 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const JSON_READERS_NOT_YET_TYPED = [
-  'src/features/dashboard/useDashboardStore.ts',
-  'src/features/events/EventCard.tsx',
-  'src/features/events/EventDetailScreen.tsx',
-  'src/features/events/EventDetailView.test.tsx',
-  'src/features/events/EventDetailView.tsx',
-  'src/features/events/EventsTab.test.tsx',
-  'src/features/events/calendarEvent.ts',
-  'src/features/events/eventActions.ts',
-  'src/features/events/eventDates.ts',
-  'src/features/events/events.test.ts',
-  'src/features/events/events.ts',
-  'src/features/events/eventsStore.ts',
-  'src/features/events/useEvents.ts',
-  'src/features/home/Carousel.test.tsx',
-  'src/features/home/Carousel.tsx',
-  'src/features/home/HomeTab.test.tsx',
-  'src/features/home/home.ts',
-  'src/features/membership/MemberCenterScreen.tsx',
-  'src/features/membership/memberCenter.ts',
+  // The conference record is read raw by More and the abstract form, which decode what they use.
   'src/state/siteContent.ts',
-  'src/testing/appState.ts',
 ];
 
 module.exports = defineConfig([

@@ -67,6 +67,20 @@ const JOURNEYS: ListJourney[] = [
     key: 'faculties',
     loaded: (page) => page.getByTestId('faculty-list').getByRole('button').first(),
   },
+  {
+    // The events list comes with the dashboard's load, before the tab is opened.
+    name: 'events tab',
+    path: '/api/events',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Events' }).click();
+    },
+    failed: 'The events could not be loaded.',
+    empty: 'No upcoming events',
+    key: 'events',
+    loaded: (page) =>
+      page.getByTestId('events-list').getByRole('button', { name: 'View Details' }).first(),
+  },
 ];
 
 test.describe('a list that could not be loaded', () => {

@@ -80,11 +80,11 @@ export class ApiService extends ApiTransport {
     return siteContent.getConference(this);
   }
 
-  getSliders(): Promise<unknown[]> {
+  getSliders(): Promise<ListAnswer<unknown>> {
     return siteContent.getSliders(this);
   }
 
-  getEvents(): Promise<unknown[]> {
+  getEvents(): Promise<ListAnswer<unknown>> {
     return events.getEvents(this);
   }
 

@@ -1,4 +1,5 @@
-import { isRecord, recordsOf, textOf, type JsonRecord } from '../lib/json';
+import { isRecord, textOf, type JsonRecord } from '../lib/json';
+import type { ListAnswer } from './listAnswer';
 import type { ApiTransport } from './transport';
 
 // What the society's server says about itself: home page, about, settings, conference, slides.
@@ -78,11 +79,6 @@ export async function getConference(api: ApiTransport): Promise<JsonRecord | und
   return api.getObject('/conference', 'conference');
 }
 
-/** The slides that are objects, in order. */
-export async function slideRecords(api: Pick<ApiTransport, 'getList'>): Promise<JsonRecord[]> {
-  return recordsOf(await getSliders(api));
-}
-
-export async function getSliders(api: Pick<ApiTransport, 'getList'>): Promise<unknown[]> {
-  return api.getList('/sliders', 'sliders');
+export async function getSliders(api: ApiTransport): Promise<ListAnswer<unknown>> {
+  return api.getListAnswer('/sliders', 'sliders');
 }

@@ -64,8 +64,7 @@ function followSession() {
   bound.onProfileChange((profile, before) => {
     const now = profile !== null;
     if (member && !now) void started.purgeMemberData();
-    if (profile !== null && profile !== before)
-      client.setQueryData(bound.profileKey, profile);
+    if (profile !== null && profile !== before) client.setQueryData(bound.profileKey, profile);
     member = now;
   });
 }

@@ -1,12 +1,12 @@
 import type { ApiService } from '@/api/ApiService';
+import { fetchEvents, type EventRecord } from '@/api/events';
 import { fetchFaculties, type FacultyRecord } from '@/api/faculty';
 import type { ListAnswer } from '@/api/listAnswer';
-import { recordsOf, type JsonRecord } from '@/lib/json';
 
 // The two lists the dashboard's load fills beside the site content. Their pages read them
 // (useEvents, useFaculties); the load and start-up ask for them here.
 
-/** The events list comes with the dashboard's load; bookmarks and registrations stay local. */
+/** The events list comes with the dashboard's load; "Try Again" asks for it alone. */
 export const eventKeys = {
   all: ['events'] as const,
   list: () => [...eventKeys.all, 'list'] as const,
@@ -14,7 +14,7 @@ export const eventKeys = {
 
 export const eventsQuery = {
   key: eventKeys.list,
-  fetch: async (api: ApiService): Promise<JsonRecord[]> => recordsOf(await api.getEvents()),
+  fetch: (api: ApiService): Promise<ListAnswer<EventRecord>> => fetchEvents(api),
 };
 
 /** The faculty list comes with the dashboard's load; "Try Again" asks for it alone. */

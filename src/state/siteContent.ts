@@ -1,8 +1,9 @@
 import type { ApiService } from '@/api/ApiService';
+import { decodeHomepage, fetchSlides, type HomepageRecord, type SlideRecord } from '@/api/home';
+import { listLoaded, type ListAnswer } from '@/api/listAnswer';
 import {
   decodeAbout,
   decodeSettings,
-  slideRecords,
   type AboutRecord,
   type SettingsRecord,
 } from '@/api/siteContent';
@@ -27,9 +28,10 @@ export interface SiteContent {
   /** null when the server has none. */
   conference: JsonRecord | null;
   settings: SettingsRecord;
-  homepage: JsonRecord;
+  homepage: HomepageRecord;
   about: AboutRecord;
-  sliders: JsonRecord[];
+  /** A failure shows the built-in slide, as no slides do; a failed reload keeps those shown. */
+  sliders: ListAnswer<SlideRecord>;
 }
 
 type SiteQuery<K extends keyof SiteContent> = {
@@ -54,15 +56,11 @@ export const siteQueries: { [K in keyof SiteContent]: SiteQuery<K> } = {
   },
   homepage: {
     key: siteKeys.homepage,
-    fetch: (api) => api.getHomepage(),
-    none: {},
+    fetch: async (api) => decodeHomepage(await api.getHomepage()),
+    none: decodeHomepage({}),
   },
   about: { key: siteKeys.about, fetch: async (api) => decodeAbout(await api.getAbout()), none: {} },
-  sliders: {
-    key: siteKeys.sliders,
-    fetch: (api) => slideRecords(api),
-    none: [],
-  },
+  sliders: { key: siteKeys.sliders, fetch: fetchSlides, none: listLoaded([]) },
 };
 
 /** Options the dashboard's resources share: filled by its load, never fetched by a page. */
@@ -82,7 +80,19 @@ export const useConference = () => useSite('conference');
 export const useSettings = () => useSite('settings');
 export const useHomepage = () => useSite('homepage');
 export const useAbout = () => useSite('about');
-export const useSliders = () => useSite('sliders');
+/** The server's slides: none while they have not loaded or could not be loaded. */
+export const useSliders = () => slidesOf(useSite('sliders'));
+
+const NO_SLIDES: SlideRecord[] = [];
+
+function slidesOf(answer: ListAnswer<SlideRecord>): SlideRecord[] {
+  return answer.status === 'success' ? answer.items : NO_SLIDES;
+}
+
+/** The server's slides as they stand now, for the carousel's timer. */
+export function currentSlides(): SlideRecord[] {
+  return slidesOf(currentSiteContent().sliders);
+}
 
 /** The site content as it stands now, for actions outside a render. */
 export function currentSiteContent(): SiteContent {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetch as undiciFetch } from 'undici';
 
 import { ApiService } from '@/api/ApiService';
+import { decodeEvents } from '@/api/events';
 import { queryClient } from '@/lib/query';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
 import { MemoryTokenStore } from '@/testing/memoryStores';
@@ -125,7 +126,7 @@ describe('start-up token check and the dashboard first load', () => {
 
       const s = appState();
       expect(s.memberProfile).toEqual(signedIn ? decodeMemberProfile({ name: 'Dr. A' }) : null);
-      expect(s.events).toEqual([{ id: 7 }]);
+      expect(s.events).toEqual(decodeEvents([{ id: 7 }]));
       expect(s.registeredEventIds).toEqual(signedIn ? [7] : []);
       expect(s.loading).toBe(false);
     },

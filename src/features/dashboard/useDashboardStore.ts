@@ -3,9 +3,10 @@ import { create } from 'zustand';
 
 import { profileOfResult, type MemberProfileRecord } from '@/api/members';
 import { resolveDeepLink } from '@/deepLinkRouter';
-import { BOOKMARKS_KEY, integerIds, registeredIdsOf, useEventsStore } from '@/state/eventsStore';
+import { eventIdsOf } from '@/api/events';
+import { registeredEventIds } from '@/api/memberOverview';
+import { BOOKMARKS_KEY, useEventsStore } from '@/state/eventsStore';
 import { isOnline } from '@/lib/connectivity';
-import { isRecord, textForm } from '@/lib/json';
 import { queryClient } from '@/lib/query';
 import { SECTION_SCREEN } from '@/navigation/addresses';
 import { push } from '@/navigation/navigationRef';
@@ -118,8 +119,8 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
         memberProfile: signedIn ? memberProfile : null,
       });
       useEventsStore.setState({
-        bookmarkedEventIds: integerIds(bookmarks ?? []),
-        registeredEventIds: registeredIdsOf(overview ?? {}),
+        bookmarkedEventIds: eventIdsOf(bookmarks ?? []),
+        registeredEventIds: registeredEventIds(overview ?? {}),
       });
       set((s) => ({ loading: false, loadGeneration: s.loadGeneration + 1 }));
     });
@@ -140,7 +141,7 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
 
   handleDeepLink(link) {
     if (!get().mounted || link === null || link === undefined) return;
-    const text = textForm(link) ?? '';
+    const text = String(link);
     if (text === get().lastHandledLink) return;
     set({ lastHandledLink: text });
     const destination = resolveDeepLink(text);

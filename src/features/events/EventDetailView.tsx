@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { ApiResult } from '@/api/ApiService';
+import type { EventRecord } from '@/api/events';
 import {
   cmeLine,
   descriptionOf,
@@ -22,7 +23,6 @@ import {
   type GuestValues,
   type PaymentFields,
 } from './events';
-import { textOf, type JsonRecord } from '@/lib/json';
 import { showSnack, SNACK_ROOM } from '@/shell/overlays';
 import { useMounted } from '@/shell/useMounted';
 import { accent, eventColors, font, useAppTheme } from '@/theme';
@@ -40,7 +40,7 @@ import { ABOUT_PARAGRAPHS, AGENDA, COMPETENCIES, FACULTY, HIGHLIGHTS } from './p
 import { PrimaryButton } from '@/components/PrimaryButton';
 
 export interface EventDetailProps {
-  event: JsonRecord;
+  event: EventRecord;
   isLoggedIn: boolean;
   isRegistered: boolean;
   onRegister(discountCode: string | undefined): Promise<ApiResult>;
@@ -117,11 +117,11 @@ export function EventDetailView(props: EventDetailProps) {
       >
         <Text style={styles.kind}>{kindLabel(event)}</Text>
         <Text variant="headlineSmall" style={styles.heroTitle}>
-          {textOf(event, 'title', '')}
+          {event.title ?? ''}
         </Text>
-        <InfoRow icon="calendar-today" text={textOf(event, 'date', 'TBA')} />
-        <InfoRow icon="schedule" text={textOf(event, 'time', 'TBA')} />
-        <InfoRow icon="place" text={textOf(event, 'location', 'TBA')} />
+        <InfoRow icon="calendar-today" text={event.date ?? 'TBA'} />
+        <InfoRow icon="schedule" text={event.time ?? 'TBA'} />
+        <InfoRow icon="place" text={event.location ?? 'TBA'} />
         <View style={styles.badges}>
           {heroBadges(event).map((b, i) => (
             <HeroBadge key={i} text={b} />
