@@ -16,3 +16,8 @@ export function dropMemberCache(): void {
   void queryClient.cancelQueries({ queryKey: memberKeys.all });
   queryClient.removeQueries({ queryKey: memberKeys.all });
 }
+
+/** Marks the overview out of date after a change: a screen showing it loads it again. */
+export function invalidateMemberOverview(): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: memberKeys.overview(), exact: true });
+}

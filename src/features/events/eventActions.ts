@@ -1,7 +1,7 @@
 import type { ApiResult } from '@/api/ApiService';
 import type { EventRecord } from '@/api/events';
 import { useDashboardStore } from '@/features/dashboard';
-import { invalidateMemberOverview } from '@/features/membership/useMemberOverview';
+import { invalidateMemberOverview } from '@/state/memberCache';
 import { queryClient, useAppMutation } from '@/lib/query';
 import { push } from '@/navigation/navigationRef';
 import { showSnack } from '@/shell/overlays';

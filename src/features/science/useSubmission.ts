@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 import type { PickedFile } from '@/api/ApiService';
 import { sendAbstract, type AbstractAnswer, type AbstractSubmission } from '@/api/science';
 import { AppPreferences } from '@/appPreferences';
-import { invalidateMemberOverview } from '@/features/membership/useMemberOverview';
+import { invalidateMemberOverview } from '@/state/memberCache';
 import { submitChecked } from '@/lib/forms';
 import { useAppMutation } from '@/lib/query';
 import { showSnack } from '@/shell/overlays';
