@@ -702,6 +702,8 @@ async function main() {
       results.loadServer = await serverUnderLoad(demo, serverOrigin);
     });
     // Each list at each slowdown, the build before right after the app's for the same figures.
+    // Each scroll has a browser of its own: one that crashes (memory on a shared machine) takes
+    // only its own figures, which are reported as failed with the reason.
     const lists = async (measure, size) => {
       const out = [];
       for (const cpuSlowdown of LIST_SLOWDOWNS) {
@@ -711,14 +713,29 @@ async function main() {
         ]) {
           if (!url) continue;
           log(`${build}: scrolling a list of ${size} at CPU ${cpuSlowdown}×…`);
-          const figures = await measure({
-            ...ctx,
-            appUrl: url,
-            contextOptions: CONTEXT,
-            cpuSlowdown,
-            size,
+          const own = await chromium.launch({
+            executablePath: findChromium(),
+            args: CHROMIUM_ARGS,
           });
-          out.push({ build, cpuSlowdown, ...figures });
+          try {
+            const figures = await measure({
+              ...ctx,
+              browser: own,
+              appUrl: url,
+              contextOptions: CONTEXT,
+              cpuSlowdown,
+              size,
+            });
+            out.push({ build, cpuSlowdown, ...figures });
+          } catch (error) {
+            const reason = String(error?.message ?? error).split('\n')[0];
+            log(`${build} at CPU ${cpuSlowdown}×: FAILED: ${reason}`);
+            failures.push({ part: `${build}, list of ${size} at CPU ${cpuSlowdown}×`, reason });
+            out.push({ build, cpuSlowdown, size, failed: reason });
+            await mend();
+          } finally {
+            await own.close().catch(() => {});
+          }
         }
       }
       return out;
@@ -959,6 +976,8 @@ function report(r, what = '', name = 'results') {
     for (const d of Array.isArray(r[key]) ? r[key] : []) {
       const one = (name, value, target, note) => [name, value, '', '', 1, target, note];
       const who = `${d.build === 'before' ? 'Before: ' : ''}${what} of ${d.size}, CPU ${d.cpuSlowdown}×`;
+      // A failed scroll has its row among the failures below.
+      if (d.failed) continue;
       const atTarget = d.build === 'app';
       const target = (text, met) => (atTarget ? `${text}: ${ok(met)}` : '');
       const p95Target = d.cpuSlowdown > 1 ? TARGETS.listP95FrameMsSlow : TARGETS.listP95FrameMs;
