@@ -10,6 +10,8 @@ const IVUS = 'Five-Year Outcomes of IVUS-Guided versus Angiography-Guided PCI';
 const MEMBER = 'active.member@zelt.demo';
 // The member's registration code for event 12 (in the member overview): never a visitor's.
 const TICKET_CODE = 'ZC26-0412-FR';
+// One of the member's registrations, in the member center's list.
+const WORKSHOP = 'Coronary Physiology Hands-on Workshop 2025';
 const MASTERCLASS = 'Advanced PCI & Intravascular Imaging Masterclass';
 const NO_CONNECTION = 'Could not connect to the ZELT server.';
 
@@ -204,6 +206,101 @@ test.describe('offline', () => {
     await page.goto('/events/987654');
     await expect(page.getByTestId('event-unavailable')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('Event not found')).toHaveCount(0);
+  });
+
+  test('lists seen before reload from the cache with no network; a page never opened needs a connection', async ({
+    browser,
+    baseURL,
+  }) => {
+    test.setTimeout(180_000);
+    const opened = await openApp(browser, baseURL, errors);
+    context = opened.context;
+    const { page } = opened;
+    // Each screen by its address, with a text only its server list carries.
+    const seen: [string, string][] = [
+      ['/notices', 'Extension of Abstract Submission Deadline for Zeltcon 2026'],
+      ['/cases', 'Acute Stent Thrombosis Four Hours after Primary PCI'],
+      ['/gallery', 'Poster session in the exhibition hall'],
+      ['/past-committees', '2023–2025'],
+    ];
+    for (const [address, shown] of seen) {
+      await page.goto(address);
+      await expect(page.getByText(shown).first()).toBeVisible({ timeout: 30_000 });
+    }
+    await page.goto('/members');
+    await expect(page.getByTestId('member-card').first()).toBeVisible({ timeout: 30_000 });
+    const member = (await page.getByTestId('member-card').first().innerText()).split('\n')[0]!;
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Faculties' }).click();
+    await expect(page.getByText('Prof. Takahiro Yamamoto').first()).toBeVisible();
+    await waitForWorker(page);
+    // The saved cache is written in the background: wait until the last list is in it.
+    await expect.poll(() => storedText(page), { timeout: 15_000 }).toContain('2023–2025');
+
+    await world.goOffline();
+    for (const [address, shown] of seen) {
+      await page.goto(address);
+      await expect(banner(page)).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText(shown).first()).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByTestId('needs-connection')).toHaveCount(0);
+    }
+    await page.goto('/members');
+    await expect(page.getByTestId('member-card').first()).toContainText(member, {
+      timeout: 30_000,
+    });
+    await page.goto('/');
+    await expect(banner(page)).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Faculties' }).click();
+    await expect(page.getByText('Prof. Takahiro Yamamoto').first()).toBeVisible();
+
+    // A case never opened on this device: said plainly, not "not found".
+    await page.goto('/cases/32');
+    await expect(page.getByTestId('case-error')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('needs-connection')).toHaveText(
+      'This page needs a connection: it has not been saved on this device yet.',
+    );
+  });
+
+  test('signed in, the member center reads from the cache after a reload with no network', async ({
+    browser,
+    baseURL,
+  }) => {
+    const opened = await openApp(browser, baseURL, errors);
+    context = opened.context;
+    const { page } = opened;
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Member Login' }).click();
+    await page.getByLabel('Email Address').fill(MEMBER);
+    await page.getByLabel('Password').fill(PASSWORD);
+    await page.getByTestId('sign-in').click();
+    await expect(page.getByRole('button', { name: 'My Profile' })).toBeVisible();
+    await page.goto('/member/registrations');
+    await expect(page.getByText(WORKSHOP).filter({ visible: true }).first()).toBeVisible();
+    await waitForWorker(page);
+    await expect.poll(() => storedText(page), { timeout: 15_000 }).toContain(TICKET_CODE);
+
+    await world.goOffline();
+    await page.reload();
+    await expect(banner(page)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText(WORKSHOP).filter({ visible: true }).first()).toBeVisible({
+      timeout: 30_000,
+    });
+    // Still signed in: the member's entries are on the More page.
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'More' }).click();
+    await expect(page.getByRole('button', { name: 'My Profile' })).toBeVisible({ timeout: 30_000 });
+
+    // The network back: the banner goes and the Home tab loads again by itself.
+    await world.goOnline();
+    await expect(banner(page)).toHaveCount(0, { timeout: 30_000 });
+    await expect
+      .poll(async () => (await world.demoRequests()).some((r) => r.path === '/api/sliders'), {
+        timeout: 15_000,
+      })
+      .toBe(true);
   });
 
   test('a guest registration with no network says so at once and keeps what was typed', async ({

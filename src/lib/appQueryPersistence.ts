@@ -57,7 +57,25 @@ export function persistAppQueryCache(client: QueryClient): QueryPersistence {
   return persistence;
 }
 
-/** Settles once the saved cache is in the query client (at once where none is kept). */
+// A storage that never answers must not hold the app's start for good.
+const RESTORE_LIMIT_MS = 5000;
+let restoredOrGivenUp: Promise<void> | undefined;
+
+/**
+ * Settles once the saved cache is in the query client (at once where none is kept), or after
+ * five seconds when the storage does not answer. Start-up waits for it before anything is asked
+ * or drawn: an answer in the cache before the restore would be newer than the saved copy, and
+ * the restore would skip it.
+ */
 export function queryCacheRestored(): Promise<void> {
-  return persistence?.restored ?? Promise.resolve();
+  const restored = persistence?.restored;
+  if (!restored) return Promise.resolve();
+  restoredOrGivenUp ??= new Promise<void>((resolve) => {
+    const limit = setTimeout(resolve, RESTORE_LIMIT_MS);
+    void restored.then(() => {
+      clearTimeout(limit);
+      resolve();
+    });
+  });
+  return restoredOrGivenUp;
 }
