@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import Constants from 'expo-constants';
+import { AppState } from 'react-native';
 
 import { config } from '@/config';
 import { queryStorage } from '@/platform/queryStorage';
@@ -39,6 +40,11 @@ export function persistAppQueryCache(client: QueryClient): QueryPersistence {
     },
   });
   const started = persistence;
+  // Leaving the app (a phone's home button, a closed or reloaded tab) writes what is gathered at
+  // once: the answer that just arrived is the one the next start with no network needs.
+  AppState.addEventListener('change', (state) => {
+    if (state !== 'active') void started.saveNow();
+  });
   // Signing out (the profile gone) takes the member's saved data with it. The profile itself is
   // kept with the member's data, so a start with no network still knows who is signed in.
   void Promise.resolve().then(() => {
