@@ -4,7 +4,8 @@ import type { ApiResult, ApiService } from '@/api/ApiService';
 import { eventsQuery } from '@/features/events/useEvents';
 import { facultyQuery } from '@/features/faculty/useFaculties';
 import { queryCacheRestored } from '@/lib/appQueryPersistence';
-import { keepingLoadedAnswer, KeptAnswerError, queryClient } from '@/lib/query';
+import { isOnline } from '@/lib/connectivity';
+import { KeptAnswerError, queryClient } from '@/lib/query';
 import { memberKeys } from '@/state/memberCache';
 import { siteQueries } from '@/state/siteContent';
 
@@ -31,11 +32,16 @@ const RUN = `${Date.now()}-${Math.random()}`;
 const EARLY = { early: RUN };
 
 function askEarly<T>(key: QueryKey, fetch: () => Promise<T>): void {
-  // Asked even where the saved cache holds an answer (that one is from an earlier run); with no
-  // server, the saved answer stays.
+  // Asked even where the saved cache holds an answer (that one is from an earlier run). When no
+  // server answered, the saved answer stays, as in the dashboard's load: some lists come back
+  // empty rather than failed.
   void queryClient.prefetchQuery({
     queryKey: key,
-    queryFn: keepingLoadedAnswer(() => fetch()),
+    queryFn: async () => {
+      const answer = await fetch();
+      if (isOnline() || queryClient.getQueryData(key) === undefined) return answer;
+      throw new KeptAnswerError(answer);
+    },
     meta: EARLY,
     staleTime: 0,
   });

@@ -116,15 +116,19 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
       query.key(),
       site[i],
     ]).filter(([key]) => !kept(key));
-    if (overview !== undefined && !kept(memberKeys.overview()))
-      answers.push([memberKeys.overview(), overview]);
+    const keptOverview = overview !== undefined && kept(memberKeys.overview());
+    if (overview !== undefined && !keptOverview) answers.push([memberKeys.overview(), overview]);
+    // The member's registrations as the screens show them: the saved overview when it was kept.
+    const shownOverview = keptOverview
+      ? queryClient.getQueryData<ApiResult>(memberKeys.overview())
+      : overview;
     await writeAnswers(answers, () => {
       useSessionStore.setState({
         memberProfile: signedIn && isRecord(profile.data) ? profile.data : null,
       });
       useEventsStore.setState({
         bookmarkedEventIds: integerIds(bookmarks ?? []),
-        registeredEventIds: registeredIdsOf(overview ?? {}),
+        registeredEventIds: registeredIdsOf(shownOverview ?? {}),
       });
       set((s) => ({ loading: false, loadGeneration: s.loadGeneration + 1 }));
     });
