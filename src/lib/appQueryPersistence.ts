@@ -7,7 +7,7 @@ import { queryStorage } from '@/platform/queryStorage';
 import { secureTokenStore } from '@/platform/secureStore';
 
 import { noteContentSavedAt } from './connectivity';
-import { persistBuster } from './persistRules';
+import { isMemberQueryKey, persistBuster } from './persistRules';
 import { startQueryPersistence, type QueryPersistence } from './queryPersistence';
 
 type SessionModule = typeof import('@/state/session');
@@ -30,11 +30,25 @@ let persistence: QueryPersistence | undefined;
  */
 export function persistAppQueryCache(client: QueryClient): QueryPersistence {
   if (persistence) return persistence;
+  // A stored token is a member signed in, also before the start's token check has ended (or
+  // with no network, before it could): a write then must not drop the member's saved data.
+  let tokenStored = false;
+  const readToken = () =>
+    secureTokenStore
+      .get()
+      .then((token) => {
+        tokenStored = token !== undefined;
+      })
+      .catch(() => {});
+  const tokenRead = readToken();
   persistence = startQueryPersistence(client, {
     storage: queryStorage,
     buster: persistBuster(Constants.expoConfig?.version, config.apiBaseUrl),
-    signedIn: () => session().currentMemberProfile() !== null,
-    hasToken: async () => (await secureTokenStore.get()) !== undefined,
+    signedIn: () => tokenStored || session().currentMemberProfile() !== null,
+    hasToken: async () => {
+      await tokenRead;
+      return tokenStored;
+    },
     onRestored: (newest) => {
       if (newest !== null) noteContentSavedAt(newest);
     },
@@ -51,7 +65,11 @@ export function persistAppQueryCache(client: QueryClient): QueryPersistence {
     let member = session().currentMemberProfile() !== null;
     sessionStore().useSessionStore.subscribe((s, before) => {
       const now = s.memberProfile !== null;
-      if (member && !now) void started.purgeMemberData();
+      if (now) tokenStored = true;
+      if (member && !now) {
+        tokenStored = false;
+        void started.purgeMemberData();
+      }
       if (s.memberProfile !== null && s.memberProfile !== before.memberProfile)
         client.setQueryData(memberCache().memberKeys.profile(), {
           status: 'success',
@@ -60,16 +78,21 @@ export function persistAppQueryCache(client: QueryClient): QueryPersistence {
       member = now;
     });
   });
+  // A refused token takes the member's data out of the cache: whether a token is still stored
+  // is read again.
+  client.getQueryCache().subscribe((event) => {
+    if (event.type === 'removed' && isMemberQueryKey(event.query.queryKey)) void readToken();
+  });
   return persistence;
 }
 
 // A storage that never answers must not hold the app's start for good.
-const RESTORE_LIMIT_MS = 5000;
+const RESTORE_LIMIT_MS = 15_000;
 let restoredOrGivenUp: Promise<void> | undefined;
 
 /**
  * Settles once the saved cache is in the query client (at once where none is kept), or after
- * five seconds when the storage does not answer. Start-up waits for it before anything is asked
+ * 15 seconds when the storage does not answer. Start-up waits for it before anything is asked
  * or drawn: an answer in the cache before the restore would be newer than the saved copy, and
  * the restore would skip it.
  */
