@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenState } from '@/components/ScreenState';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
-import { useMounted } from '@/navigation/useMounted';
+import { useMounted } from '@/shell/useMounted';
 import { accent, font, useAppTheme } from '@/theme';
 
 import { EventCard } from './EventCard';
