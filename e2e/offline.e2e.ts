@@ -70,6 +70,18 @@ async function waitForWorker(page: Page) {
     .toBe('activated');
 }
 
+/** Signs the member in from the More tab and opens the member center's registrations. */
+async function signInToMemberCenter(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Member Login' }).click();
+  await page.getByLabel('Email Address').fill(MEMBER);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByTestId('sign-in').click();
+  await expect(page.getByRole('button', { name: 'My Profile' })).toBeVisible();
+  await page.goto('/member/registrations');
+}
+
 async function openJournal(page: Page) {
   await page.getByRole('tab', { name: 'Journal' }).click();
   await expect(page.getByTestId('publication-card-101')).toBeVisible();
@@ -292,14 +304,7 @@ test.describe('offline', () => {
     const opened = await openApp(browser, baseURL, errors);
     context = opened.context;
     const { page } = opened;
-    await page.goto('/');
-    await page.getByRole('tab', { name: 'More' }).click();
-    await page.getByRole('button', { name: 'Member Login' }).click();
-    await page.getByLabel('Email Address').fill(MEMBER);
-    await page.getByLabel('Password').fill(PASSWORD);
-    await page.getByTestId('sign-in').click();
-    await expect(page.getByRole('button', { name: 'My Profile' })).toBeVisible();
-    await page.goto('/member/registrations');
+    await signInToMemberCenter(page);
     await expect(page.getByText(WORKSHOP).filter({ visible: true }).first()).toBeVisible();
     await waitForWorker(page);
     await expect.poll(() => storedText(page), { timeout: 15_000 }).toContain(TICKET_CODE);
@@ -436,14 +441,7 @@ test.describe('offline', () => {
     const opened = await openApp(browser, baseURL, errors);
     context = opened.context;
     const { page } = opened;
-    await page.goto('/');
-    await page.getByRole('tab', { name: 'More' }).click();
-    await page.getByRole('button', { name: 'Member Login' }).click();
-    await page.getByLabel('Email Address').fill(MEMBER);
-    await page.getByLabel('Password').fill(PASSWORD);
-    await page.getByTestId('sign-in').click();
-    await expect(page.getByRole('button', { name: 'My Profile' })).toBeVisible();
-    await page.goto('/member/registrations');
+    await signInToMemberCenter(page);
     await expect(page.getByTestId('member-center-list')).toBeVisible();
     // While signed in, the member's list is saved on the device like the rest.
     await expect.poll(() => storedText(page), { timeout: 15_000 }).toContain(TICKET_CODE);
