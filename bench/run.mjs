@@ -418,12 +418,12 @@ function slidesSaved(page) {
   return page.evaluate(
     () =>
       new Promise((resolve) => {
-        const open = indexedDB.open('keyval-store');
+        const open = indexedDB.open('zelt-cache');
         open.onerror = () => resolve(false);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('keyval')) return resolve(false);
-          const get = db.transaction('keyval').objectStore('keyval').get('zelt-query-cache');
+          if (!db.objectStoreNames.contains('queries')) return resolve(false);
+          const get = db.transaction('queries').objectStore('queries').get('zelt-query-cache');
           get.onerror = () => resolve(false);
           get.onsuccess = () =>
             resolve(typeof get.result === 'string' && get.result.includes('"sliders"'));
@@ -435,10 +435,10 @@ function slidesSaved(page) {
 /**
  * Reopening with no network: a first visit (the online cold start, in a fresh context) lets the
  * service worker precache the build and the app save its query cache; then the network goes
- * (the context offline) and a new page opens the app from those two alone. Both at the same CPU
+ * (both servers stopped) and a new page opens the app from those two alone. Both at the same CPU
  * slowdown; the carousel's title drawn is the signal, and it must be the saved one.
  */
-async function offlineReopen({ browser, appUrl }) {
+async function offlineReopen({ browser, appUrl, network }) {
   log(`reopening with no network: ${RUNS} runs at CPU ${CPU_SLOWDOWN}× slower…`);
   const online = [];
   const offline = [];
@@ -468,7 +468,7 @@ async function offlineReopen({ browser, appUrl }) {
         await first.waitForTimeout(250);
       }
       await first.close();
-      await context.setOffline(true);
+      await network.down();
       const again = await context.newPage();
       again.on('pageerror', (error) => pageErrors.add(error.message));
       await throttled(context, again);
@@ -480,6 +480,7 @@ async function offlineReopen({ browser, appUrl }) {
       if (reopened.titleText !== null && reopened.titleText === seen.titleText) savedTitles += 1;
     } finally {
       await context.close();
+      await network.up();
     }
   }
   return {
@@ -745,6 +746,20 @@ async function main() {
     const demo = demoClient(serverOrigin);
     await demo.reset();
     const ctx = { browser, demo, appUrl, minimalUrl, shellUrl, floorUrl, beforeUrl, appDist };
+    // The network really gone for the app: its page server and the API's front stop, so every
+    // connection is refused (a context's offline switch would not reach the service worker).
+    ctx.network = {
+      async down() {
+        await appServer?.close();
+        appServer = undefined;
+        await front?.close();
+        front = undefined;
+      },
+      async up() {
+        appServer ??= await serveDist({ port: appPort, dir: appDist });
+        if (!front) await switchFront('h2');
+      },
+    };
     // Back to the seeded server with no faults after a part that failed midway.
     const mend = async () => {
       await demo.clearFaults();
