@@ -223,6 +223,25 @@ describe('saving and restoring', () => {
     expect(storage.writes).toBeLessThanOrEqual(3);
     expect(storage.keys()).toHaveLength(11);
   });
+
+  it('leaving the app writes at once what a gathered write still waits for', async () => {
+    const storage = new MemoryStorage();
+    const client = newClient();
+    // The gathered write waits for a timer; saveNow writes within the same run of microtasks,
+    // before any timer can fire.
+    const persistence = start(client, storage, { throttleMs: 100 });
+    await persistence.saveNow();
+    expect(storage.writes).toBe(0);
+    await persistence.restored;
+    client.setQueryData(PUBLIC, [1]);
+    client.setQueryData(DETAIL, { id: 3 });
+    expect(storage.keys()).not.toContainEqual(DETAIL);
+    await persistence.saveNow();
+    expect(storage.keys()).toEqual([PUBLIC, DETAIL]);
+    // The gathered write taken before it does not land over it.
+    await flush(500);
+    expect(await restoredKeys(storage)).toEqual([PUBLIC, DETAIL]);
+  });
 });
 
 describe('member data', () => {

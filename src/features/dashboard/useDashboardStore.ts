@@ -1,6 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { create } from 'zustand';
 
+import type { ApiResult } from '@/api/ApiService';
 import { profileOfResult, type MemberProfileRecord } from '@/api/members';
 import { resolveDeepLink } from '@/deepLinkRouter';
 import { eventIdsOf } from '@/api/events';
@@ -112,15 +113,19 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
       query.key(),
       site[i],
     ]).filter(([key]) => !kept(key));
-    if (overview !== undefined && !kept(memberKeys.overview()))
-      answers.push([memberKeys.overview(), overview]);
+    const keptOverview = overview !== undefined && kept(memberKeys.overview());
+    if (overview !== undefined && !keptOverview) answers.push([memberKeys.overview(), overview]);
+    // The member's registrations as the screens show them: the saved overview when it was kept.
+    const shownOverview = keptOverview
+      ? queryClient.getQueryData<ApiResult>(memberKeys.overview())
+      : overview;
     await writeAnswers(answers, () => {
       useSessionStore.setState({
         memberProfile: signedIn ? memberProfile : null,
       });
       useEventsStore.setState({
         bookmarkedEventIds: eventIdsOf(bookmarks ?? []),
-        registeredEventIds: registeredEventIds(overview ?? {}),
+        registeredEventIds: registeredEventIds(shownOverview ?? {}),
       });
       set((s) => ({ loading: false, loadGeneration: s.loadGeneration + 1 }));
     });
