@@ -5,6 +5,7 @@ import { dehydrate, hydrate, type DehydratedState } from '@tanstack/react-query'
 
 import { ApiService } from '@/api/ApiService';
 import { decodeEvents } from '@/api/events';
+import { listLoaded } from '@/api/listAnswer';
 import { appNetworkGate, useConnectivity } from '@/lib/connectivity';
 import { eventKeys } from '@/state/listQueries';
 import { queryClient } from '@/lib/query';
@@ -188,15 +189,15 @@ describe('start-up over a cache saved by an earlier run', () => {
     const { api } = setUp('token-1');
     await cacheSettled();
     hydrate(queryClient, saved);
-    expect(appState().events).toEqual([{ id: 7 }]);
+    expect(appState().events).toEqual(decodeEvents([{ id: 7 }]));
     await checkSessionAtStartup(api);
     await appState().load();
     // Each site request once, at start-up: the load took those answers.
     expect(paths(server.requests).sort()).toEqual(
       ['/member/profile', '/member/overview', ...SITE_PATHS].sort(),
     );
-    expect(appState().events).toEqual([{ id: 8 }]);
-    expect(appState().memberProfile).toEqual({ name: 'Dr. A' });
+    expect(appState().events).toEqual(decodeEvents([{ id: 8 }]));
+    expect(appState().memberProfile).toEqual(decodeMemberProfile({ name: 'Dr. A' }));
   });
 
   it('with no server keeps the saved answers and the member signed in', async () => {
@@ -215,9 +216,11 @@ describe('start-up over a cache saved by an earlier run', () => {
     hydrate(queryClient, saved);
     await checkSessionAtStartup(unreachable);
     await appState().load();
-    expect(appState().events).toEqual([{ id: 7 }]);
-    expect(queryClient.getQueryData(eventKeys.list())).toEqual([{ id: 7 }]);
-    expect(appState().memberProfile).toEqual({ name: 'Dr. A' });
+    expect(appState().events).toEqual(decodeEvents([{ id: 7 }]));
+    expect(queryClient.getQueryData(eventKeys.list())).toEqual(
+      listLoaded(decodeEvents([{ id: 7 }])),
+    );
+    expect(appState().memberProfile).toEqual(decodeMemberProfile({ name: 'Dr. A' }));
     expect(appState().registeredEventIds).toEqual([7]);
   });
 });
