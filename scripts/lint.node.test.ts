@@ -24,9 +24,9 @@ interface LintCase {
 
 // Both trees have these: a feature with its index, used by another feature through it.
 const BASE: Record<string, string> = {
-  'src/lib/json.ts': 'export const textOf = (value: unknown) => String(value);\n',
+  'src/lib/text.ts': 'export const textOf = (value: unknown) => String(value);\n',
   'src/components/Badge.tsx':
-    "import { textOf } from '@/lib/json';\n\nexport const badge = (n: number) => textOf(n);\n",
+    "import { textOf } from '@/lib/text';\n\nexport const badge = (n: number) => textOf(n);\n",
   'src/features/events/eventDates.ts': 'export const dayOf = (iso: string) => iso.slice(0, 10);\n',
   'src/features/events/index.ts': "export { dayOf } from './eventDates';\n",
   'src/features/home/home.ts':
@@ -73,7 +73,7 @@ export const LINT_CASES: LintCase[] = [
   },
   {
     name: 'a require() outside the registries',
-    files: { 'src/lib/late.ts': "export const late = () => require('./json').textOf;\n" },
+    files: { 'src/lib/late.ts': "export const late = () => require('./text').textOf;\n" },
     fails: { rule: 'require-only-in-registries', file: 'src/lib/late.ts' },
   },
   {
