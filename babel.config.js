@@ -17,7 +17,7 @@ const LAZY_SCREEN = { name: 'lazyScreen', module: path.join(SRC, 'navigation', '
 const LATE_PART = { name: 'latePart', module: path.join(SRC, 'navigation', 'latePart') };
 const REGISTRIES = new Map([
   [path.join(SRC, 'navigation', 'screenRegistry.ts'), LAZY_SCREEN],
-  [path.join(SRC, 'features', 'dashboard', 'tabs.ts'), LAZY_SCREEN],
+  [path.join(SRC, 'navigation', 'tabs.ts'), LAZY_SCREEN],
   [path.join(SRC, 'navigation', 'lateParts.ts'), LATE_PART],
 ]);
 

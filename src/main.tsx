@@ -17,6 +17,7 @@ import { create } from 'zustand';
 import { paperSettings } from './components/PaperIcon';
 import { AppPreferences, useAppPreferences } from './appPreferences';
 import { checkSessionAtStartup } from './features/dashboard/firstLoad';
+import { startReminders } from './features/events/startReminders';
 import { OfflineFrame } from './features/offline/OfflineBanner';
 import { launchLinkForDashboard } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -117,6 +118,8 @@ export function MyApp() {
 
   useEffect(() => showDocumentLanguage(language), [language]);
   useEscapeKey();
+  // The phone's reminders follow the events, the member and the settings while the app runs.
+  useEffect(() => startReminders(), []);
 
   useEffect(() => {
     let mounted = true;

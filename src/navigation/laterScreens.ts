@@ -1,5 +1,5 @@
 // Every screen and dashboard page that is not part of the first frame. In the browser build the
-// registries (screenRegistry.ts, features/dashboard/tabs.ts) load them from here, as one chunk fetched
+// registries (screenRegistry.ts, tabs.ts) load them from here, as one chunk fetched
 // right after the first frame; a registry line naming a screen missing here fails the build.
 export { BookmarksScreen } from '@/features/events/BookmarksScreen';
 export { EditProfileScreen } from '@/features/account/EditProfileScreen';

@@ -8,7 +8,7 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '../..');
 const REGISTRIES = [
   'src/navigation/screenRegistry.ts',
-  'src/features/dashboard/tabs.ts',
+  'src/navigation/tabs.ts',
   'src/navigation/lateParts.ts',
 ].map((f) => path.join(ROOT, f));
 const WRAPPER: Record<string, string> = { 'lateParts.ts': 'latePart' };

@@ -1,13 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetch as undiciFetch } from 'undici';
 
+import { dehydrate, hydrate, type DehydratedState } from '@tanstack/react-query';
+
 import { ApiService } from '@/api/ApiService';
+import { decodeEvents } from '@/api/events';
+import { listLoaded } from '@/api/listAnswer';
+import { appNetworkGate, useConnectivity } from '@/lib/connectivity';
+import { eventKeys } from '@/state/listQueries';
 import { queryClient } from '@/lib/query';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
 import { MemoryTokenStore } from '@/testing/memoryStores';
 import { reply, TestServer, type ReceivedRequest } from '@/testing/testServer';
 
 import { checkSessionAtStartup } from './firstLoad';
+import { decodeMemberProfile } from '@/api/members';
 
 const SITE_PATHS = [
   '/conference',
@@ -28,6 +35,7 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 
 afterEach(async () => {
+  useConnectivity.setState({ deviceOnline: true, serverUnreachable: false });
   clearTimeout(fallback);
   fallback = undefined;
   queryClient.clear();
@@ -123,8 +131,8 @@ describe('start-up token check and the dashboard first load', () => {
       }
 
       const s = appState();
-      expect(s.memberProfile).toEqual(signedIn ? { name: 'Dr. A' } : null);
-      expect(s.events).toEqual([{ id: 7 }]);
+      expect(s.memberProfile).toEqual(signedIn ? decodeMemberProfile({ name: 'Dr. A' }) : null);
+      expect(s.events).toEqual(decodeEvents([{ id: 7 }]));
       expect(s.registeredEventIds).toEqual(signedIn ? [7] : []);
       expect(s.loading).toBe(false);
     },
@@ -150,5 +158,69 @@ describe('start-up token check and the dashboard first load', () => {
     expect(paths(server.requests.slice(first)).sort()).toEqual(
       ['/member/profile', '/member/overview', ...SITE_PATHS].sort(),
     );
+  });
+});
+
+describe('start-up over a cache saved by an earlier run', () => {
+  // The cache emptied by the set-up tells its listeners in a later task (the member data's
+  // removal from the device among them): that happens before the saved copy comes back.
+  const cacheSettled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** A load against the server, saved and handed back as a later start restores it. */
+  async function savedRun(): Promise<DehydratedState> {
+    serve(200);
+    const { api } = setUp('token-1');
+    await checkSessionAtStartup(api);
+    await appState().load();
+    const saved = dehydrate(queryClient);
+    // An earlier run's start-up marked its answers too.
+    for (const query of saved.queries) query.meta = { early: true };
+    server.reset();
+    return saved;
+  }
+
+  it('asks the server again and shows its answer, not the saved one', async () => {
+    const saved = await savedRun();
+    serve(200);
+    server.handler = ((handler) => (request, response) => {
+      if (pathOf(request) === '/events') reply(response, 200, { events: [{ id: 8 }] });
+      else handler(request, response);
+    })(server.handler);
+    const { api } = setUp('token-1');
+    await cacheSettled();
+    hydrate(queryClient, saved);
+    expect(appState().events).toEqual(decodeEvents([{ id: 7 }]));
+    await checkSessionAtStartup(api);
+    await appState().load();
+    // Each site request once, at start-up: the load took those answers.
+    expect(paths(server.requests).sort()).toEqual(
+      ['/member/profile', '/member/overview', ...SITE_PATHS].sort(),
+    );
+    expect(appState().events).toEqual(decodeEvents([{ id: 8 }]));
+    expect(appState().memberProfile).toEqual(decodeMemberProfile({ name: 'Dr. A' }));
+  });
+
+  it('with no server keeps the saved answers and the member signed in', async () => {
+    const saved = await savedRun();
+    setUp('token-1');
+    const unreachable = new ApiService({
+      baseUrl: 'http://127.0.0.1:9/api',
+      // The app's own gate, with the device reporting no network.
+      network: appNetworkGate,
+      tokenStore: new MemoryTokenStore('token-1'),
+      fetch: undiciFetch as unknown as typeof fetch,
+    });
+    setAppState({ api: unreachable });
+    useConnectivity.setState({ deviceOnline: false });
+    await cacheSettled();
+    hydrate(queryClient, saved);
+    await checkSessionAtStartup(unreachable);
+    await appState().load();
+    expect(appState().events).toEqual(decodeEvents([{ id: 7 }]));
+    expect(queryClient.getQueryData(eventKeys.list())).toEqual(
+      listLoaded(decodeEvents([{ id: 7 }])),
+    );
+    expect(appState().memberProfile).toEqual(decodeMemberProfile({ name: 'Dr. A' }));
+    expect(appState().registeredEventIds).toEqual([7]);
   });
 });

@@ -1,9 +1,10 @@
 import { notifyManager, type QueryKey } from '@tanstack/react-query';
 
 import type { ApiResult, ApiService } from '@/api/ApiService';
-import { eventsQuery } from '@/features/events/useEvents';
-import { facultyQuery } from '@/features/faculty/useFaculties';
-import { queryClient } from '@/lib/query';
+import { queryCacheRestored } from '@/lib/appQueryPersistence';
+import { isOnline } from '@/lib/connectivity';
+import { KeptAnswerError, queryClient } from '@/lib/query';
+import { eventsQuery, facultyQuery } from '@/state/listQueries';
 import { memberKeys } from '@/state/memberCache';
 import { siteQueries } from '@/state/siteContent';
 
@@ -25,14 +26,23 @@ export const SITE_QUERIES: readonly DashboardQuery[] = [
 ];
 
 // Start-up's answers are marked, so only the dashboard's first load takes them from the cache.
-const EARLY = { early: true };
+// The mark names this run: a query restored from the device may carry an earlier run's.
+const RUN = `${Date.now()}-${Math.random()}`;
+const EARLY = { early: RUN };
 
 function askEarly<T>(key: QueryKey, fetch: () => Promise<T>): void {
+  // Asked even where the saved cache holds an answer (that one is from an earlier run). When no
+  // server answered, the saved answer stays, as in the dashboard's load: some lists come back
+  // empty rather than failed.
   void queryClient.prefetchQuery({
     queryKey: key,
-    queryFn: fetch,
+    queryFn: async () => {
+      const answer = await fetch();
+      if (isOnline() || queryClient.getQueryData(key) === undefined) return answer;
+      throw new KeptAnswerError(answer);
+    },
     meta: EARLY,
-    staleTime: Infinity,
+    staleTime: 0,
   });
 }
 
@@ -43,13 +53,19 @@ function askEarly<T>(key: QueryKey, fetch: () => Promise<T>): void {
  */
 export async function checkSessionAtStartup(api: ApiService): Promise<void> {
   let profile: ApiResult | null = null;
+  // The early answers enter the cache after the saved one is restored: written before, they
+  // would be newer than the saved copy and the restore would skip it.
+  const restored = queryCacheRestored();
   try {
     profile = await api.checkSession(() => {
-      for (const query of SITE_QUERIES) askEarly(query.key(), () => query.fetch(api));
+      void restored.then(() => {
+        for (const query of SITE_QUERIES) askEarly(query.key(), () => query.fetch(api));
+      });
     });
   } catch {
     // A secure store that refuses the read counts as no token.
   }
+  await restored;
   if (profile?.status === 'success') {
     const accepted = profile;
     askEarly(memberKeys.profile(), () => Promise.resolve(accepted));
@@ -61,18 +77,25 @@ export async function checkSessionAtStartup(api: ApiService): Promise<void> {
  * What the first load uses for one request: start-up's answer (or its request still on the
  * way) when there is one, else a new request.
  */
-export function earlyOr<T>(first: boolean, key: QueryKey, fetch: () => Promise<T>): Promise<T> {
+export async function earlyOr<T>(
+  first: boolean,
+  key: QueryKey,
+  fetch: () => Promise<T>,
+): Promise<T> {
   const query = queryClient.getQueryCache().find({ queryKey: key, exact: true });
-  const early =
-    first &&
-    query?.meta?.early === true &&
-    (query.state.fetchStatus === 'fetching' || query.state.data !== undefined);
-  if (!early) return fetch();
-  return queryClient.fetchQuery({
-    queryKey: key,
-    queryFn: fetch,
-    staleTime: Infinity,
-  }) as Promise<T>;
+  if (!first || !query || query.meta?.early !== RUN) return fetch();
+  try {
+    // Still on the way: its answer (a fetch of the same key joins the running one).
+    if (query.state.fetchStatus === 'fetching') await query.promise;
+  } catch (error) {
+    if (error instanceof KeptAnswerError) return error.failure as T;
+    return fetch();
+  }
+  const { error, data } = query.state;
+  // Start-up found no server while the cache held a saved answer: the load hears the failure,
+  // and the saved answer stays in the cache.
+  if (error instanceof KeptAnswerError) return error.failure as T;
+  return data !== undefined ? (data as T) : fetch();
 }
 
 /** Writes the load's answers to the cache and runs `then`, all in one notification batch. */
