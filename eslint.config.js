@@ -1,6 +1,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const JSON_READERS_NOT_YET_TYPED = [
+  // The conference record is read raw by More and the abstract form, which decode what they use.
+  'src/state/siteContent.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -19,10 +24,35 @@ module.exports = defineConfig([
     // Screens and late parts are registered lazily, so on phones they load when first used.
     files: [
       'src/navigation/screenRegistry.ts',
-      'src/features/dashboard/tabs.ts',
+      'src/navigation/tabs.ts',
       'src/navigation/lateParts.ts',
     ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Server answers are decoded once, in the API layer, into typed records; everything else
+    // reads their fields. The JSON readers stay behind that line.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/api/**',
+      'src/lib/json.test.ts',
+      // Still reading raw records; to be moved onto typed records.
+      ...JSON_READERS_NOT_YET_TYPED,
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/lib/json', '**/lib/json', './json'],
+              message:
+                'Decode server answers in src/api into typed records; read their fields here.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     ignores: [

@@ -59,8 +59,9 @@ const BEFORE_DIST = args.includes('--before')
   ? path.resolve(String(args[args.indexOf('--before') + 1]))
   : null;
 const WARM_RUNS = 3;
-// --only cold,warm,load,requests,carousel,directory,publications,load-server measures a part (for
-// work on one figure). The two long lists are scrolled at CPU 4× and 1×, the --before build too.
+// --only cold,warm,offline,load,requests,carousel,directory,publications,load-server measures a
+// part (for work on one figure). The two long lists are scrolled at CPU 4× and 1×, the --before
+// build too.
 const ONLY = args.includes('--only') ? String(args[args.indexOf('--only') + 1]).split(',') : null;
 const wanted = (part) => ONLY === null || ONLY.includes(part);
 const CPU_SLOWDOWN = 4;
@@ -93,6 +94,7 @@ const PART_NAMES = {
   'warm-up': 'Warm-up loads',
   cold: 'Cold start and start-up code',
   warm: 'Reopening with a warm HTTP cache',
+  offline: 'Reopening with no network',
   load: 'Dashboard load under latency',
   requests: 'Requests before the first screen',
   carousel: 'Picture-slide dwell',
@@ -480,6 +482,85 @@ async function warmReopen({ browser, appUrl }) {
   return { bytes: summary(bytes), files: [...files] };
 }
 
+/** Whether the page's saved query cache holds the Home slides (written in the background). */
+function slidesSaved(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('zelt-cache');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('queries')) return resolve(false);
+          const get = db.transaction('queries').objectStore('queries').get('zelt-query-cache');
+          get.onerror = () => resolve(false);
+          get.onsuccess = () =>
+            resolve(typeof get.result === 'string' && get.result.includes('"sliders"'));
+        };
+      }),
+  );
+}
+
+/**
+ * Reopening with no network: a first visit (the online cold start, in a fresh context) lets the
+ * service worker precache the build and the app save its query cache; then the network goes
+ * (both servers stopped) and a new page opens the app from those two alone. Both at the same CPU
+ * slowdown; the carousel's title drawn is the signal, and it must be the saved one.
+ */
+async function offlineReopen({ browser, appUrl, network }) {
+  log(`reopening with no network: ${RUNS} runs at CPU ${CPU_SLOWDOWN}× slower…`);
+  const online = [];
+  const offline = [];
+  const ratios = [];
+  let savedTitles = 0;
+  const throttled = async (context, page) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  };
+  for (let i = 0; i < RUNS; i += 1) {
+    const context = await browser.newContext(CONTEXT);
+    try {
+      await context.addInitScript(probeScript);
+      const first = await context.newPage();
+      first.on('pageerror', (error) => pageErrors.add(error.message));
+      await throttled(context, first);
+      await first.goto(appUrl, { waitUntil: 'commit' });
+      const seen = await waitForProbe(first, 'titlePaintedAt', 60_000);
+      await first.waitForFunction(
+        async () =>
+          (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+        null,
+        { timeout: 60_000, polling: 250 },
+      );
+      for (let waited = 0; !(await slidesSaved(first)); waited += 250) {
+        if (waited > 30_000) throw new Error('the query cache was not saved within 30 s');
+        await first.waitForTimeout(250);
+      }
+      await first.close();
+      await network.down();
+      const again = await context.newPage();
+      again.on('pageerror', (error) => pageErrors.add(error.message));
+      await throttled(context, again);
+      await again.goto(appUrl, { waitUntil: 'commit' });
+      const reopened = await waitForProbe(again, 'titlePaintedAt', 60_000);
+      online.push(seen.titlePaintedAt);
+      offline.push(reopened.titlePaintedAt);
+      ratios.push(reopened.titlePaintedAt / seen.titlePaintedAt);
+      if (reopened.titleText !== null && reopened.titleText === seen.titleText) savedTitles += 1;
+    } finally {
+      await context.close();
+      await network.up();
+    }
+  }
+  return {
+    online: summary(online),
+    offline: summary(offline),
+    ratio: summary(ratios),
+    savedTitles,
+    runs: RUNS,
+  };
+}
+
 /** Figure 3: extra time to first content with 400 ms on each of the eight dashboard requests. */
 async function dashboardLoad({ browser, demo, appUrl, token }) {
   log(`dashboard load: ${LOAD_RUNS} rounds × signed out/in × with/without latency…`);
@@ -738,6 +819,20 @@ async function main() {
     const demo = demoClient(serverOrigin);
     await demo.reset();
     const ctx = { browser, demo, appUrl, minimalUrl, shellUrl, floorUrl, beforeUrl, appDist };
+    // The network really gone for the app: its page server and the API's front stop, so every
+    // connection is refused (a context's offline switch would not reach the service worker).
+    ctx.network = {
+      async down() {
+        await appServer?.close();
+        appServer = undefined;
+        await front?.close();
+        front = undefined;
+      },
+      async up() {
+        appServer ??= await serveDist({ port: appPort, dir: appDist });
+        if (!front) await switchFront('h2');
+      },
+    };
     // Back to the seeded server with no faults after a part that failed midway.
     const mend = async () => {
       await demo.clearFaults();
@@ -756,6 +851,7 @@ async function main() {
       wanted(name) ? attempt(name, measure, cleanUp) : undefined;
     await part('cold', async () => Object.assign(results, await coldStart(ctx)));
     await part('warm', async () => (results.warm = await warmReopen(ctx)));
+    await part('offline', async () => (results.offlineReopen = await offlineReopen(ctx)));
     await part('load', async () => {
       results.dashboard = await dashboardLoad(ctx);
       if (!args.includes('--no-http1')) {
@@ -775,6 +871,8 @@ async function main() {
       results.loadServer = await serverUnderLoad(demo, serverOrigin);
     });
     // Each list at each slowdown, the build before right after the app's for the same figures.
+    // Each scroll has a browser of its own: one that crashes (memory on a shared machine) takes
+    // only its own figures, which are reported as failed with the reason.
     const lists = async (measure, size) => {
       const out = [];
       for (const cpuSlowdown of LIST_SLOWDOWNS) {
@@ -784,14 +882,29 @@ async function main() {
         ]) {
           if (!url) continue;
           log(`${build}: scrolling a list of ${size} at CPU ${cpuSlowdown}×…`);
-          const figures = await measure({
-            ...ctx,
-            appUrl: url,
-            contextOptions: CONTEXT,
-            cpuSlowdown,
-            size,
+          const own = await chromium.launch({
+            executablePath: findChromium(),
+            args: CHROMIUM_ARGS,
           });
-          out.push({ build, cpuSlowdown, ...figures });
+          try {
+            const figures = await measure({
+              ...ctx,
+              browser: own,
+              appUrl: url,
+              contextOptions: CONTEXT,
+              cpuSlowdown,
+              size,
+            });
+            out.push({ build, cpuSlowdown, ...figures });
+          } catch (error) {
+            const reason = String(error?.message ?? error).split('\n')[0];
+            log(`${build} at CPU ${cpuSlowdown}×: FAILED: ${reason}`);
+            failures.push({ part: `${build}, list of ${size} at CPU ${cpuSlowdown}×`, reason });
+            out.push({ build, cpuSlowdown, size, failed: reason });
+            await mend();
+          } finally {
+            await own.close().catch(() => {});
+          }
         }
       }
       return out;
@@ -982,6 +1095,26 @@ function report(r, what = '', name = 'results') {
       row('Before: longest-task ratio, app / stack shell', b.longestTaskRatio, 2, '', ''),
     );
   }
+  if (r.offlineReopen) {
+    const o = r.offlineReopen;
+    rows.push(
+      row(
+        `Cold start, online, first visit (ms, CPU ${r.cpuSlowdown}× slower)`,
+        o.online,
+        0,
+        '',
+        'carousel title drawn; fresh context',
+      ),
+      row(
+        `Reopen with no network (ms, CPU ${r.cpuSlowdown}× slower)`,
+        o.offline,
+        0,
+        '',
+        `service worker + saved cache; saved title shown in ${o.savedTitles} of ${o.runs}`,
+      ),
+      row('Reopen with no network / online cold start', o.ratio, 2, '', 'per run'),
+    );
+  }
   if (r.warm) {
     rows.push(
       row(
@@ -1090,6 +1223,8 @@ function report(r, what = '', name = 'results') {
     for (const d of Array.isArray(r[key]) ? r[key] : []) {
       const one = (name, value, target, note) => [name, value, '', '', 1, target, note];
       const who = `${d.build === 'before' ? 'Before: ' : ''}${what} of ${d.size}, CPU ${d.cpuSlowdown}×`;
+      // A failed scroll has its row among the failures below.
+      if (d.failed) continue;
       const atTarget = d.build === 'app';
       const target = (text, met) => (atTarget ? `${text}: ${ok(met)}` : '');
       const p95Target = d.cpuSlowdown > 1 ? TARGETS.listP95FrameMsSlow : TARGETS.listP95FrameMs;

@@ -113,9 +113,10 @@ test('when every request fails the tabs show their built-in texts', async ({ pag
   const shown = (text: string) =>
     expect(page.getByText(text, { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await shown('ZELTCON 2026');
+  // A list that did not load says so; built-in content stands in where the app has some.
   const fallbacks: Record<string, string> = {
-    'Events tab': 'No upcoming events',
-    'Journal tab': 'No articles in this issue volume.',
+    'Events tab': 'The events could not be loaded.',
+    'Journal tab': 'Could not load journal publications.',
   };
   for (const visit of tabs) {
     await visit.enter(page);

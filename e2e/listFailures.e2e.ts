@@ -67,6 +67,20 @@ const JOURNEYS: ListJourney[] = [
     key: 'faculties',
     loaded: (page) => page.getByTestId('faculty-list').getByRole('button').first(),
   },
+  {
+    // The events list comes with the dashboard's load, before the tab is opened.
+    name: 'events tab',
+    path: '/api/events',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Events' }).click();
+    },
+    failed: 'The events could not be loaded.',
+    empty: 'No upcoming events',
+    key: 'events',
+    loaded: (page) =>
+      page.getByTestId('events-list').getByRole('button', { name: 'View Details' }).first(),
+  },
 ];
 
 test.describe('a list that could not be loaded', () => {
@@ -101,6 +115,38 @@ test.describe('a list that could not be loaded', () => {
       await expect(page.getByText(journey.failed)).toHaveCount(0);
     });
   }
+
+  test('the journal says its list could not be loaded, and "Try Again" loads it', async ({
+    page,
+  }) => {
+    // Lasting faults: the dashboard's journal tab may ask for the list before the page opens.
+    await addFault(page, { path: '/api/publications', status: 500, body: 'html' });
+    await openMore(page);
+    await page.getByRole('button', { name: 'Publications & Downloads' }).click();
+    const screen = page.getByTestId('publications-screen');
+    await expect(screen.getByText('Could not load journal publications.')).toBeVisible();
+    await expect(screen.getByText('No articles in this issue volume.')).toHaveCount(0);
+
+    await clearFaults(page);
+    await addFault(page, { path: '/api/publications', status: 500 });
+    await screen.getByRole('button', { name: 'Try Again' }).click();
+    await expect(screen.getByText('Demo fault: status 500.')).toBeVisible();
+    await expect(screen.getByTestId(/^publication-card-/)).toHaveCount(0);
+
+    await clearFaults(page);
+    await screen.getByRole('button', { name: 'Try Again' }).click();
+    await expect(screen.getByTestId(/^publication-card-/).first()).toBeVisible();
+    await expect(screen.getByText('Could not load journal publications.')).toHaveCount(0);
+  });
+
+  test('the journal shows its empty text for a list that loaded empty', async ({ page }) => {
+    await addFault(page, { path: '/api/publications', body: { publications: [] } });
+    await openMore(page);
+    await page.getByRole('button', { name: 'Publications & Downloads' }).click();
+    const screen = page.getByTestId('publications-screen');
+    await expect(screen.getByText('No articles in this issue volume.')).toBeVisible();
+    await expect(screen.getByText('Could not load journal publications.')).toHaveCount(0);
+  });
 
   test('the notice board keeps its built-in notices and says the latest failed', async ({
     page,

@@ -442,3 +442,34 @@ test.describe('membership application', () => {
     expect(await registrations(page)).toHaveLength(0);
   });
 });
+
+test.describe('membership types', () => {
+  test.afterEach(async ({ page }) => {
+    await page.request.delete(`${SERVER}/__demo/faults`);
+  });
+
+  test('types that could not be loaded say so on step 2, and "Try Again" loads them', async ({
+    page,
+  }, info) => {
+    const fault = await page.request.post(`${SERVER}/__demo/faults`, {
+      data: { path: '/api/membership-tiers', status: 503 },
+    });
+    expect(fault.ok()).toBe(true);
+    await openWizard(page);
+    await fillPersonal(page, 'House 4, Road 2, Dhaka');
+    await next(page);
+    await expectStep(page, 2, 'Professional');
+    const s = stepPage(page, 1);
+    await expect(s.getByText('Demo fault: status 503.')).toBeVisible();
+    await expect(s.getByText('No membership types are open for application.')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('tiers-failed.png') });
+
+    await page.request.delete(`${SERVER}/__demo/faults`);
+    await s.getByRole('button', { name: 'Try Again' }).click();
+    const tier = s.getByRole('button', { name: 'Membership Type *' });
+    await expect(tier.locator('input')).toHaveValue('Life Membership — BDT 25,000');
+    await expect(s.getByText('Demo fault: status 503.')).toHaveCount(0);
+    await expect(s.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('tiers-loaded.png') });
+  });
+});

@@ -17,7 +17,7 @@ const metroCache = (name) => ({
 const stages = [
   [
     { name: 'type check', cmd: bin('tsc'), args: ['--noEmit'] },
-    { name: 'lint', cmd: bin('eslint'), args: ['.'] },
+    { name: 'lint', cmd: 'node', args: ['scripts/lint.mjs'] },
     { name: 'format', cmd: bin('prettier'), args: ['--check', '.'] },
     { name: 'phone builds (Android, iOS)', cmd: 'node', args: ['scripts/export-phones.mjs'] },
     {

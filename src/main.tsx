@@ -22,6 +22,7 @@ import {
   earlyAnswersBack,
 } from './features/dashboard/firstLoad';
 import { loadBeforeDashboard } from './features/dashboard/useDashboardStore';
+import { startReminders } from './features/events/startReminders';
 import { OfflineFrame } from './features/offline/OfflineBanner';
 import { launchLinkForDashboard } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -143,6 +144,8 @@ export function MyApp() {
 
   useEffect(() => showDocumentLanguage(language), [language]);
   useEscapeKey();
+  // The phone's reminders follow the events, the member and the settings while the app runs.
+  useEffect(() => startReminders(), []);
 
   useEffect(() => {
     let mounted = true;

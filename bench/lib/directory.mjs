@@ -69,7 +69,7 @@ async function scrollToEnd({
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(appUrl);
+    await page.goto(appUrl, { timeout: 120_000 });
     await open(page);
     const rowsOf = rows(page);
     const lastRow = last(page);

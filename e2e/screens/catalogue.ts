@@ -30,7 +30,7 @@ export function registeredRoutes(): Set<string> {
 
 /** The dashboard pages that are built (home is part of the first frame). */
 export function registeredTabs(): Set<string> {
-  const text = source('src/features/dashboard/tabs.ts');
+  const text = source('src/navigation/tabs.ts');
   if (text === '') return new Set(['home', 'events', 'journal', 'more']);
   return new Set([...text.matchAll(/\[TAB\.(\w+)\]\s*:/g)].map((m) => m[1]));
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DemoContext } from '../context';
 import { largeDirectory } from '../fixtures/members';
@@ -77,20 +77,14 @@ export function demoRoutes(app: FastifyInstance, ctx: DemoContext): void {
 
   // A directory of `size` members (the seed first) for load tests; a reset brings back the seed.
   app.post('/__demo/directory', async (request) => {
-    const size = bodyObject(request).size;
-    if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > MAX_DIRECTORY) {
-      throw new HttpError(400, `size must be an integer from 0 to ${MAX_DIRECTORY}.`);
-    }
+    const size = sizeOf(request, MAX_DIRECTORY);
     ctx.state.directory = largeDirectory(size);
     return { status: 'success', size };
   });
 
   // A journal of `size` articles for load tests; a reset brings back the seed.
   app.post('/__demo/publications', async (request) => {
-    const size = bodyObject(request).size;
-    if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > MAX_JOURNAL) {
-      throw new HttpError(400, `size must be an integer from 0 to ${MAX_JOURNAL}.`);
-    }
+    const size = sizeOf(request, MAX_JOURNAL);
     ctx.state.publications = largeJournal(size);
     return { status: 'success', size };
   });
@@ -126,4 +120,13 @@ export function demoRoutes(app: FastifyInstance, ctx: DemoContext): void {
       documents: a.documents,
     })),
   }));
+}
+
+/** The `size` a load-test control was given: a whole number from 0 to `max`. */
+function sizeOf(request: FastifyRequest, max: number): number {
+  const size = bodyObject(request).size;
+  if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > max) {
+    throw new HttpError(400, `size must be an integer from 0 to ${max}.`);
+  }
+  return size;
 }

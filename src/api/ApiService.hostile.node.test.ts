@@ -208,7 +208,10 @@ describe('redirects', () => {
       if (request.url === '/events') reply(response, 307, '', { Location: `${server.baseUrl}/e2` });
       else reply(response, 200, { events: [{ id: 3 }] });
     };
-    expect(await api({ fetch: following }).getEvents()).toEqual([{ id: 3 }]);
+    expect(await api({ fetch: following }).getEvents()).toEqual({
+      status: 'success',
+      items: [{ id: 3 }],
+    });
   });
 
   it('the token never goes to the API origin outside the base path', async () => {
@@ -323,7 +326,8 @@ describe('answers too large to read', () => {
   it('a large answer under the cap is still read', async () => {
     const events = Array.from({ length: 3000 }, (_, id) => ({ id, title: 'x'.repeat(500) }));
     server.handler = (_request, response) => reply(response, 200, { events });
-    expect(await api().getEvents()).toHaveLength(3000);
+    const answer = await api().getEvents();
+    expect(answer.status === 'success' && answer.items).toHaveLength(3000);
   });
 });
 

@@ -276,29 +276,6 @@ describe('requests of every operation', () => {
 
   it.each(
     operationCases('/unused')
-      .filter((c) => c.kind === 'list')
-      .map((c) => [c.name, c.url.slice(1).replace('-', '_')]),
-  )('%s returns the array under its key', async (name) => {
-    const op = cases().find((c) => c.name === name)!;
-    const key =
-      { getGallery: 'photos', getPastCommittees: 'sessions' }[name] ??
-      op.url.slice(1).replace('-', '_');
-    answer(200, { [key]: [{ id: 1 }, 'odd', null] });
-    expect(await op.call(api())).toEqual([{ id: 1 }, 'odd', null]);
-    for (const [status, body] of [
-      [200, { [key]: null }],
-      [200, { [key]: { id: 1 } }],
-      [200, {}],
-      [500, { [key]: [1] }],
-    ] as const) {
-      answer(status, body);
-      expect(await op.call(api())).toEqual([]);
-    }
-    expect(await op.call(api(deadBaseUrl))).toEqual([]);
-  });
-
-  it.each(
-    operationCases('/unused')
       .filter((c) => c.kind === 'listAnswer')
       .map((c) => [c.name, c.url]),
   )('%s returns the array under its key and reports a failure as one', async (name) => {

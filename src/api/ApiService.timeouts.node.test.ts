@@ -152,7 +152,7 @@ describe('a transport that ignores the abort', () => {
     };
     const client = api({ standard: 150 });
     const started = Date.now();
-    expect(await client.getEvents()).toEqual([]);
+    expect(await client.getEvents()).toEqual({ status: 'error' });
     expect(await client.getCaseDetails(1)).toEqual({
       status: 'error',
       message: 'Could not load this clinical case.',
@@ -200,7 +200,7 @@ describe('what the limit covers', () => {
       { status: 'error', message: 'Network connection failed.' },
     ],
     ['getHomepage: the whole exchange', (a) => a.getHomepage(), 200, {}],
-    ['getEvents: the whole exchange', (a) => a.getEvents(), 200, []],
+    ['getEvents: the whole exchange', (a) => a.getEvents(), 200, { status: 'error' }],
   ])('%s', async (_label, call, status, expected) => {
     // A body that keeps arriving for 400 ms, under a limit of 150 ms.
     server.handler = trickledBody(400, status);

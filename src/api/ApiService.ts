@@ -80,11 +80,11 @@ export class ApiService extends ApiTransport {
     return siteContent.getConference(this);
   }
 
-  getSliders(): Promise<unknown[]> {
+  getSliders(): Promise<ListAnswer<unknown>> {
     return siteContent.getSliders(this);
   }
 
-  getEvents(): Promise<unknown[]> {
+  getEvents(): Promise<ListAnswer<unknown>> {
     return events.getEvents(this);
   }
 
@@ -135,7 +135,7 @@ export class ApiService extends ApiTransport {
     return gallery.getPastCommittees(this);
   }
 
-  getPublications(): Promise<unknown[]> {
+  getPublications(): Promise<ListAnswer<unknown>> {
     return publications.getPublications(this);
   }
 
@@ -149,7 +149,7 @@ export class ApiService extends ApiTransport {
     return publications.recordPublicationDownload(this, id);
   }
 
-  getMembershipTiers(): Promise<unknown[]> {
+  getMembershipTiers(): Promise<ListAnswer<unknown>> {
     return membership.getMembershipTiers(this);
   }
 

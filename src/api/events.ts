@@ -1,5 +1,7 @@
-import type { JsonRecord } from '../lib/json';
+import { isRecord, isTrue, parseInteger, textOf, type JsonRecord } from '../lib/json';
+import type { ApiService } from './ApiService';
 import { errorMessage, messageOf } from './decoding';
+import { decodeEach, withItems, type ListAnswer } from './listAnswer';
 import {
   failureMessage,
   pathSegment,
@@ -10,8 +12,80 @@ import {
 
 // Events: the list, member and guest registration, and payment.
 
-export async function getEvents(api: ApiTransport): Promise<unknown[]> {
-  return api.getList('/events', 'events');
+/**
+ * An event of the list. Texts and counts are the server values' text forms (12 shows as "12"),
+ * undefined when absent or null, so each screen puts its own stand-in ("TBA", "0") in place.
+ */
+export interface EventRecord {
+  /** The id's text form: a list key names the record by it even when it is no integer. */
+  idText?: string;
+  /** The id as a decimal integer; undefined when it is none (nothing can be sent for it). */
+  id?: number;
+  title?: string;
+  date?: string;
+  time?: string;
+  location?: string;
+  type?: string;
+  status?: string;
+  description?: string;
+  /** Only a JSON true counts. */
+  isFull: boolean;
+  /** Only a JSON true counts. */
+  isPaid: boolean;
+  /** Undefined when the server sets no seat count. */
+  remainingSpots?: string;
+  registrationsCount?: string;
+  cmePoints?: string;
+}
+
+/** The event of a server record; undefined for anything that is not an object. */
+export function decodeEvent(value: unknown): EventRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  const idText = textOf(value, 'id');
+  return {
+    idText,
+    id: parseInteger(idText),
+    title: textOf(value, 'title'),
+    date: textOf(value, 'date'),
+    time: textOf(value, 'time'),
+    location: textOf(value, 'location'),
+    type: textOf(value, 'type'),
+    status: textOf(value, 'status'),
+    description: textOf(value, 'description'),
+    isFull: isTrue(value, 'is_full'),
+    isPaid: isTrue(value, 'is_paid'),
+    remainingSpots: textOf(value, 'remaining_spots'),
+    registrationsCount: textOf(value, 'registrations_count'),
+    cmePoints: textOf(value, 'cme_points'),
+  };
+}
+
+export const decodeEvents = decodeEach(decodeEvent);
+
+/** The events list, decoded; a failure stays one. */
+export async function fetchEvents(
+  api: Pick<ApiService, 'getEvents'>,
+): Promise<ListAnswer<EventRecord>> {
+  return withItems(await api.getEvents(), decodeEvents);
+}
+
+/**
+ * Distinct event ids of a list of values, each read as a decimal integer ("12", 12), in order;
+ * the others are left out. Stored bookmarks and registrations name events this way.
+ */
+export function eventIdsOf(values: readonly unknown[]): number[] {
+  const ids: number[] = [];
+  for (const value of values) {
+    const id = parseInteger(value);
+    if (id !== undefined && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+// Operations
+
+export async function getEvents(api: ApiTransport): Promise<ListAnswer<unknown>> {
+  return api.getListAnswer('/events', 'events');
 }
 
 export async function registerForEvent(

@@ -1,6 +1,6 @@
 import { isRecord, listOf, recordsOf, textOf } from '../lib/json';
 import type { ApiService } from './ApiService';
-import { withItems, type ListAnswer } from './listAnswer';
+import { decodeEach, withItems, type ListAnswer } from './listAnswer';
 import type { ApiTransport } from './transport';
 
 /** A published photo of the gallery. */
@@ -48,13 +48,8 @@ export function decodeCommitteeSession(value: unknown): CommitteeSessionRecord |
   };
 }
 
-const decodeAll =
-  <T>(decode: (value: unknown) => T | undefined) =>
-  (values: unknown[]): T[] =>
-    values.flatMap((value) => decode(value) ?? []);
-
-export const decodeGalleryPhotos = decodeAll(decodeGalleryPhoto);
-export const decodeCommitteeSessions = decodeAll(decodeCommitteeSession);
+export const decodeGalleryPhotos = decodeEach(decodeGalleryPhoto);
+export const decodeCommitteeSessions = decodeEach(decodeCommitteeSession);
 
 export async function fetchGallery(
   api: Pick<ApiService, 'getGallery'>,

@@ -36,3 +36,9 @@ export function withItems<T, U>(
 ): ListAnswer<U> {
   return answer.status === 'success' ? { status: 'success', items: convert(answer.items) } : answer;
 }
+
+/** A list decoder made of an item decoder: the items it refuses are left out, in order. */
+export const decodeEach =
+  <T>(decode: (value: unknown) => T | undefined) =>
+  (values: readonly unknown[]): T[] =>
+    values.flatMap((value) => decode(value) ?? []);

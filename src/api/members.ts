@@ -59,6 +59,12 @@ export function decodeMemberProfile(data: unknown): MemberProfileRecord {
   };
 }
 
+/** The profile of a getMemberProfile result: null unless it succeeded with an object. */
+export function profileOfResult(result: unknown): MemberProfileRecord | null {
+  if (!isRecord(result) || result.status !== 'success' || !isRecord(result.data)) return null;
+  return decodeMemberProfile(result.data);
+}
+
 export async function login(
   api: ApiTransport,
   email: string,

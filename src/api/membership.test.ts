@@ -1,4 +1,12 @@
-import { decodeMembership, decodeMembershipOverview, decodeMembershipPayment } from './membership';
+import { listLoaded, type ListAnswer } from './listAnswer';
+import {
+  decodeMembership,
+  decodeMembershipOverview,
+  decodeMembershipPayment,
+  decodeMembershipTier,
+  fetchMembershipTiers,
+  fieldErrorsOf,
+} from './membership';
 
 const noMembership = {
   tier: undefined,
@@ -104,5 +112,55 @@ describe('the membership part of an overview result', () => {
       membership_payments: 'none',
     });
     expect(view).toStrictEqual({ membership: { ...noMembership, tier: 'B' }, payments: [] });
+  });
+});
+
+describe('a membership tier read from odd answers', () => {
+  it.each<[string, unknown, object | undefined]>([
+    ['not an object', 'tier', undefined],
+    ['null', null, undefined],
+    ['an empty object', {}, { id: undefined, name: undefined, price: 0 }],
+    [
+      'an id and price as texts',
+      { id: '3', name: 'A', price: ' 2500.50 ' },
+      { id: 3, name: 'A', price: 2500.5 },
+    ],
+    ['a fractional id', { id: 2.5, price: 10 }, { id: undefined, name: undefined, price: 10 }],
+    ['a name that is a number', { id: 1, name: 7 }, { id: 1, name: '7', price: 0 }],
+    ['an unreadable price', { id: 1, price: '12 000' }, { id: 1, name: undefined, price: 0 }],
+    ['a price beyond the numbers', { id: 1, price: '1e400' }, { id: 1, name: undefined, price: 0 }],
+  ])('%s', (_what, raw, tier) => {
+    expect(decodeMembershipTier(raw)).toEqual(tier);
+  });
+
+  it('keeps the objects of a list and a failure as it is', async () => {
+    const api = (answer: ListAnswer<unknown>) => ({
+      getMembershipTiers: () => Promise.resolve(answer),
+    });
+    expect(await fetchMembershipTiers(api(listLoaded([{ id: 1 }, 'x', null])))).toEqual(
+      listLoaded([{ id: 1, name: undefined, price: 0 }]),
+    );
+    expect(await fetchMembershipTiers(api({ status: 'error', message: 'down' }))).toEqual({
+      status: 'error',
+      message: 'down',
+    });
+  });
+});
+
+describe('field errors of a refused application', () => {
+  it.each<[string, unknown, [string, string][]]>([
+    ['not an object', ['a'], []],
+    ['null', null, []],
+    [
+      'each key with its first message, in order',
+      { email: ['Taken.', 'Second.'], photo: [], name: 'not a list', password: [42, 'x'] },
+      [
+        ['email', 'Taken.'],
+        ['password', '42'],
+      ],
+    ],
+    ['a null message', { email: [null] }, [['email', '']]],
+  ])('%s', (_what, errors, expected) => {
+    expect(fieldErrorsOf(errors)).toEqual(expected);
   });
 });

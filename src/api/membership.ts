@@ -1,5 +1,7 @@
-import { isRecord, objectOf, recordsOf, textOf } from '../lib/json';
+import { intOf, isRecord, objectOf, recordsOf, textForm, textOf } from '../lib/json';
+import type { ApiService } from './ApiService';
 import { errorMessage, messageOf } from './decoding';
+import { withItems, type ListAnswer } from './listAnswer';
 import {
   MAX_DOCUMENT_BYTES,
   failureMessage,
@@ -99,8 +101,50 @@ function isMembershipDocumentPath(path: string): boolean {
     .every((segment) => segment !== '.' && segment !== '..');
 }
 
-export async function getMembershipTiers(api: ApiTransport): Promise<unknown[]> {
-  return api.getList('/membership-tiers', 'membership_tiers');
+/** A membership tier the application offers. */
+export interface MembershipTierRecord {
+  /** Only when the server's id is an integer (as a number or a text). */
+  id?: number;
+  name?: string;
+  /** The price as a finite number read from its text form; 0 when it cannot be read. */
+  price: number;
+}
+
+const PRICE = /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i;
+
+export function decodeMembershipTier(value: unknown): MembershipTierRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  const priceText = (textForm(value.price) ?? '').trim();
+  const price = PRICE.test(priceText) ? Number(priceText) : 0;
+  return {
+    id: intOf(value, 'id'),
+    name: textOf(value, 'name'),
+    price: Number.isFinite(price) ? price : 0,
+  };
+}
+
+/** The tiers, decoded (what is not an object left out); a failure stays one. */
+export async function fetchMembershipTiers(
+  api: Pick<ApiService, 'getMembershipTiers'>,
+): Promise<ListAnswer<MembershipTierRecord>> {
+  return withItems(await api.getMembershipTiers(), (values) =>
+    values.flatMap((value) => decodeMembershipTier(value) ?? []),
+  );
+}
+
+/**
+ * The server's per-field errors ("errors": each key with a list of messages) as each key with
+ * its first message's text form, in the server's order; keys with no message are left out.
+ */
+export function fieldErrorsOf(errors: unknown): [string, string][] {
+  if (!isRecord(errors)) return [];
+  return Object.entries(errors).flatMap(([key, list]): [string, string][] =>
+    Array.isArray(list) && list.length > 0 ? [[key, textForm(list[0]) ?? '']] : [],
+  );
+}
+
+export async function getMembershipTiers(api: ApiTransport): Promise<ListAnswer<unknown>> {
+  return api.getListAnswer('/membership-tiers', 'membership_tiers');
 }
 
 export async function submitMembershipPaymentReference(

@@ -1,5 +1,7 @@
 import { isRecord } from '../lib/json';
-import { errorMessage, messageOf } from './decoding';
+import type { ApiService } from './ApiService';
+import { decodeConference } from './siteContent';
+import { errorMessage, messageOf, messageText } from './decoding';
 import {
   hasFile,
   isBodiless,
@@ -14,8 +16,61 @@ import {
 
 /** The conference record's id when it is a JSON integer; anything else is no id. */
 export function decodeConferenceId(conference: unknown): number | undefined {
-  const id = isRecord(conference) ? conference.id : undefined;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+  return decodeConference(conference).id;
+}
+
+/** The abstract form's texts. */
+export interface AbstractTexts {
+  name: string;
+  email: string;
+  designation: string;
+  workplace: string;
+  title: string;
+  summary: string;
+}
+
+/** What the member's abstract form sends (the form trims the texts). */
+export interface AbstractSubmission extends AbstractTexts {
+  conferenceId: number;
+  manuscript: PickedFile | null;
+}
+
+/**
+ * The submission's outcome: the message to show; on a failure, whether the upload may still
+ * have been received (its answer could not be read).
+ */
+export type AbstractAnswer =
+  | { status: 'success'; message: string }
+  | { status: 'error'; message: string; unconfirmed: boolean };
+
+export function decodeAbstractResult(result: unknown): AbstractAnswer {
+  const record = isRecord(result) ? result : {};
+  const message = messageText(record.message);
+  if (record.status === 'success') return { status: 'success', message: message ?? 'Done' };
+  return {
+    status: 'error',
+    message: message ?? 'Submission failed.',
+    unconfirmed: record.unconfirmed === true,
+  };
+}
+
+/** Sends the abstract and reads the answer once. */
+export async function sendAbstract(
+  api: Pick<ApiService, 'submitAbstract'>,
+  abstract: AbstractSubmission,
+): Promise<AbstractAnswer> {
+  return decodeAbstractResult(
+    await api.submitAbstract(
+      abstract.summary,
+      abstract.conferenceId,
+      abstract.designation,
+      abstract.manuscript,
+      abstract.email,
+      abstract.name,
+      abstract.title,
+      abstract.workplace,
+    ),
+  );
 }
 
 export async function submitAbstract(

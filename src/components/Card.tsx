@@ -1,11 +1,13 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { accent, radii, useAppTheme } from '../theme';
+import { accent, radii, useAppTheme, type AppTheme } from '../theme';
 
-/** The common card look: theme surface, corners of 18, a thin border and a soft shadow. */
-export function useCardStyle(): ViewStyle {
-  const theme = useAppTheme();
+/**
+ * The common card look: theme surface, corners of 18, a thin border and a soft shadow. Long
+ * lists build it once per theme into a style sheet; everything else takes `useCardStyle`.
+ */
+export function cardLook(theme: AppTheme): ViewStyle {
   return {
     backgroundColor: theme.app.card,
     borderRadius: radii.card,
@@ -17,6 +19,10 @@ export function useCardStyle(): ViewStyle {
     shadowOffset: { width: 0, height: 4 },
     elevation: 2,
   };
+}
+
+export function useCardStyle(): ViewStyle {
+  return cardLook(useAppTheme());
 }
 
 export function Card({ style, ...rest }: ViewProps & { style?: StyleProp<ViewStyle> }) {

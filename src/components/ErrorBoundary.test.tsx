@@ -21,7 +21,7 @@ function MockFragile() {
   return <Text>Page content</Text>;
 }
 
-jest.mock('@/features/dashboard/tabs', () => ({
+jest.mock('@/navigation/tabs', () => ({
   tabPages: { 0: () => () => null, 1: () => MockFragile },
 }));
 

@@ -17,7 +17,7 @@ export function PlainButton({
   children,
 }: {
   mode: 'contained' | 'outlined';
-  /** The contained button's colour; the theme's primary colour when omitted. */
+  /** The contained button's colour, the outlined one's text; the theme's primary when omitted. */
   color?: string;
   onPress: () => void;
   children: string;
@@ -48,7 +48,7 @@ export function PlainButton({
               ? color
                 ? accent.white
                 : theme.colors.onPrimary
-              : theme.colors.primary,
+              : (color ?? theme.colors.primary),
           },
         ]}
       >

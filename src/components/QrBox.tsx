@@ -1,8 +1,12 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
-/** A QR code on white, error correction L, with the given quiet zone. */
+import { QrCode } from '@/platform/qrCode';
+
+/**
+ * A QR code on white, error correction L, with the given quiet zone. Where the encoder is
+ * fetched on first use, its place is kept free until it has come.
+ */
 export function QrBox({
   value,
   size,
@@ -15,13 +19,17 @@ export function QrBox({
   testID?: string;
 }) {
   return (
-    <View
-      testID={testID}
-      role="img"
-      accessibilityLabel="QR code"
-      style={{ backgroundColor: '#FFFFFF' }}
+    <Suspense
+      fallback={<View style={{ width: size + 2 * quietZone, height: size + 2 * quietZone }} />}
     >
-      <QRCode value={value} size={size} ecl="L" quietZone={quietZone} backgroundColor="#FFFFFF" />
-    </View>
+      <View
+        testID={testID}
+        role="img"
+        accessibilityLabel="QR code"
+        style={{ backgroundColor: '#FFFFFF' }}
+      >
+        <QrCode value={value} size={size} ecl="L" quietZone={quietZone} backgroundColor="#FFFFFF" />
+      </View>
+    </Suspense>
   );
 }

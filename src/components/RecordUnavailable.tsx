@@ -2,8 +2,8 @@ import React, { type ComponentProps } from 'react';
 import type { MaterialIcons } from '@expo/vector-icons';
 
 import { useText } from '@/appPreferences';
-import { goBack } from '@/navigation/navigationRef';
 
+import { useGoBack } from './backActions';
 import { ScreenState } from './ScreenState';
 
 type Text = [english: string, bengali: string];
@@ -29,6 +29,7 @@ export function RecordUnavailable({
   testID?: string;
 }) {
   const text = useText();
+  const goBack = useGoBack();
   const shown = typeof message === 'string' ? message : message && text(...message);
   return (
     <ScreenState

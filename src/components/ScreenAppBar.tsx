@@ -3,8 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBackAction } from './backActions';
-import { goBack } from '../navigation/navigationRef';
+import { useBackAction, useGoBack } from './backActions';
 import { font, fontSizes, useAppTheme } from '../theme';
 
 /**
@@ -14,7 +13,7 @@ import { font, fontSizes, useAppTheme } from '../theme';
 export function ScreenAppBar({
   title,
   centered = false,
-  onBack = goBack,
+  onBack,
   children,
 }: {
   title: string;
@@ -24,14 +23,16 @@ export function ScreenAppBar({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const pop = useGoBack();
+  const back = onBack ?? pop;
   // Escape in the browser does what this arrow does.
-  useBackAction(onBack);
+  useBackAction(back);
   return (
     <Appbar.Header
       statusBarHeight={insets.top}
       style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}
     >
-      <BackAction onPress={onBack} />
+      <BackAction onPress={back} />
       <Appbar.Content
         title={title}
         titleStyle={[

@@ -1,7 +1,5 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
-
-import { goBack, navigationRef } from '@/navigation/navigationRef';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect } from 'react';
 
 // The back action of each screen's app bar, by route key. A screen whose arrow does more than
 // pop (a wizard stepping back) is left the same way by Escape.
@@ -20,11 +18,15 @@ export function useBackAction(onBack: () => void) {
   }, [key, onBack]);
 }
 
-/** Leaves the top pushed screen as its back control does; nothing on the dashboard. */
-export function backFromTopScreen() {
-  if (!navigationRef.isReady()) return;
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  if (routes.length < 2) return;
-  const top = routes[routes.length - 1];
-  (actions.get(top?.key ?? '') ?? goBack)();
+/** The back action the app bar of the screen with this route key registered, if any. */
+export function backActionOf(routeKey: string): (() => void) | undefined {
+  return actions.get(routeKey);
+}
+
+/** Pops the screen this is drawn on; does nothing where no screen lies below it. */
+export function useGoBack(): () => void {
+  const navigation = useContext(NavigationContext);
+  return useCallback(() => {
+    if (navigation?.canGoBack()) navigation.goBack();
+  }, [navigation]);
 }

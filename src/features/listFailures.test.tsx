@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { CasesScreen } from '@/features/cases/CasesScreen';
+import { EventsTab } from '@/features/events/EventsTab';
+import { eventKeys, eventsQuery } from '@/features/events/useEvents';
 import { FacultiesTab } from '@/features/faculty/FacultiesTab';
 import { facultyKeys, facultyQuery } from '@/features/faculty/useFaculties';
 import { queryClient } from '@/lib/query';
@@ -82,6 +84,19 @@ const SCREENS: ListScreen[] = [
       // As the dashboard's load does: the answer goes into the cache before the tab is drawn.
       queryClient.setQueryData(facultyKeys.list(), await facultyQuery.fetch(appApi()));
       return renderScreen(FacultiesTab);
+    },
+  },
+  {
+    name: 'events tab',
+    path: '/events',
+    key: 'events',
+    item: { id: 2, title: 'Imaging Summit' },
+    shown: 'Imaging Summit',
+    failed: 'The events could not be loaded.',
+    empty: 'No upcoming events',
+    open: async () => {
+      queryClient.setQueryData(eventKeys.list(), await eventsQuery.fetch(appApi()));
+      return renderScreen(EventsTab);
     },
   },
 ];

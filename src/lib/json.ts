@@ -1,3 +1,5 @@
+import { parseDecimalText } from './decimal';
+
 /** A server record: a JSON object held exactly as received. */
 export type JsonRecord = Record<string, unknown>;
 
@@ -34,11 +36,7 @@ export function textOf(record: unknown, key: string, fallback?: string): string 
 /** Parses a decimal integer from the text form ("12", 12, " 12 " are 12; 12.5 and "x" are not). */
 export function parseInteger(value: unknown): number | undefined {
   const text = textForm(value);
-  if (text === undefined) return undefined;
-  const trimmed = text.trim();
-  if (!/^[-+]?\d+$/.test(trimmed)) return undefined;
-  const n = Number.parseInt(trimmed, 10);
-  return Number.isSafeInteger(n) ? n : undefined;
+  return text === undefined ? undefined : parseDecimalText(text);
 }
 
 /** Integer under `key`, parsed from its text form. */

@@ -146,9 +146,9 @@ describe('the rules', () => {
   });
 
   it.each([
-    ['1.0.0', 'http://a/api', 'v1.0.0|http://a/api|f1'],
-    ['1.0.0', 'http://a/api/', 'v1.0.0|http://a/api|f1'],
-    [undefined, 'http://a/api', 'v0|http://a/api|f1'],
+    ['1.0.0', 'http://a/api', 'v1.0.0|http://a/api|f2'],
+    ['1.0.0', 'http://a/api/', 'v1.0.0|http://a/api|f2'],
+    [undefined, 'http://a/api', 'v0|http://a/api|f2'],
   ])('the buster of %p on %s', (version, base, buster) => {
     expect(persistBuster(version, base)).toBe(buster);
   });
@@ -222,6 +222,25 @@ describe('saving and restoring', () => {
     await flush(200);
     expect(storage.writes).toBeLessThanOrEqual(3);
     expect(storage.keys()).toHaveLength(11);
+  });
+
+  it('leaving the app writes at once what a gathered write still waits for', async () => {
+    const storage = new MemoryStorage();
+    const client = newClient();
+    // The gathered write waits for a timer; saveNow writes within the same run of microtasks,
+    // before any timer can fire.
+    const persistence = start(client, storage, { throttleMs: 100 });
+    await persistence.saveNow();
+    expect(storage.writes).toBe(0);
+    await persistence.restored;
+    client.setQueryData(PUBLIC, [1]);
+    client.setQueryData(DETAIL, { id: 3 });
+    expect(storage.keys()).not.toContainEqual(DETAIL);
+    await persistence.saveNow();
+    expect(storage.keys()).toEqual([PUBLIC, DETAIL]);
+    // The gathered write taken before it does not land over it.
+    await flush(500);
+    expect(await restoredKeys(storage)).toEqual([PUBLIC, DETAIL]);
   });
 });
 

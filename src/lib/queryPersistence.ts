@@ -1,5 +1,5 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { QueryClient } from '@tanstack/react-query';
+import { dehydrate, type QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSave,
@@ -43,6 +43,11 @@ export interface QueryPersistence {
   restored: Promise<void>;
   /** Drops the member's data from the client and, at once, from the storage. */
   purgeMemberData(): Promise<void>;
+  /**
+   * Writes the cache now, not at the end of the gathering time (the app is leaving the screen,
+   * and a write still waiting would be lost). Nothing before the restore has settled.
+   */
+  saveNow(): Promise<void>;
   stop(): void;
 }
 
@@ -58,10 +63,14 @@ export function startQueryPersistence(
 ): QueryPersistence {
   const key = options.key ?? CACHE_KEY;
   const maxAge = options.maxAge ?? PERSIST_MAX_AGE_MS;
+  // A gathered write taken before saveNow's must not land after it.
+  let savedNowAt = 0;
+  let gatheredAt = 0;
   const base = createAsyncStoragePersister({
     storage: {
       getItem: async (k) => (await options.storage.getItem(k)) ?? null,
       setItem: async (k, v) => {
+        if (gatheredAt <= savedNowAt) return;
         await options.storage.setItem(k, v);
       },
       removeItem: async (k) => {
@@ -70,6 +79,10 @@ export function startQueryPersistence(
     },
     key,
     throttleTime: options.throttleMs ?? 1000,
+    serialize: (saved) => {
+      gatheredAt = saved.timestamp;
+      return JSON.stringify(saved);
+    },
   });
   const persister: Persister = {
     persistClient: base.persistClient,
@@ -88,6 +101,7 @@ export function startQueryPersistence(
   const save = { queryClient: client, persister, buster: options.buster, dehydrateOptions };
 
   let stopped = false;
+  let settled = false;
   let unsubscribe = () => {};
   const restored = persistQueryClientRestore({
     queryClient: client,
@@ -105,6 +119,7 @@ export function startQueryPersistence(
           return updated > 0 && (at === null || updated > at) ? updated : at;
         }, null);
       options.onRestored?.(newest);
+      settled = true;
       if (!stopped) unsubscribe = persistQueryClientSubscribe(save);
     });
 
@@ -136,9 +151,21 @@ export function startQueryPersistence(
       });
   });
 
+  const saveNow = async () => {
+    if (!settled || stopped) return;
+    const saved: PersistedClient = {
+      buster: options.buster,
+      timestamp: Date.now(),
+      clientState: dehydrate(client, dehydrateOptions),
+    };
+    savedNowAt = saved.timestamp;
+    await options.storage.setItem(key, JSON.stringify(saved)).catch(() => {});
+  };
+
   return {
     restored,
     purgeMemberData,
+    saveNow,
     stop() {
       stopped = true;
       unsubscribe();

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
 import { useAppTheme } from '../theme';
 import { linking } from './linking';
+import { FirstScreen } from './firstScreen';
 import { navigationRef } from './navigationRef';
 import { UnderOverlays } from '@/shell/overlays';
 import type { RootStackParamList, RouteName } from './routes';
@@ -42,7 +42,7 @@ export function RootNavigator({ link }: { link: string | null }) {
           documentTitle={{ enabled: false }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={ScreenWithBoundary}>
-            <Stack.Screen name="Dashboard">{() => <DashboardScreen link={link} />}</Stack.Screen>
+            <Stack.Screen name="Dashboard">{() => <FirstScreen link={link} />}</Stack.Screen>
             {(Object.keys(screenRegistry) as RouteName[]).map((name) => (
               <Stack.Screen key={name} name={name} getComponent={screenRegistry[name]!} />
             ))}

@@ -1,6 +1,6 @@
 // Every screen and dashboard page that is not part of the first frame. The browser's registries
-// (screenRegistry.web.ts, features/dashboard/tabs.web.ts, lateParts.web.ts) import them from
-// here, as one chunk fetched right after the first frame.
+// (screenRegistry.web.ts, tabs.web.ts, lateParts.web.ts) import them from here, as one chunk
+// fetched right after the first frame.
 export { BookmarksScreen } from '@/features/events/BookmarksScreen';
 export { EditProfileScreen } from '@/features/account/EditProfileScreen';
 export { EventDetailScreen } from '@/features/events/EventDetailScreen';

@@ -6,11 +6,10 @@ import React, {
   useState,
   type ComponentType,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { accent, useAppTheme } from '../theme';
-import { Text } from '@/components/AppText';
-import { PlainButton } from '@/components/PlainButton';
+import { ScreenState } from '@/components/ScreenState';
 
 type Screen = ComponentType<any>;
 
@@ -31,13 +30,14 @@ function LoadFailed() {
   const retry = useContext(RetryContext);
   const theme = useAppTheme();
   return (
-    <View style={[styles.center, { backgroundColor: theme.app.screenBackground }]}>
-      <Text style={[styles.text, { color: theme.app.text }]}>
-        This page could not be loaded. Check your connection and try again.
-      </Text>
-      <PlainButton mode="contained" color={accent.brandRed} onPress={retry}>
-        Try again
-      </PlainButton>
+    <View style={[styles.page, { backgroundColor: theme.app.screenBackground }]}>
+      <ScreenState
+        icon={null}
+        message="This page could not be loaded. Check your connection and try again."
+        actionLabel="Try again"
+        onAction={retry}
+        color={accent.brandRed}
+      />
     </View>
   );
 }
@@ -45,8 +45,8 @@ function LoadFailed() {
 function Loading() {
   const theme = useAppTheme();
   return (
-    <View style={[styles.center, { backgroundColor: theme.app.screenBackground }]}>
-      <ActivityIndicator aria-label="Loading" color={accent.brandRed} size="large" />
+    <View style={[styles.page, { backgroundColor: theme.app.screenBackground }]}>
+      <ScreenState loading spinner="large" color={accent.brandRed} />
     </View>
   );
 }
@@ -77,7 +77,4 @@ function makeLazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Screen):
   };
 }
 
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  text: { fontSize: 15, textAlign: 'center' },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });

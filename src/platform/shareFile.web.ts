@@ -1,3 +1,4 @@
+import { downloadBlob } from './browserDownload';
 import { documentsFs } from './documentsFs';
 import { safeFileName } from './fileName';
 import type { ShareOutcome } from './share.types';
@@ -17,16 +18,7 @@ async function shareOrDownload(file: File, text: string | undefined): Promise<Sh
       // Refused (no user gesture left, a type the target does not take): download instead.
     }
   }
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The download reads the object address after the click; free it a little later.
-  setTimeout(() => URL.revokeObjectURL(url), 60000);
+  downloadBlob(file, file.name);
   return 'shared';
 }
 

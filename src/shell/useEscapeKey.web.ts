@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { backFromTopScreen } from '@/components/backActions';
+import { backFromTopScreen } from '@/navigation/backFromTopScreen';
+
 import { dismissTopOverlay, useOverlayStore } from './overlays';
 
 const overlayCount = () => useOverlayStore.getState().overlays.length;

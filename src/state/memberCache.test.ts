@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetch as undiciFetch } from 'undici';
 
 import { ApiService } from '@/api/ApiService';
+import { decodeEvents } from '@/api/events';
 import { logout } from '@/features/more/sheets';
 import { queryClient } from '@/lib/query';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
@@ -71,7 +72,7 @@ describe("the member's cached data", () => {
     expect(memberQueries()).toHaveLength(0);
     expect(cachedText()).not.toContain(EMAIL);
     expect(appState().memberProfile).toBeNull();
-    expect(appState().events).toEqual([{ id: 7, title: 'Summit' }]);
+    expect(appState().events).toEqual(decodeEvents([{ id: 7, title: 'Summit' }]));
   });
 
   it.each([401, 403])('is dropped when the server refuses the token with %s', async (status) => {

@@ -1,5 +1,4 @@
-import { decodeMemberProfile, type MemberProfileRecord } from '@/api/members';
-import type { JsonRecord } from '@/lib/json';
+import type { MemberProfileRecord } from '@/api/members';
 
 import { useSessionStore } from './sessionStore';
 
@@ -8,11 +7,11 @@ import { useSessionStore } from './sessionStore';
  * resolves true at once for a member, otherwise pushes the login screen and resolves whether
  * the member is signed in when it closes.
  */
-export function useMemberProfile(): JsonRecord | null {
+export function useMemberProfile(): MemberProfileRecord | null {
   return useSessionStore((s) => s.memberProfile);
 }
 
-export function currentMemberProfile(): JsonRecord | null {
+export function currentMemberProfile(): MemberProfileRecord | null {
   return useSessionStore.getState().memberProfile;
 }
 
@@ -25,17 +24,5 @@ export function appApi() {
   return useSessionStore.getState().api;
 }
 
-// Each profile answer is decoded once, however often screens ask for it.
-const decodedProfiles = new WeakMap<JsonRecord, MemberProfileRecord>();
-
-/** The signed-in member's profile as a typed record; null for a visitor. */
-export function currentProfileRecord(): MemberProfileRecord | null {
-  const profile = currentMemberProfile();
-  if (profile === null) return null;
-  let record = decodedProfiles.get(profile);
-  if (record === undefined) {
-    record = decodeMemberProfile(profile);
-    decodedProfiles.set(profile, record);
-  }
-  return record;
-}
+/** The signed-in member's profile; null for a visitor. */
+export const currentProfileRecord = currentMemberProfile;

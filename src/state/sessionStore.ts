@@ -1,22 +1,24 @@
 import { create } from 'zustand';
 
 import { ApiService } from '@/api/ApiService';
+import { profileOfResult, type MemberProfileRecord } from '@/api/members';
 import { config } from '@/config';
-import { isRecord, type JsonRecord } from '@/lib/json';
+import { bindPersistedSession } from '@/lib/appQueryPersistence';
 import { pushForResult } from '@/navigation/navigationRef';
 
-import { dropMemberCache } from './memberCache';
+import { dropMemberCache, memberKeys } from './memberCache';
 
 export interface SessionState {
   /** The one ApiService of the app (it holds the token store and the time limits). */
   api: ApiService;
-  memberProfile: JsonRecord | null;
+  /** Present while a member is signed in, decoded from the server's profile answer. */
+  memberProfile: MemberProfileRecord | null;
 }
 
 export interface SessionActions {
   /** The sign-in gate: true at once for a member, else after the login screen closes signed in. */
   requireLogin(): Promise<boolean>;
-  setMemberProfile(profile: JsonRecord | null): void;
+  setMemberProfile(profile: MemberProfileRecord | null): void;
   /** Reads the profile again after a sign-in that no gate was waiting for. */
   refreshProfile(): Promise<void>;
 }
@@ -46,12 +48,10 @@ export const useSessionStore = create<SessionStore>((set, get) => ({
   async requireLogin() {
     if (get().memberProfile) return true;
     await pushForResult<boolean>('Login');
-    const profile = await get().api.getMemberProfile();
-    if (profile.status === 'success' && isRecord(profile.data)) {
-      set({ memberProfile: profile.data });
-      return true;
-    }
-    return false;
+    const memberProfile = profileOfResult(await get().api.getMemberProfile());
+    if (memberProfile === null) return false;
+    set({ memberProfile });
+    return true;
   },
 
   setMemberProfile(memberProfile) {
@@ -59,8 +59,16 @@ export const useSessionStore = create<SessionStore>((set, get) => ({
   },
 
   async refreshProfile() {
-    const profile = await get().api.getMemberProfile();
-    if (profile.status === 'success' && isRecord(profile.data))
-      set({ memberProfile: profile.data });
+    const memberProfile = profileOfResult(await get().api.getMemberProfile());
+    if (memberProfile !== null) set({ memberProfile });
   },
 }));
+
+// The query cache saved on the device follows the member: it keeps the profile beside their data
+// and drops that data at logout.
+bindPersistedSession({
+  profile: () => useSessionStore.getState().memberProfile,
+  onProfileChange: (listener) =>
+    void useSessionStore.subscribe((s, before) => listener(s.memberProfile, before.memberProfile)),
+  profileKey: memberKeys.savedProfile(),
+});

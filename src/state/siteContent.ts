@@ -1,5 +1,13 @@
 import type { ApiService } from '@/api/ApiService';
-import { isRecord, recordsOf, type JsonRecord } from '@/lib/json';
+import { decodeHomepage, fetchSlides, type HomepageRecord, type SlideRecord } from '@/api/home';
+import { listLoaded, type ListAnswer } from '@/api/listAnswer';
+import {
+  decodeAbout,
+  decodeSettings,
+  type AboutRecord,
+  type SettingsRecord,
+} from '@/api/siteContent';
+import type { JsonRecord } from '@/lib/json';
 import { queryClient, useAppQuery } from '@/lib/query';
 
 /**
@@ -19,10 +27,11 @@ export const siteKeys = {
 export interface SiteContent {
   /** null when the server has none. */
   conference: JsonRecord | null;
-  settings: JsonRecord;
-  homepage: JsonRecord;
-  about: JsonRecord;
-  sliders: JsonRecord[];
+  settings: SettingsRecord;
+  homepage: HomepageRecord;
+  about: AboutRecord;
+  /** A failure shows the built-in slide, as no slides do; a failed reload keeps those shown. */
+  sliders: ListAnswer<SlideRecord>;
 }
 
 type SiteQuery<K extends keyof SiteContent> = {
@@ -31,34 +40,27 @@ type SiteQuery<K extends keyof SiteContent> = {
   none: SiteContent[K];
 };
 
-const record = (value: unknown): JsonRecord => (isRecord(value) ? value : {});
-
 /** The site's queries with their query functions. */
 export const siteQueries: { [K in keyof SiteContent]: SiteQuery<K> } = {
   conference: {
     key: siteKeys.conference,
     fetch: async (api) => {
-      const found = await api.getConference();
-      return isRecord(found) ? found : null;
+      return (await api.getConference()) ?? null;
     },
     none: null,
   },
   settings: {
     key: siteKeys.settings,
-    fetch: async (api) => record(await api.getSettings()),
+    fetch: async (api) => decodeSettings(await api.getSettings()),
     none: {},
   },
   homepage: {
     key: siteKeys.homepage,
-    fetch: async (api) => record(await api.getHomepage()),
-    none: {},
+    fetch: async (api) => decodeHomepage(await api.getHomepage()),
+    none: decodeHomepage({}),
   },
-  about: { key: siteKeys.about, fetch: async (api) => record(await api.getAbout()), none: {} },
-  sliders: {
-    key: siteKeys.sliders,
-    fetch: async (api) => recordsOf(await api.getSliders()),
-    none: [],
-  },
+  about: { key: siteKeys.about, fetch: async (api) => decodeAbout(await api.getAbout()), none: {} },
+  sliders: { key: siteKeys.sliders, fetch: fetchSlides, none: listLoaded([]) },
 };
 
 /** Options the dashboard's resources share: filled by its load, never fetched by a page. */
@@ -78,7 +80,19 @@ export const useConference = () => useSite('conference');
 export const useSettings = () => useSite('settings');
 export const useHomepage = () => useSite('homepage');
 export const useAbout = () => useSite('about');
-export const useSliders = () => useSite('sliders');
+/** The server's slides: none while they have not loaded or could not be loaded. */
+export const useSliders = () => slidesOf(useSite('sliders'));
+
+const NO_SLIDES: SlideRecord[] = [];
+
+function slidesOf(answer: ListAnswer<SlideRecord>): SlideRecord[] {
+  return answer.status === 'success' ? answer.items : NO_SLIDES;
+}
+
+/** The server's slides as they stand now, for the carousel's timer. */
+export function currentSlides(): SlideRecord[] {
+  return slidesOf(currentSiteContent().sliders);
+}
 
 /** The site content as it stands now, for actions outside a render. */
 export function currentSiteContent(): SiteContent {

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { FormTextField } from '@/components/FormTextField';
 import { ScreenState } from '@/components/ScreenState';
+import { SearchField } from '@/components/SearchField';
 import { submitChecked } from '@/lib/forms';
 import { useAppQuery } from '@/lib/query';
 import { renderScreen } from '@/testing/renderScreen';
@@ -69,5 +70,40 @@ describe('ScreenState and the query cache', () => {
     expect(await screen.findByText('loaded 1')).toBeTruthy();
     await fireEvent.press(screen.getByText('Try Again'));
     await waitFor(() => expect(screen.getByText('loaded 2')).toBeTruthy());
+  });
+});
+
+describe('SearchField', () => {
+  function Search({ onClear }: { onClear?: () => void }) {
+    const [text, setText] = useState('');
+    return (
+      <SearchField
+        value={text}
+        onChangeText={setText}
+        onClear={onClear}
+        placeholder="Search things…"
+        accessibilityLabel="Search things"
+      />
+    );
+  }
+
+  it('offers the clear button only while there is text, and clearing empties the field', async () => {
+    await renderScreen(() => <Search />);
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Search things'), 'stent');
+    expect(screen.getByLabelText('Search things').props.value).toBe('stent');
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByLabelText('Search things').props.value).toBe('');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+  });
+
+  it("hands the clear to the screen's own action when it has one", async () => {
+    const onClear = jest.fn();
+    await renderScreen(() => <Search onClear={onClear} />);
+    await fireEvent.changeText(screen.getByLabelText('Search things'), 'balloon');
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    // The screen's action decides; the field does not empty itself behind its back.
+    expect(screen.getByLabelText('Search things').props.value).toBe('balloon');
   });
 });

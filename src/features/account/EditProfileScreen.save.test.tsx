@@ -8,6 +8,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import { reply, TestServer } from '@/testing/testServer';
 
 import { EditProfileScreen } from './EditProfileScreen';
+import { decodeMemberProfile } from '@/api/members';
 
 // The first render of Paper, the stack and the screen can take a while on a cold machine.
 jest.setTimeout(30_000);
@@ -25,7 +26,7 @@ const user = {
 };
 
 beforeEach(() => {
-  useSessionStore.setState({ api: apiFor(server), memberProfile: { user } });
+  useSessionStore.setState({ api: apiFor(server), memberProfile: decodeMemberProfile({ user }) });
 });
 afterEach(() => {
   server.reset();

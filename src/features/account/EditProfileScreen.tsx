@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { FormTextField } from '@/components/FormTextField';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { submitChecked } from '@/lib/forms';
 import { showSnack, SNACK_ROOM } from '@/shell/overlays';
 import { useMounted } from '@/shell/useMounted';
 import { useScreenResult } from '@/navigation/useScreenResult';
-import { accent, useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 import { currentProfileRecord } from '@/state/session';
 
 import {
@@ -60,17 +60,14 @@ export function EditProfileScreen() {
             autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
           />
         ))}
-        <Button
-          mode="contained"
+        <PrimaryButton
           onPress={save}
           disabled={saving}
-          buttonColor={accent.brandRed}
-          textColor="#FFFFFF"
           style={styles.button}
           contentStyle={styles.buttonContent}
         >
           {saving ? 'Saving…' : 'Save Changes'}
-        </Button>
+        </PrimaryButton>
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -18,6 +18,7 @@ import { accent, font } from '@/theme';
 
 import { loginErrors, type LoginValues } from './account';
 import { DECORATIVE } from '@/components/PaperIcon';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { appApi } from '@/state/session';
 
 const LOGO = require('../../../assets/branding/zelt_logo.png');
@@ -115,19 +116,16 @@ export function LoginScreen() {
           onSubmitEditing={signIn}
         />
 
-        <Button
-          mode="contained"
+        <PrimaryButton
           onPress={signIn}
           disabled={busy}
-          buttonColor={accent.brandRed}
-          textColor="#FFFFFF"
           style={styles.button}
           contentStyle={styles.buttonContent}
           accessibilityLabel="Sign In"
           testID="sign-in"
         >
           {busy ? <ActivityIndicator aria-label="Loading" size={18} color="#FFFFFF" /> : 'Sign In'}
-        </Button>
+        </PrimaryButton>
 
         <Button
           mode="text"

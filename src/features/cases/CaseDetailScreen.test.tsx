@@ -6,6 +6,7 @@ import { useSessionStore } from '@/state/sessionStore';
 import { apiFor, closeOverlays, snackText, withRealServer } from '@/testing/harness';
 import { preloadScreens, renderStack } from '@/testing/renderScreen';
 import { jsonOf, reply, TestServer, type ReceivedRequest } from '@/testing/testServer';
+import { decodeMemberProfile } from '@/api/members';
 
 // The first render loads the whole screen stack; a cold machine needs more than jest's 5 s.
 jest.setTimeout(60_000);
@@ -40,7 +41,7 @@ const sent = (path: string) =>
   server.requests.filter((r: ReceivedRequest) => r.method === 'POST' && r.url === path).map(jsonOf);
 const loads = () => server.requests.filter((r) => r.method === 'GET').length;
 
-const MEMBER = { id: 7, name: 'Dr. Member' };
+const MEMBER = decodeMemberProfile({ id: 7, name: 'Dr. Member' });
 const signedIn = () => useSessionStore.setState({ memberProfile: MEMBER });
 
 preloadScreens('CaseDetail', 'Login');

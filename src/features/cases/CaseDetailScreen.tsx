@@ -8,7 +8,7 @@ import { RecordUnavailable } from '@/components/RecordUnavailable';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
-import { intOf } from '@/lib/json';
+import { paramInteger } from '@/navigation/routeParams';
 import { SNACK_ROOM } from '@/shell/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { accent, font, useAppTheme } from '@/theme';
@@ -33,7 +33,7 @@ import { useCaseDetail } from './useCases';
 export function CaseDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'CaseDetail'>>();
   const theme = useAppTheme();
-  const detail = useCaseDetail(intOf(params, 'caseId'));
+  const detail = useCaseDetail(paramInteger(params?.caseId));
   const { caseRecord: record, loading, error, notFound, load } = detail;
 
   let body: React.ReactNode;

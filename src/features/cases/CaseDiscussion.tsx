@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { accent, font, useAppTheme } from '@/theme';
 
 import {
@@ -69,16 +70,9 @@ export function CommentBox({
       <HelperText type="info" visible style={styles.counter}>
         {`${value.length}/${COMMENT_LIMIT}`}
       </HelperText>
-      <Button
-        mode="contained"
-        buttonColor={accent.brandRed}
-        textColor={accent.white}
-        disabled={posting}
-        loading={posting}
-        onPress={onSubmit}
-      >
+      <PrimaryButton disabled={posting} loading={posting} onPress={onSubmit}>
         {posting ? 'Sending…' : 'Send for Review'}
-      </Button>
+      </PrimaryButton>
     </Card>
   );
 }

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { accent, font, useAppTheme } from '@/theme';
 
 import type { CasePoll as Poll } from './cases';
@@ -48,15 +48,9 @@ export function CasePoll({
           );
         })}
       </View>
-      <Button
-        mode="contained"
-        buttonColor={accent.brandRed}
-        textColor={accent.white}
-        disabled={selected === undefined}
-        onPress={onVote}
-      >
+      <PrimaryButton disabled={selected === undefined} onPress={onVote}>
         Save Vote
-      </Button>
+      </PrimaryButton>
     </Card>
   );
 }

@@ -1,12 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
-import { ScreenState } from '@/components/ScreenState';
-import { useText } from '@/appPreferences';
+import { ListFailed, ScreenState } from '@/components/ScreenState';
 import { push } from '@/navigation/navigationRef';
 import { accent, useAppTheme } from '@/theme';
 
@@ -17,7 +14,6 @@ import { useCasesList } from './useCases';
 /** The published clinical cases, in server order. */
 export function CasesScreen() {
   const theme = useAppTheme();
-  const t = useText();
   const list = useCasesList();
   const cases = list.kind === 'loaded' ? list.items : [];
   const reload = list.kind === 'loaded' ? list.reload : undefined;
@@ -26,18 +22,27 @@ export function CasesScreen() {
   if (list.kind === 'loading') body = <ScreenState loading testID="cases-loading" />;
   else if (list.kind === 'failed') {
     body = (
-      <ScreenState
+      <ListFailed
         testID="cases-failed"
-        icon="cloud-off"
-        message={list.message ?? t(CASES_FAILED[0], CASES_FAILED[1])}
-        actionLabel={t('Try Again', 'আবার চেষ্টা করুন')}
-        onAction={list.retry}
-        failed
+        message={list.message}
+        fallback={CASES_FAILED}
+        onRetry={list.retry}
         color={accent.brandRed}
       />
     );
-  } else if (cases.length === 0) body = <EmptyState onRetry={list.reload} />;
-  else {
+  } else if (cases.length === 0) {
+    body = (
+      <ScreenState
+        testID="cases-empty"
+        icon="monitor-heart"
+        iconColor={accent.brandRed}
+        message={NO_CASES}
+        actionMode="outlined"
+        color={accent.brandRed}
+        onAction={list.reload}
+      />
+    );
+  } else {
     body = (
       <FlatList
         testID="cases-list"
@@ -79,24 +84,9 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-/** The view of a list that loaded with no case in it. */
-function EmptyState({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.empty} testID="cases-empty">
-      <MaterialIcons name="monitor-heart" size={56} color={accent.brandRed} />
-      <Text style={styles.emptyText}>{NO_CASES}</Text>
-      <Button mode="outlined" textColor={accent.brandRed} onPress={onRetry}>
-        Try Again
-      </Button>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { padding: 18 },
   separator: { height: 12 },
   refresh: { marginRight: 8, transform: [{ scale: 0.8 }] },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 14 },
-  emptyText: { color: accent.muted, textAlign: 'center', fontSize: 15 },
 });

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
@@ -9,11 +9,11 @@ import { useAfterFirstFrame } from '@/shell/useAfterFirstFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { lateParts } from '@/navigation/lateParts';
 import { useSnackLift } from '@/shell/overlays';
+import { ScreenState } from '@/components/ScreenState';
 import { StandbyView } from '@/components/StandbyView';
 import { accent, font, useAppTheme } from '@/theme';
-import { HomeHeader } from '@/features/home/HomeHeader';
-import { startReminders } from '@/features/events/startReminders';
-import { tabPages } from './tabs';
+import { HomeHeader } from './HomeHeader';
+import { tabPages } from '@/navigation/tabs';
 import { TAB, TAB_COUNT, type TabId } from './tabIds';
 import { subscribeOnline } from '@/lib/connectivity';
 import { clampTab, useDashboardStore } from './useDashboardStore';
@@ -55,7 +55,6 @@ export function DashboardScreen({ link }: { link: string | null }) {
     const store = useDashboardStore.getState();
     store.setMounted(true);
     void store.loadOnMount();
-    const stopReminders = startReminders();
     // The dashboard's answers are not queries that refetch themselves: when the network returns,
     // its load runs again, so what was shown from the saved cache is brought up to date.
     const stopWatching = subscribeOnline((online) => {
@@ -63,7 +62,6 @@ export function DashboardScreen({ link }: { link: string | null }) {
     });
     return () => {
       stopWatching();
-      stopReminders();
       useDashboardStore.getState().setMounted(false);
     };
   }, []);
@@ -78,9 +76,7 @@ export function DashboardScreen({ link }: { link: string | null }) {
       <DashboardAppBar tab={selectedTab} />
       <View style={styles.body}>
         {loading ? (
-          <View style={styles.center} testID="dashboard-loading">
-            <ActivityIndicator aria-label="Loading" color={accent.brandRed} size="large" />
-          </View>
+          <ScreenState loading spinner="large" color={accent.brandRed} testID="dashboard-loading" />
         ) : (
           <TabPages selectedTab={selectedTab} />
         )}
@@ -210,7 +206,6 @@ function BottomBar({ selectedTab }: { selectedTab: number }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0, zIndex: -1 },
   bottomBar: {
     flexDirection: 'row',

@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetch as undiciFetch } from 'undici';
 
 import { ApiService } from '@/api/ApiService';
-import { registeredIdsOf } from '@/features/events/eventsStore';
+import { decodeEvents } from '@/api/events';
+import { registeredEventIds } from '@/api/memberOverview';
+import { eventKeys } from '@/features/events/useEvents';
+import { queryClient } from '@/lib/query';
+import { siteKeys } from '@/state/siteContent';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
 import { MemoryTokenStore } from '@/testing/memoryStores';
 import { reply, TestServer } from '@/testing/testServer';
@@ -83,7 +87,7 @@ describe('dashboard rules', () => {
     [{ data: 'not a map' }, []],
     [{}, []],
   ])('registered ids of %j', (overview, ids) => {
-    expect(registeredIdsOf(overview)).toEqual(ids);
+    expect(registeredEventIds(overview)).toEqual(ids);
   });
 });
 
@@ -105,7 +109,7 @@ describe('dashboard load', () => {
     const s = appState();
     expect(s.loading).toBe(false);
     expect(s.memberProfile).toEqual({ user: { name: 'Dr. A' } });
-    expect(s.events).toEqual([{ id: 5 }]);
+    expect(s.events).toEqual(decodeEvents([{ id: 5 }]));
     expect(s.registeredEventIds).toEqual([5]);
     expect(s.bookmarkedEventIds).toEqual([9, 4]);
   });
@@ -126,6 +130,10 @@ describe('dashboard load', () => {
       settings: {},
       registeredEventIds: [],
     });
+    // The lists hold their failures, never an empty list that loaded.
+    for (const key of [eventKeys.list(), siteKeys.sliders()]) {
+      expect(queryClient.getQueryData(key)).toEqual({ status: 'error', message: 'down' });
+    }
     expect(arrivals()).not.toContain('/member/overview');
   });
 

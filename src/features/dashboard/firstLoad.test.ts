@@ -1,9 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetch as undiciFetch } from 'undici';
 
+import { dehydrate, hydrate, type DehydratedState } from '@tanstack/react-query';
+
 import { ApiService } from '@/api/ApiService';
-import { eventsQuery } from '@/features/events/useEvents';
-import { setDeviceOnline } from '@/lib/connectivity';
+import { decodeEvents } from '@/api/events';
+import { listLoaded } from '@/api/listAnswer';
+import { decodeMemberProfile } from '@/api/members';
+import { appNetworkGate, setDeviceOnline, useConnectivity } from '@/lib/connectivity';
+import { eventKeys } from '@/state/listQueries';
 import { queryClient } from '@/lib/query';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
 import { MemoryTokenStore } from '@/testing/memoryStores';
@@ -36,6 +41,7 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 
 afterEach(async () => {
+  useConnectivity.setState({ deviceOnline: true, serverUnreachable: false });
   clearTimeout(fallback);
   fallback = undefined;
   queryClient.clear();
@@ -131,8 +137,8 @@ describe('start-up token check and the dashboard first load', () => {
       }
 
       const s = appState();
-      expect(s.memberProfile).toEqual(signedIn ? { name: 'Dr. A' } : null);
-      expect(s.events).toEqual([{ id: 7 }]);
+      expect(s.memberProfile).toEqual(signedIn ? decodeMemberProfile({ name: 'Dr. A' }) : null);
+      expect(s.events).toEqual(decodeEvents([{ id: 7 }]));
       expect(s.registeredEventIds).toEqual(signedIn ? [7] : []);
       expect(s.loading).toBe(false);
     },
@@ -173,7 +179,7 @@ describe('start-up token check and the dashboard first load', () => {
     await checkSessionAtStartup(api);
     await loadBeforeDashboard();
     expect(appState().loading).toBe(false);
-    expect(appState().events).toEqual([{ id: 7 }]);
+    expect(appState().events).toEqual(decodeEvents([{ id: 7 }]));
     await useDashboardStore.getState().loadOnMount();
     expect(paths(server.requests).sort()).toEqual(['/member/profile', ...SITE_PATHS].sort());
     // Handed over once: the next build of the dashboard loads again.
@@ -184,12 +190,12 @@ describe('start-up token check and the dashboard first load', () => {
   it('with no network, leaves the answers the device kept in place', async () => {
     serve(401);
     const { api } = setUp();
-    const saved = [{ id: 11, title: 'Saved masterclass' }];
+    const saved = listLoaded(decodeEvents([{ id: 11, title: 'Saved masterclass' }]));
     setDeviceOnline(false);
     try {
       const check = checkSessionAtStartup(api);
       // The device's saved copy is restored while start-up's requests are on their way.
-      queryClient.setQueryData(eventsQuery.key(), saved);
+      queryClient.setQueryData(eventKeys.list(), saved);
       // The load takes start-up's requests while they are still on their way.
       await Promise.all([check, useDashboardStore.getState().load()]);
       await useDashboardStore.getState().loadOnMount();
@@ -197,8 +203,8 @@ describe('start-up token check and the dashboard first load', () => {
       setDeviceOnline(true);
     }
     // The server's empty list came while the device counted as offline: not taken for the list.
-    expect(queryClient.getQueryData(eventsQuery.key())).toEqual(saved);
-    expect(appState().events).toEqual(saved);
+    expect(queryClient.getQueryData(eventKeys.list())).toEqual(saved);
+    expect(appState().events).toEqual(decodeEvents([{ id: 11, title: 'Saved masterclass' }]));
   });
 
   it('hands its answers to the first load only; a second load asks again', async () => {
@@ -211,5 +217,69 @@ describe('start-up token check and the dashboard first load', () => {
     expect(paths(server.requests.slice(first)).sort()).toEqual(
       ['/member/profile', '/member/overview', ...SITE_PATHS].sort(),
     );
+  });
+});
+
+describe('start-up over a cache saved by an earlier run', () => {
+  // The cache emptied by the set-up tells its listeners in a later task (the member data's
+  // removal from the device among them): that happens before the saved copy comes back.
+  const cacheSettled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** A load against the server, saved and handed back as a later start restores it. */
+  async function savedRun(): Promise<DehydratedState> {
+    serve(200);
+    const { api } = setUp('token-1');
+    await checkSessionAtStartup(api);
+    await appState().load();
+    const saved = dehydrate(queryClient);
+    // An earlier run's start-up marked its answers too.
+    for (const query of saved.queries) query.meta = { early: true };
+    server.reset();
+    return saved;
+  }
+
+  it('asks the server again and shows its answer, not the saved one', async () => {
+    const saved = await savedRun();
+    serve(200);
+    server.handler = ((handler) => (request, response) => {
+      if (pathOf(request) === '/events') reply(response, 200, { events: [{ id: 8 }] });
+      else handler(request, response);
+    })(server.handler);
+    const { api } = setUp('token-1');
+    await cacheSettled();
+    hydrate(queryClient, saved);
+    expect(appState().events).toEqual(decodeEvents([{ id: 7 }]));
+    await checkSessionAtStartup(api);
+    await appState().load();
+    // Each site request once, at start-up: the load took those answers.
+    expect(paths(server.requests).sort()).toEqual(
+      ['/member/profile', '/member/overview', ...SITE_PATHS].sort(),
+    );
+    expect(appState().events).toEqual(decodeEvents([{ id: 8 }]));
+    expect(appState().memberProfile).toEqual(decodeMemberProfile({ name: 'Dr. A' }));
+  });
+
+  it('with no server keeps the saved answers and the member signed in', async () => {
+    const saved = await savedRun();
+    setUp('token-1');
+    const unreachable = new ApiService({
+      baseUrl: 'http://127.0.0.1:9/api',
+      // The app's own gate, with the device reporting no network.
+      network: appNetworkGate,
+      tokenStore: new MemoryTokenStore('token-1'),
+      fetch: undiciFetch as unknown as typeof fetch,
+    });
+    setAppState({ api: unreachable });
+    useConnectivity.setState({ deviceOnline: false });
+    await cacheSettled();
+    hydrate(queryClient, saved);
+    await checkSessionAtStartup(unreachable);
+    await appState().load();
+    expect(appState().events).toEqual(decodeEvents([{ id: 7 }]));
+    expect(queryClient.getQueryData(eventKeys.list())).toEqual(
+      listLoaded(decodeEvents([{ id: 7 }])),
+    );
+    expect(appState().memberProfile).toEqual(decodeMemberProfile({ name: 'Dr. A' }));
+    expect(appState().registeredEventIds).toEqual([7]);
   });
 });

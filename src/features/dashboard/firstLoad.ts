@@ -1,11 +1,10 @@
 import { notifyManager, type QueryKey } from '@tanstack/react-query';
 
 import type { ApiResult, ApiService } from '@/api/ApiService';
-import { eventsQuery } from '@/features/events/useEvents';
-import { facultyQuery } from '@/features/faculty/useFaculties';
 import { queryCacheRestored } from '@/lib/appQueryPersistence';
 import { isOnline } from '@/lib/connectivity';
 import { KeptAnswerError, queryClient } from '@/lib/query';
+import { eventsQuery, facultyQuery } from '@/state/listQueries';
 import { memberKeys } from '@/state/memberCache';
 import { siteQueries } from '@/state/siteContent';
 
@@ -27,23 +26,29 @@ export const SITE_QUERIES: readonly DashboardQuery[] = [
 ];
 
 // Start-up's answers are marked, so only the dashboard's first load takes them from the cache.
-const EARLY = { early: true };
+// The mark names this run: a query restored from the device may carry an earlier run's.
+const RUN = `${Date.now()}-${Math.random()}`;
+const EARLY = { early: RUN };
 
 function askEarly<T>(key: QueryKey, fetch: () => Promise<T>): void {
+  // Once a run: a request already on the way or answered is not sent again.
+  if (queryClient.getQueryCache().find({ queryKey: key, exact: true })?.meta?.early === RUN) return;
+  // Asked even where the saved cache holds an answer (that one is from an earlier run). When no
+  // server answered, the saved answer stays, as in the dashboard's load: some lists come back
+  // empty rather than failed.
   void queryClient.prefetchQuery({
     queryKey: key,
-    // Start-up asks before the saved cache is restored. When no server answered, the answer is
-    // an empty one: it waits for the restore and leaves what the device kept in place.
+    // Start-up may ask before the saved cache is restored: the answer waits for the restore, so
+    // it is not taken for newer than the saved copy, and when no server answered it leaves what
+    // the device kept in place.
     queryFn: async () => {
       const answer = await fetch();
       await queryCacheRestored();
-      if (!isOnline() && queryClient.getQueryData(key) !== undefined) {
-        throw new KeptAnswerError(answer);
-      }
-      return answer;
+      if (isOnline() || queryClient.getQueryData(key) === undefined) return answer;
+      throw new KeptAnswerError(answer);
     },
     meta: EARLY,
-    staleTime: Infinity,
+    staleTime: 0,
   });
 }
 
@@ -72,7 +77,10 @@ export async function checkSessionAtStartup(api: ApiService): Promise<void> {
   if (profile === null) {
     // No token stored: the load's profile request carries none either, so it goes now too.
     askEarly(memberKeys.profile(), () => api.getMemberProfile());
-  } else if (profile.status === 'success') {
+  }
+  // The first screen is drawn from the restored cache, never from what it held before.
+  await queryCacheRestored();
+  if (profile?.status === 'success') {
     const accepted = profile;
     askEarly(memberKeys.profile(), () => Promise.resolve(accepted));
     askEarly(memberKeys.overview(), () => api.getMemberOverview());
@@ -84,33 +92,32 @@ export function earlyAnswersBack(): boolean {
   return queryClient
     .getQueryCache()
     .findAll()
-    .every((query) => query.meta?.early !== true || query.state.fetchStatus === 'idle');
+    .every((query) => query.meta?.early !== RUN || query.state.fetchStatus === 'idle');
 }
 
 /**
  * What the first load uses for one request: start-up's answer (or its request still on the
  * way) when there is one, else a new request.
  */
-export function earlyOr<T>(first: boolean, key: QueryKey, fetch: () => Promise<T>): Promise<T> {
+export async function earlyOr<T>(
+  first: boolean,
+  key: QueryKey,
+  fetch: () => Promise<T>,
+): Promise<T> {
   const query = queryClient.getQueryCache().find({ queryKey: key, exact: true });
-  const early =
-    first &&
-    query?.meta?.early === true &&
-    (query.state.fetchStatus === 'fetching' || query.state.data !== undefined);
-  if (!early) return fetch();
-  return (
-    queryClient.fetchQuery({
-      queryKey: key,
-      queryFn: fetch,
-      staleTime: Infinity,
-    }) as Promise<T>
-  ).catch((error: unknown) => {
-    // No server answered start-up: what the device kept is the answer.
-    if (error instanceof KeptAnswerError && query.state.data !== undefined) {
-      return query.state.data as T;
-    }
-    throw error;
-  });
+  if (!first || !query || query.meta?.early !== RUN) return fetch();
+  try {
+    // Still on the way: its answer (a fetch of the same key joins the running one).
+    if (query.state.fetchStatus === 'fetching') await query.promise;
+  } catch (error) {
+    if (error instanceof KeptAnswerError) return error.failure as T;
+    return fetch();
+  }
+  const { error, data } = query.state;
+  // Start-up found no server while the cache held a saved answer: the load hears the failure,
+  // and the saved answer stays in the cache.
+  if (error instanceof KeptAnswerError) return error.failure as T;
+  return data !== undefined ? (data as T) : fetch();
 }
 
 /** Writes the load's answers to the cache and runs `then`, all in one notification batch. */

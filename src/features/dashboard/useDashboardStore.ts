@@ -2,15 +2,12 @@ import type { QueryKey } from '@tanstack/react-query';
 import { create } from 'zustand';
 
 import type { ApiResult } from '@/api/ApiService';
+import { profileOfResult, type MemberProfileRecord } from '@/api/members';
 import { resolveDeepLink } from '@/deepLinkRouter';
-import {
-  BOOKMARKS_KEY,
-  integerIds,
-  registeredIdsOf,
-  useEventsStore,
-} from '@/features/events/eventsStore';
+import { eventIdsOf } from '@/api/events';
+import { registeredEventIds } from '@/api/memberOverview';
+import { BOOKMARKS_KEY, useEventsStore } from '@/state/eventsStore';
 import { isOnline } from '@/lib/connectivity';
-import { isRecord, textForm } from '@/lib/json';
 import { queryCacheRestored } from '@/lib/appQueryPersistence';
 import { queryClient } from '@/lib/query';
 import { SECTION_SCREEN } from '@/navigation/addresses';
@@ -86,9 +83,8 @@ export function clampTab(tab: number): number {
   return Math.min(Math.max(tab, TAB.home), TAB.more);
 }
 
-function savedProfile(): ApiResult | undefined {
-  const saved = queryClient.getQueryData<ApiResult>(memberKeys.profile());
-  return saved?.status === 'success' && isRecord(saved.data) ? saved : undefined;
+function savedProfile(): MemberProfileRecord | undefined {
+  return queryClient.getQueryData<MemberProfileRecord>(memberKeys.savedProfile());
 }
 
 // Start-up's load, not yet handed to the dashboard.
@@ -110,8 +106,9 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
     const offline = !isOnline();
     // With no network the member stays signed in on the profile saved with the token (restored
     // only while a token is stored); a server that answers decides again.
-    const profile = offline && asked.status !== 'success' ? (savedProfile() ?? asked) : asked;
-    const signedIn = profile.status === 'success';
+    const saved = offline && asked.status !== 'success' ? savedProfile() : undefined;
+    const signedIn = saved !== undefined || asked.status === 'success';
+    const memberProfile = saved ?? profileOfResult(asked);
     const overview = signedIn
       ? await earlyOr(first, memberKeys.overview(), () => api.getMemberOverview())
       : undefined;
@@ -124,15 +121,19 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
       query.key(),
       site[i],
     ]).filter(([key]) => !kept(key));
-    if (overview !== undefined && !kept(memberKeys.overview()))
-      answers.push([memberKeys.overview(), overview]);
+    const keptOverview = overview !== undefined && kept(memberKeys.overview());
+    if (overview !== undefined && !keptOverview) answers.push([memberKeys.overview(), overview]);
+    // The member's registrations as the screens show them: the saved overview when it was kept.
+    const shownOverview = keptOverview
+      ? queryClient.getQueryData<ApiResult>(memberKeys.overview())
+      : overview;
     await writeAnswers(answers, () => {
       useSessionStore.setState({
-        memberProfile: signedIn && isRecord(profile.data) ? profile.data : null,
+        memberProfile: signedIn ? memberProfile : null,
       });
       useEventsStore.setState({
-        bookmarkedEventIds: integerIds(bookmarks ?? []),
-        registeredEventIds: registeredIdsOf(overview ?? {}),
+        bookmarkedEventIds: eventIdsOf(bookmarks ?? []),
+        registeredEventIds: registeredEventIds(shownOverview ?? {}),
       });
       set((s) => ({ loading: false, loadGeneration: s.loadGeneration + 1 }));
     });
@@ -159,7 +160,7 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
 
   handleDeepLink(link) {
     if (!get().mounted || link === null || link === undefined) return;
-    const text = textForm(link) ?? '';
+    const text = String(link);
     if (text === get().lastHandledLink) return;
     set({ lastHandledLink: text });
     const destination = resolveDeepLink(text);

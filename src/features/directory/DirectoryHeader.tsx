@@ -1,21 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text, TextInput } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
 
 import { Card } from '@/components/Card';
+import { SearchField } from '@/components/SearchField';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { accent, eventColors, font, journalColors, useAppTheme } from '@/theme';
 
 import { chipLabel, headerSubtitle, TIER_CHIPS } from './memberDirectory';
-import { DECORATIVE } from '@/components/PaperIcon';
 
 /** The title card, the search field and the tier chips above the list. */
 export const DirectoryHeader = memo(function DirectoryHeader({
   firstPageLoading,
   total,
   field,
-  query,
   tier,
   onSearchChanged,
   onClear,
@@ -25,7 +24,6 @@ export const DirectoryHeader = memo(function DirectoryHeader({
   firstPageLoading: boolean;
   total: number;
   field: string;
-  query: string;
   tier: string;
   onSearchChanged: (text: string) => void;
   onClear: () => void;
@@ -47,24 +45,13 @@ export const DirectoryHeader = memo(function DirectoryHeader({
         </View>
       </Card>
       <View style={styles.searchRow}>
-        <TextInput
-          mode="outlined"
-          style={[styles.search, { backgroundColor: theme.app.surface }]}
-          placeholder="Search by name, BMDC, hospital, designation…"
-          accessibilityLabel="Search members"
+        <SearchField
           value={field}
           onChangeText={onSearchChanged}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          outlineColor={query !== '' ? accent.brandRed : journalColors.searchOutline}
-          activeOutlineColor={accent.brandRed}
-          left={<TextInput.Icon icon="magnify" {...DECORATIVE} />}
-          right={
-            field !== '' ? (
-              <TextInput.Icon icon="close" accessibilityLabel="Clear search" onPress={onClear} />
-            ) : undefined
-          }
+          onClear={onClear}
+          placeholder="Search by name, BMDC, hospital, designation…"
+          accessibilityLabel="Search members"
+          style={styles.search}
         />
         <RefreshAffordance onRefresh={onRefresh} label="Refresh members" color={accent.brandRed} />
       </View>

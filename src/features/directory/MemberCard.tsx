@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { rowLabel } from '@/components/a11y';
 import { Text } from '@/components/AppText';
+import { cardLook } from '@/components/Card';
 import type { MemberRecord } from '@/api/directory';
 import { accent, darkTheme, font, lightTheme, membershipColors, radii, useAppTheme } from '@/theme';
 
@@ -17,17 +18,7 @@ export const MEMBER_CARD_HEIGHT = 112;
 // while rendering would be converted again on every redraw.
 const themed = (theme: typeof lightTheme) =>
   StyleSheet.create({
-    card: {
-      backgroundColor: theme.app.card,
-      borderRadius: radii.card,
-      borderWidth: 1,
-      borderColor: accent.cardBorder,
-      shadowColor: '#101828',
-      shadowOpacity: 0.06,
-      shadowRadius: 12,
-      shadowOffset: { width: 0, height: 4 },
-      elevation: 2,
-    },
+    card: cardLook(theme),
     text: { color: theme.app.text },
   });
 const lightStyles = themed(lightTheme);

@@ -29,11 +29,19 @@ const member = (i: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-/** A directory of `size` members, 20 a page, filtered on `q` by name. */
-function directory(size: number, onRequest?: (r: ReceivedRequest) => Promise<void> | void) {
+/**
+ * A directory of `size` members, 20 a page, filtered on `q` by name; a request `fails` picks
+ * answers 503.
+ */
+function directory(
+  size: number,
+  onRequest?: (r: ReceivedRequest) => Promise<void> | void,
+  fails: (url: string) => boolean = () => false,
+) {
   const all = Array.from({ length: size }, (_, i) => member(i + 1));
   server.handler = async (request, response) => {
     await onRequest?.(request);
+    if (fails(request.url)) return reply(response, 503, { message: 'Down for a moment.' });
     const params = new URL(request.url, 'http://x').searchParams;
     const page = Number(params.get('page'));
     const q = params.get('q');
@@ -223,23 +231,12 @@ describe('MemberDirectoryScreen', () => {
   describe('after a failed load from the first page while members are shown', () => {
     /** 120 members, 20 a page; a request the test marks as failing answers 503 once. */
     function failingOnce(fails: (url: string) => boolean) {
-      const all = Array.from({ length: 120 }, (_, i) => member(i + 1));
       const failed = new Set<string>();
-      server.handler = (request, response) => {
-        const params = new URL(request.url, 'http://x').searchParams;
-        if (fails(request.url) && !failed.has(request.url)) {
-          failed.add(request.url);
-          return reply(response, 503, { message: 'Down for a moment.' });
-        }
-        const page = Number(params.get('page'));
-        const q = params.get('q');
-        const found = all.filter((m) => q === null || m.name.includes(q));
-        reply(response, 200, {
-          status: 'success',
-          members: found.slice((page - 1) * 20, page * 20),
-          pagination: { total: found.length, has_more: page * 20 < found.length },
-        });
-      };
+      directory(120, undefined, (url) => {
+        if (!fails(url) || failed.has(url)) return false;
+        failed.add(url);
+        return true;
+      });
     }
 
     it('a failed search keeps the list; scrolling to its end asks again and shows the search alone', async () => {

@@ -25,7 +25,6 @@ export function MemberDirectoryScreen() {
         firstPageLoading={firstPageLoading}
         total={total}
         field={field}
-        query={query}
         tier={tier}
         onSearchChanged={onSearchChanged}
         onClear={clearSearch}
@@ -33,17 +32,7 @@ export function MemberDirectoryScreen() {
         onRefresh={refresh}
       />
     ),
-    [
-      firstPageLoading,
-      total,
-      field,
-      query,
-      tier,
-      onSearchChanged,
-      clearSearch,
-      selectTier,
-      refresh,
-    ],
+    [firstPageLoading, total, field, tier, onSearchChanged, clearSearch, selectTier, refresh],
   );
 
   const empty = useMemo(() => {

@@ -4,8 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import type { MemberRecord } from '@/api/directory';
+import { SheetHandle } from '@/components/SheetHandle';
 import { showSheet } from '@/shell/overlays';
-import { accent, font, membershipColors, moreColors, useAppTheme } from '@/theme';
+import { accent, font, membershipColors, useAppTheme } from '@/theme';
 
 import { Badge } from './MemberCard';
 import { memberName, memberTexts, sheetRows } from './memberDirectory';
@@ -16,7 +17,7 @@ function MemberSheet({ member, close }: { member: MemberRecord; close: () => voi
   const { qualification, membershipTier: tier, photoUrl } = memberTexts(member);
   return (
     <ScrollView testID="member-sheet" contentContainerStyle={styles.content}>
-      <View style={styles.handle} />
+      <SheetHandle style={styles.handle} />
       <View style={styles.head}>
         <MemberPhoto uri={photoUrl} place="sheet" />
         <View style={styles.headText}>
@@ -60,14 +61,8 @@ export function showMemberProfile(member: MemberRecord) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 22, paddingBottom: 12, gap: 14 },
-  handle: {
-    alignSelf: 'center',
-    width: 44,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: moreColors.handle,
-    marginTop: 10,
-  },
+  // The body's gap keeps the handle apart from the head.
+  handle: { marginBottom: 0 },
   head: { flexDirection: 'row', gap: 14, alignItems: 'center' },
   headText: { flex: 1, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },

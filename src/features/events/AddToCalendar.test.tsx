@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { decodeEvents } from '@/api/events';
 import { AppPreferences } from '@/appPreferences';
 import type { CalendarAdapter, CalendarFile, CalendarItem } from '@/platform/calendar.types';
 import { closeOverlays, snackText } from '@/testing/harness';
@@ -53,7 +54,7 @@ function phone(outcome: 'added' | 'denied' | 'failed') {
 describe('AddToCalendar', () => {
   it('says why an event whose date cannot be read cannot be added, in both languages', async () => {
     await renderInApp(
-      <AddToCalendar events={[{ ...MASTERCLASS, date: 'Date to be announced' }]} />,
+      <AddToCalendar events={decodeEvents([{ ...MASTERCLASS, date: 'Date to be announced' }])} />,
     );
     expect(screen.getByRole('button', { name: /Add to calendar/ })).toBeDisabled();
     expect(
@@ -67,11 +68,13 @@ describe('AddToCalendar', () => {
   });
 
   it('offers nothing for an event that is over, and counts what it leaves out of "all"', async () => {
-    await renderInApp(<AddToCalendar events={[{ ...MASTERCLASS, date: '14 Aug 2025' }]} />);
+    await renderInApp(
+      <AddToCalendar events={decodeEvents([{ ...MASTERCLASS, date: '14 Aug 2025' }])} />,
+    );
     expect(screen.getByRole('button', { name: /Add to calendar/ })).toBeDisabled();
     await screen.unmount();
     await renderInApp(
-      <AddToCalendar all events={[MASTERCLASS, { id: 3, date: 'soon' }, CONGRESS]} />,
+      <AddToCalendar all events={decodeEvents([MASTERCLASS, { id: 3, date: 'soon' }, CONGRESS])} />,
     );
     expect(screen.getByRole('button', { name: /Add all to calendar/ })).toBeEnabled();
     expect(
@@ -83,7 +86,11 @@ describe('AddToCalendar', () => {
 describe('addToCalendar on a phone', () => {
   it('writes each entry with its Dhaka times, place, address and reminders', async () => {
     const { adapter, added } = phone('added');
-    await addToCalendar(calendarEntries([MASTERCLASS, CONGRESS], NOW), 'x.ics', adapter);
+    await addToCalendar(
+      calendarEntries(decodeEvents([MASTERCLASS, CONGRESS]), NOW),
+      'x.ics',
+      adapter,
+    );
     expect(added[0]).toEqual([
       expect.objectContaining({
         title: 'Masterclass',
@@ -109,7 +116,11 @@ describe('addToCalendar on a phone', () => {
 
   it('after a refusal explains the setting and saves the file when asked', async () => {
     const { adapter, saved } = phone('denied');
-    const done = addToCalendar(calendarEntries([MASTERCLASS], NOW), 'Masterclass.ics', adapter);
+    const done = addToCalendar(
+      calendarEntries(decodeEvents([MASTERCLASS]), NOW),
+      'Masterclass.ics',
+      adapter,
+    );
     await renderInApp(<></>);
     expect(await screen.findByText('Calendar access is off')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Save file' }));
@@ -121,7 +132,11 @@ describe('addToCalendar on a phone', () => {
 
   it('after a refusal opens the Settings when asked', async () => {
     const { adapter, saved } = phone('denied');
-    const done = addToCalendar(calendarEntries([MASTERCLASS], NOW), 'Masterclass.ics', adapter);
+    const done = addToCalendar(
+      calendarEntries(decodeEvents([MASTERCLASS]), NOW),
+      'Masterclass.ics',
+      adapter,
+    );
     await renderInApp(<></>);
     await fireEvent.press(await screen.findByRole('button', { name: 'Open Settings' }));
     await done;
@@ -131,7 +146,11 @@ describe('addToCalendar on a phone', () => {
 
   it('offers the file when the calendar fails', async () => {
     const { adapter } = phone('failed');
-    await addToCalendar(calendarEntries([MASTERCLASS], NOW), 'Masterclass.ics', adapter);
+    await addToCalendar(
+      calendarEntries(decodeEvents([MASTERCLASS]), NOW),
+      'Masterclass.ics',
+      adapter,
+    );
     await waitFor(() => expect(snackText()).toBe('The event could not be added to your calendar.'));
   });
 });

@@ -1,3 +1,4 @@
+import type { EventRecord } from '@/api/events';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -18,7 +19,7 @@ export function AddToCalendar({
   events,
   all = false,
 }: {
-  events: readonly unknown[];
+  events: readonly EventRecord[];
   all?: boolean;
 }) {
   const text = useText();

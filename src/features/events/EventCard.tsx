@@ -4,27 +4,28 @@ import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { Card } from '@/components/Card';
-import {
-  bookmarkTooltip,
-  cardCountsLine,
-  cardDateLine,
-  cardRegisterButton,
-  eventIdOf,
-} from './events';
-import { textOf, type JsonRecord } from '@/lib/json';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import type { EventRecord } from '@/api/events';
+import { bookmarkTooltip, cardCountsLine, cardDateLine, cardRegisterButton } from './events';
 import { accent, eventColors, font, useAppTheme } from '@/theme';
-import { openEventDetails, registerFromCard, toggleBookmark } from './eventActions';
-import { useEventsStore } from './eventsStore';
+import {
+  openEventDetails,
+  registerFromCard,
+  toggleBookmark,
+  useRegistrationMutation,
+} from './eventActions';
+import { useEventsStore } from '@/state/eventsStore';
 
 /** One event card; everything shown is derived from the record and the dashboard's sets. */
-export function EventCard({ event, eventKey }: { event: JsonRecord; eventKey: string }) {
+export function EventCard({ event, eventKey }: { event: EventRecord; eventKey: string }) {
   const theme = useAppTheme();
-  const id = eventIdOf(event);
+  const { id } = event;
+  const register = useRegistrationMutation();
   const bookmarked = useEventsStore((s) => id !== undefined && s.bookmarkedEventIds.includes(id));
   const registeredIds = useEventsStore((s) => s.registeredEventIds);
-  const register = cardRegisterButton(event, registeredIds);
+  const button = cardRegisterButton(event, registeredIds);
   const tooltip = bookmarkTooltip(bookmarked);
-  const title = textOf(event, 'title', '');
+  const title = event.title ?? '';
 
   return (
     <Card style={styles.card} testID={`event-card-${eventKey}`}>
@@ -63,16 +64,13 @@ export function EventCard({ event, eventKey }: { event: JsonRecord; eventKey: st
         >
           View Details
         </Button>
-        <Button
-          mode="contained"
+        <PrimaryButton
           style={styles.half}
-          buttonColor={accent.brandRed}
-          textColor={accent.white}
-          disabled={!register.enabled}
-          onPress={() => void registerFromCard(event)}
+          disabled={!button.enabled}
+          onPress={() => void registerFromCard(event, register)}
         >
-          {register.label}
-        </Button>
+          {button.label}
+        </PrimaryButton>
       </View>
     </Card>
   );

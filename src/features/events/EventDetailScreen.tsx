@@ -4,22 +4,27 @@ import { StyleSheet, View } from 'react-native';
 
 import { RecordUnavailable } from '@/components/RecordUnavailable';
 import { ScreenState } from '@/components/ScreenState';
-import { useDashboardReload } from '@/features/dashboard/useDashboardReload';
+import { useDashboardReload } from '@/features/dashboard';
 import { lookupInList } from '@/lib/recordLookup';
 import { useSessionStore } from '@/state/sessionStore';
 
-import { EVENT_NOT_FOUND, EVENT_NOT_LOADED, eventIdOf, findEventByKey } from './events';
-import type { JsonRecord } from '@/lib/json';
+import type { EventRecord } from '@/api/events';
+import { EVENT_NOT_FOUND, EVENT_NOT_LOADED, findEventByKey } from './events';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme';
-import { registerFromEventDetails, registerGuest, submitPayment } from './eventActions';
-import { useEventsStore } from './eventsStore';
+import {
+  registerFromEventDetails,
+  registerGuest,
+  submitPayment,
+  useEventMutations,
+} from './eventActions';
+import { useEventsStore } from '@/state/eventsStore';
 import { useEventList } from './useEvents';
 import { useIsOnline } from '@/lib/connectivity';
 import { EventDetailView } from './EventDetailView';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 
-const EMPTY: JsonRecord = {};
+const EMPTY: EventRecord = { isFull: false, isPaid: false };
 
 /**
  * Shows the dashboard's record of one event, looked up by its key at every redraw, so counts
@@ -32,17 +37,18 @@ export function EventDetailScreen() {
   const found = findEventByKey(events, String(params?.eventKey ?? ''));
   const listSize = events.length;
   // A reload that drops the event keeps the screen on what it last showed.
-  const [kept, setKept] = useState<JsonRecord | undefined>(found);
+  const [kept, setKept] = useState<EventRecord | undefined>(found);
   if (found && found !== kept) setKept(found);
   const event = found ?? kept ?? EMPTY;
   // Opened from its address (a reload), the screen has only the key: the flags come from the
   // session, and the record arrives with the dashboard's load.
   const signedIn = useSessionStore((s) => s.memberProfile !== null);
   const registered = useEventsStore((s) => {
-    const id = eventIdOf(event);
+    const { id } = event;
     return id !== undefined && s.registeredEventIds.includes(id);
   });
   const dashboard = useDashboardReload();
+  const send = useEventMutations();
   // Offline the list shown may be an old copy: a missing event is one that could not be loaded.
   const online = useIsOnline();
   const lookup = lookupInList(event !== EMPTY, dashboard.loading, online ? listSize : 0);
@@ -65,9 +71,9 @@ export function EventDetailScreen() {
           event={event}
           isLoggedIn={params?.isLoggedIn ?? signedIn}
           isRegistered={params?.isRegistered ?? registered}
-          onRegister={(code) => registerFromEventDetails(event, code)}
-          onGuestRegister={(fields) => registerGuest(event, fields)}
-          onSubmitPayment={(fields) => submitPayment(event, fields)}
+          onRegister={(code) => registerFromEventDetails(event, code, send.register)}
+          onGuestRegister={(fields) => registerGuest(event, fields, send.guest)}
+          onSubmitPayment={(fields) => submitPayment(event, fields, send.payment)}
         />
       )}
     </View>

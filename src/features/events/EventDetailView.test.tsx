@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import type { ApiResult } from '@/api/ApiService';
+import { decodeEvent } from '@/api/events';
 import { DEFAULT_DESCRIPTION } from './events';
-import type { JsonRecord } from '@/lib/json';
 import { EventDetailView, type EventDetailProps } from './EventDetailView';
 import { closeOverlays, snackText } from '@/testing/harness';
 import { renderInApp } from '@/testing/renderScreen';
@@ -15,9 +15,10 @@ function pending() {
   return { fn, settle: (r: ApiResult) => settle(r) };
 }
 
-function setup(event: JsonRecord, overrides: Partial<EventDetailProps> = {}) {
+/** The view gets the record decoded, as the list holds it. */
+function setup(raw: Record<string, unknown>, overrides: Partial<EventDetailProps> = {}) {
   const props: EventDetailProps = {
-    event,
+    event: decodeEvent(raw) ?? { isFull: false, isPaid: false },
     isLoggedIn: true,
     isRegistered: false,
     onRegister: jest.fn(async () => ({ status: 'success' as const, message: 'Registered.' })),
@@ -50,7 +51,7 @@ const dialogShown = () => screen.findByTestId('dialog');
 afterEach(closeOverlays);
 
 describe('EventDetailView registration card', () => {
-  it.each<[string, JsonRecord, boolean, boolean, string, boolean, boolean, boolean]>([
+  it.each<[string, Record<string, unknown>, boolean, boolean, string, boolean, boolean, boolean]>([
     // name, event, isLoggedIn, isRegistered, label, enabled, guest block, payment button
     ['signed out', { id: 1 }, false, false, 'Member Login & Register', true, true, false],
     ['signed in', { id: 1 }, true, false, 'Register for Event', true, false, false],

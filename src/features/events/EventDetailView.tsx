@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { ApiResult } from '@/api/ApiService';
+import type { EventRecord } from '@/api/events';
 import {
   cmeLine,
   descriptionOf,
@@ -22,7 +23,6 @@ import {
   type GuestValues,
   type PaymentFields,
 } from './events';
-import { textOf, type JsonRecord } from '@/lib/json';
 import { showSnack, SNACK_ROOM } from '@/shell/overlays';
 import { useMounted } from '@/shell/useMounted';
 import { accent, eventColors, font, useAppTheme } from '@/theme';
@@ -37,9 +37,10 @@ import {
 } from './EventDetailPieces';
 import { AddToCalendar } from './AddToCalendar';
 import { ABOUT_PARAGRAPHS, AGENDA, COMPETENCIES, FACULTY, HIGHLIGHTS } from './programme';
+import { PrimaryButton } from '@/components/PrimaryButton';
 
 export interface EventDetailProps {
-  event: JsonRecord;
+  event: EventRecord;
   isLoggedIn: boolean;
   isRegistered: boolean;
   onRegister(discountCode: string | undefined): Promise<ApiResult>;
@@ -116,11 +117,11 @@ export function EventDetailView(props: EventDetailProps) {
       >
         <Text style={styles.kind}>{kindLabel(event)}</Text>
         <Text variant="headlineSmall" style={styles.heroTitle}>
-          {textOf(event, 'title', '')}
+          {event.title ?? ''}
         </Text>
-        <InfoRow icon="calendar-today" text={textOf(event, 'date', 'TBA')} />
-        <InfoRow icon="schedule" text={textOf(event, 'time', 'TBA')} />
-        <InfoRow icon="place" text={textOf(event, 'location', 'TBA')} />
+        <InfoRow icon="calendar-today" text={event.date ?? 'TBA'} />
+        <InfoRow icon="schedule" text={event.time ?? 'TBA'} />
+        <InfoRow icon="place" text={event.location ?? 'TBA'} />
         <View style={styles.badges}>
           {heroBadges(event).map((b, i) => (
             <HeroBadge key={i} text={b} />
@@ -166,10 +167,7 @@ export function EventDetailView(props: EventDetailProps) {
       <DetailCard title="Registration">
         <Text style={[styles.line, { color: theme.app.text }]}>{registrationLine(event)}</Text>
         <Text style={[styles.line, styles.muted]}>{cmeLine(event)}</Text>
-        <Button
-          mode="contained"
-          buttonColor={accent.brandRed}
-          textColor={accent.white}
+        <PrimaryButton
           style={styles.mainButton}
           contentStyle={styles.buttonContent}
           disabled={!main.enabled}
@@ -177,7 +175,7 @@ export function EventDetailView(props: EventDetailProps) {
           onPress={() => void register()}
         >
           {main.label}
-        </Button>
+        </PrimaryButton>
         {showsGuestBlock(state) ? (
           <View testID="guest-block">
             <View style={styles.orRow}>

@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { ApiService } from '@/api/ApiService';
 import { jsonOf, reply, TestServer, type Handler } from '@/testing/testServer';
-import type { JsonRecord } from '@/lib/json';
 import { goBack } from '@/navigation/navigationRef';
 import { apiFor, closeOverlays, snackText } from '@/testing/harness';
 import { preloadScreens, renderStack } from '@/testing/renderScreen';
 import { openMyBookmarks, openMyRegistrations } from './eventActions';
 import { EventsTab } from './EventsTab';
-import { appState, initialAppState, setAppState, type AppState } from '@/testing/appState';
+import { appState, initialAppState, setAppState, type AppSetup } from '@/testing/appState';
+import { decodeMemberProfile } from '@/api/members';
 
 preloadScreens('EventDetail', 'Bookmarks', 'Login', 'MemberCenter');
 
@@ -17,7 +17,7 @@ const server = new TestServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 
-const MEMBER = { id: 31, name: 'Dr. Ana Roy' };
+const MEMBER = decodeMemberProfile({ id: 31, name: 'Dr. Ana Roy' });
 
 beforeEach(async () => {
   server.reset();
@@ -31,7 +31,7 @@ beforeEach(async () => {
 });
 afterEach(closeOverlays);
 
-function given(state: Partial<AppState>) {
+function given(state: AppSetup) {
   setAppState(state);
 }
 
@@ -79,7 +79,7 @@ describe('events tab', () => {
     expect(sent()).toContain('GET /events');
   });
 
-  it.each<[string, JsonRecord, number[], string, string, boolean]>([
+  it.each<[string, Record<string, unknown>, number[], string, string, boolean]>([
     // name, record, registered ids, counts line, button, enabled
     ['registered and full', { id: 1, is_full: true }, [1], '0 registered', 'Registered', false],
     ['full', { id: 2, is_full: true }, [], '0 registered', 'Event Full', false],
@@ -195,7 +195,7 @@ describe('bookmarks', () => {
 });
 
 describe('one-tap registration', () => {
-  it.each<[JsonRecord, number, number | undefined, string]>([
+  it.each<[Record<string, unknown>, number, number | undefined, string]>([
     [
       { registrations_count: '7', remaining_spots: 0 },
       8,
@@ -226,8 +226,9 @@ describe('one-tap registration', () => {
     expect(registerButton('id:7')).toBeDisabled();
     expect(lineOf('id:7', /registered/)).toBe(line);
     const record = appState().events[0];
-    expect(record.registrations_count).toBe(count);
-    expect(record.remaining_spots).toBe(spots);
+    // The counts are written back as integers, in their text form.
+    expect(record.registrationsCount).toBe(String(count));
+    expect(record.remainingSpots).toBe(spots === undefined ? undefined : String(spots));
     expect(appState().registeredEventIds).toEqual([7]);
     expect(jsonOf(server.requests[0])).toEqual({ discount_code: null });
   });
@@ -245,7 +246,7 @@ describe('one-tap registration', () => {
     expect(
       within(registerButton('id:7')).getByText(registered ? 'Registered' : 'Register Now'),
     ).toBeTruthy();
-    expect(appState().events[0].registrations_count).toBe(registered ? 4 : 3);
+    expect(appState().events[0].registrationsCount).toBe(registered ? '4' : '3');
   });
 
   it('falls back to its own text when a result has no message', async () => {

@@ -4,18 +4,21 @@ import { Text } from 'react-native-paper';
 
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenState } from '@/components/ScreenState';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard';
 import { useMounted } from '@/shell/useMounted';
 import { accent, font, useAppTheme } from '@/theme';
 
 import { EventCard } from './EventCard';
-import { eventKeyOf } from './events';
-import { useEventList } from './useEvents';
+import { EVENTS_FAILED, eventKeyOf, NO_EVENTS } from './events';
+import { useEventsTab } from './useEvents';
 
-/** Dashboard tab 1: the events in server order; a pull reloads the whole dashboard. */
+/**
+ * Dashboard tab 1: the events in server order; a pull reloads the whole dashboard, "Try Again"
+ * after a failure asks for the list alone.
+ */
 export function EventsTab() {
   const theme = useAppTheme();
-  const events = useEventList();
+  const { events, failure, retrying, retry } = useEventsTab();
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useMounted();
 
@@ -52,7 +55,22 @@ export function EventsTab() {
           />
         </View>
       }
-      ListEmptyComponent={<ScreenState icon="event-busy" message="No upcoming events" />}
+      ListEmptyComponent={
+        retrying ? (
+          <ScreenState loading testID="events-loading" color={accent.brandRed} />
+        ) : failure ? (
+          <ScreenState
+            testID="events-failed"
+            icon="cloud-off"
+            message={failure.message ?? EVENTS_FAILED}
+            onAction={retry}
+            failed
+            color={accent.brandRed}
+          />
+        ) : (
+          <ScreenState icon="event-busy" message={NO_EVENTS} />
+        )
+      }
     />
   );
 }

@@ -1,3 +1,4 @@
+import type { EventRecord } from '@/api/events';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -16,7 +17,7 @@ import { reminderTimes } from './reminders';
 const t = (english: string, bengali: string) => AppPreferences.text(english, bengali);
 
 /** The events of these records that can go into a calendar now: readable and still ahead. */
-export function calendarEntries(records: readonly unknown[], now: number): CalendarEntry[] {
+export function calendarEntries(records: readonly EventRecord[], now: number): CalendarEntry[] {
   const entries: CalendarEntry[] = [];
   for (const record of records) {
     const event = calendarEventOf(record);

@@ -1,7 +1,7 @@
-import { objectOf, parseInteger, textOf } from '@/lib/json';
+import type { EventRecord } from '@/api/events';
+import type { OverviewItemRecord } from '@/api/memberOverview';
 
 import { eventTimesOf, type EventTimes } from './eventDates';
-import { eventIdOf } from './events';
 
 /** What the calendar and the reminders take from an event record. */
 export interface CalendarEvent {
@@ -15,15 +15,14 @@ export interface CalendarEvent {
 }
 
 /** The one place that reads an event record for the calendar and the reminders. */
-export function calendarEventOf(record: unknown): CalendarEvent {
-  const description = textOf(record, 'description');
-  const location = textOf(record, 'location');
+export function calendarEventOf(record: EventRecord): CalendarEvent {
+  const { description, location } = record;
   return {
-    id: eventIdOf(record),
-    title: textOf(record, 'title', '').trim(),
+    id: record.id,
+    title: (record.title ?? '').trim(),
     location: location?.trim() ? location.trim() : undefined,
     description: description?.trim() ? description.trim() : undefined,
-    completed: textOf(record, 'status') === 'completed',
+    completed: record.status === 'completed',
     times: eventTimesOf(record),
   };
 }
@@ -42,15 +41,16 @@ export const DATE_UNREADABLE_BN = 'এই ইভেন্টের তারি�
  * it (with its time and place), else the registration's own copy of the event.
  */
 export function registeredEventRecords(
-  registrations: readonly unknown[],
-  listed: readonly unknown[],
-): unknown[] {
-  const records: unknown[] = [];
+  registrations: readonly OverviewItemRecord[],
+  listed: readonly EventRecord[],
+): EventRecord[] {
+  const records: EventRecord[] = [];
   for (const item of registrations) {
-    const own = objectOf(item, 'event');
-    const id = parseInteger(textOf(item, 'event_id')) ?? eventIdOf(own);
+    const own = item.event;
+    const id = item.eventId ?? own?.id;
     if (id === undefined) continue;
-    const record = listed.find((e) => eventIdOf(e) === id) ?? (own ? { ...own, id } : undefined);
+    const record =
+      listed.find((e) => e.id === id) ?? (own ? { ...own, id, idText: String(id) } : undefined);
     if (record !== undefined) records.push(record);
   }
   return records;

@@ -1,3 +1,4 @@
+import { decodeEvent } from '@/api/events';
 import { civilOf, instantOf, zoneOffsetMinutes } from '@/lib/zonedTime';
 
 import { eventTimesOf, readEventTimes } from './eventDates';
@@ -194,15 +195,16 @@ describe('readEventTimes: texts it cannot read give no date', () => {
   });
 
   it('reads an event record through its date and time keys, whatever their types', () => {
-    expect(eventTimesOf({ date: '14 Aug 2026', time: '09:00 AM' })?.start).toBe(
+    const timesOf = (raw: unknown) => eventTimesOf(decodeEvent(raw));
+    expect(timesOf({ date: '14 Aug 2026', time: '09:00 AM' })?.start).toBe(
       utc('2026-08-14T03:00Z'),
     );
-    expect(eventTimesOf({ date: null })).toBeUndefined();
-    expect(eventTimesOf({ date: 20260814 })).toBeUndefined();
-    expect(eventTimesOf({ date: ['14 Aug 2026'] })).toBeUndefined();
-    expect(eventTimesOf({ date: '14 Aug 2026', time: 9 })).toBeUndefined();
-    expect(eventTimesOf(null)).toBeUndefined();
-    expect(eventTimesOf('14 Aug 2026')).toBeUndefined();
+    expect(timesOf({ date: null })).toBeUndefined();
+    expect(timesOf({ date: 20260814 })).toBeUndefined();
+    expect(timesOf({ date: ['14 Aug 2026'] })).toBeUndefined();
+    expect(timesOf({ date: '14 Aug 2026', time: 9 })).toBeUndefined();
+    expect(timesOf(null)).toBeUndefined();
+    expect(timesOf('14 Aug 2026')).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { textOf } from '@/lib/json';
+import type { EventRecord } from '@/api/events';
 import {
   addDays,
   compareDays,
@@ -238,6 +238,8 @@ export function readEventTimes(
 }
 
 /** When an event takes place, read from its record's `date` and `time`. */
-export function eventTimesOf(event: unknown): EventTimes | undefined {
-  return readEventTimes(textOf(event, 'date'), textOf(event, 'time'));
+export function eventTimesOf(
+  event: Pick<EventRecord, 'date' | 'time'> | undefined,
+): EventTimes | undefined {
+  return event === undefined ? undefined : readEventTimes(event.date, event.time);
 }

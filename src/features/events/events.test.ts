@@ -6,7 +6,6 @@ import {
   cardRegisterButton,
   descriptionOf,
   DEFAULT_DESCRIPTION,
-  eventIdOf,
   eventKeyOf,
   findEventByKey,
   fieldLabel,
@@ -25,30 +24,21 @@ import {
   withRegistration,
   type RegistrationState,
 } from './events';
-import type { JsonRecord } from '@/lib/json';
+import { decodeEvent, decodeEvents, type EventRecord } from '@/api/events';
+
+/** A record as the list holds it, decoded from the server's form. */
+const ev = (raw: unknown): EventRecord => decodeEvent(raw) ?? { isFull: false, isPaid: false };
 
 describe('event ids and keys', () => {
-  it.each([
-    [{ id: 4 }, 4],
-    [{ id: '4' }, 4],
-    [{ id: 'x' }, undefined],
-    [{ id: 4.5 }, undefined],
-    [{ id: null }, undefined],
-    [{}, undefined],
-    [null, undefined],
-  ])('id of %j is %p', (event, id) => {
-    expect(eventIdOf(event)).toBe(id);
-  });
-
   it('keys name records by id, or by position when there is none', () => {
-    const events: JsonRecord[] = [{ id: 7 }, { title: 'no id' }, { id: 'a' }];
+    const events = decodeEvents([{ id: 7 }, { title: 'no id' }, { id: 'a' }]);
     const keys = events.map((e, i) => eventKeyOf(e, i));
     expect(keys).toEqual(['id:7', '#1', 'id:a']);
     keys.forEach((key, i) => expect(findEventByKey(events, key)).toBe(events[i]));
   });
 
   it('finds the record again after the list is reloaded in another order', () => {
-    const reloaded: JsonRecord[] = [{ id: 9 }, { id: 7, title: 'new' }];
+    const reloaded = decodeEvents([{ id: 9 }, { id: 7, title: 'new' }]);
     expect(findEventByKey(reloaded, 'id:7')).toBe(reloaded[1]);
     expect(findEventByKey(reloaded, 'id:8')).toBeUndefined();
     // A position key never lands on a record that has an id.
@@ -63,7 +53,7 @@ describe('card lines', () => {
     [{ date: '12 May', location: 'Dhaka' }, '12 May  •  Time TBA\nDhaka'],
     [{ time: null }, '  •  Time TBA\n'],
   ])('date line of %j', (event, line) => {
-    expect(cardDateLine(event)).toBe(line);
+    expect(cardDateLine(ev(event))).toBe(line);
   });
 
   it.each([
@@ -78,7 +68,7 @@ describe('card lines', () => {
       '7 registered  •  40 seats left  •  4.5 CME points',
     ],
   ])('counts line of %j', (event, line) => {
-    expect(cardCountsLine(event)).toBe(line);
+    expect(cardCountsLine(ev(event))).toBe(line);
   });
 
   it.each([
@@ -91,7 +81,7 @@ describe('card lines', () => {
     [{ id: 1, status: 'completed' }, [], 'Register Now', true],
     [{}, [0], 'Register Now', true],
   ])('register button of %j with registered %j', (event, ids, label, enabled) => {
-    expect(cardRegisterButton(event, ids)).toEqual({ label, enabled });
+    expect(cardRegisterButton(ev(event), ids)).toEqual({ label, enabled });
   });
 });
 
@@ -113,10 +103,10 @@ describe('local registration update', () => {
     [{ remaining_spots: null }, { registrations_count: 1, remaining_spots: null }],
     [{ registrations_count: 2.5 }, { registrations_count: 1 }],
   ])('%j becomes %j', (before, after) => {
-    const record: JsonRecord = { id: 3, title: 'T', ...before };
+    const record = ev({ id: 3, title: 'T', ...before });
     const copy = { ...record };
     const next = withRegistration(record);
-    expect(next).toEqual({ id: 3, title: 'T', ...after });
+    expect(next).toEqual(ev({ id: 3, title: 'T', ...after }));
     expect(record).toEqual(copy);
   });
 });
@@ -134,9 +124,9 @@ describe('bookmarks', () => {
   });
 
   it('selects the listed bookmarked events in list order', () => {
-    const events: JsonRecord[] = [{ id: 1 }, { title: 'none' }, { id: '9' }, { id: 4 }];
+    const events = decodeEvents([{ id: 1 }, { title: 'none' }, { id: '9' }, { id: 4 }]);
     const picked = bookmarkedEvents(events, [4, 9, 77]);
-    expect(picked.map((p) => p.event)).toEqual([{ id: '9' }, { id: 4 }]);
+    expect(picked.map((p) => p.event)).toEqual([events[2], events[3]]);
     expect(picked.map((p) => p.key)).toEqual(['id:9', 'id:4']);
   });
 });
@@ -185,7 +175,7 @@ describe('detail screen rules', () => {
     [{ description: null }, DEFAULT_DESCRIPTION],
     [{}, DEFAULT_DESCRIPTION],
   ])('description of %j', (event, text) => {
-    expect(descriptionOf(event)).toBe(text);
+    expect(descriptionOf(ev(event))).toBe(text);
   });
 
   it.each([
@@ -214,9 +204,9 @@ describe('detail screen rules', () => {
       '0 registered · Open seats left',
     ],
   ])('hero of %j', (event, kind, badges, line) => {
-    expect(kindLabel(event)).toBe(kind);
-    expect(heroBadges(event)).toEqual(badges);
-    expect(registrationLine(event)).toBe(line);
+    expect(kindLabel(ev(event))).toBe(kind);
+    expect(heroBadges(ev(event))).toEqual(badges);
+    expect(registrationLine(ev(event))).toBe(line);
   });
 });
 

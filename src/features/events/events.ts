@@ -1,4 +1,6 @@
-import { isTrue, parseInteger, textOf, textForm, type JsonRecord } from '@/lib/json';
+import { messageText } from '@/api/decoding';
+import type { EventRecord } from '@/api/events';
+import { parseDecimalText } from '@/lib/decimal';
 
 /** Upper bound of a locally lowered seat count. */
 export const MAX_REMAINING_SPOTS = 999999;
@@ -7,6 +9,10 @@ export const REGISTRATION_FAILED_CARD = 'Registration could not be completed';
 export const REGISTRATION_FAILED = 'Registration could not be completed.';
 export const PAYMENT_FAILED = 'Payment could not be submitted.';
 export const LOGIN_TO_REGISTER = 'Please log in to register.';
+
+export const NO_EVENTS = 'No upcoming events';
+/** Shown when the list could not be loaded and the server gave no message of its own. */
+export const EVENTS_FAILED = 'The events could not be loaded.';
 
 /** The event an address names is not in the loaded list. */
 export const EVENT_NOT_FOUND = {
@@ -23,30 +29,27 @@ export const EVENT_NOT_LOADED = {
   message: ['Check your connection and try again.', 'আপনার সংযোগ পরীক্ষা করে আবার চেষ্টা করুন।'],
 } satisfies Record<string, [string, string]>;
 
-/** The event's integer id, or undefined when it has none. */
-export function eventIdOf(event: unknown): number | undefined {
-  return parseInteger(textOf(event, 'id'));
-}
-
 /**
  * A stable key naming an event record inside the dashboard's list: its id text, or its list
  * position when it has no id.
  */
-export function eventKeyOf(event: unknown, index: number): string {
-  const id = textOf(event, 'id');
-  return id === undefined ? `#${index}` : `id:${id}`;
+export function eventKeyOf(event: EventRecord, index: number): string {
+  return event.idText === undefined ? `#${index}` : `id:${event.idText}`;
 }
 
 /** The record a key names in the current list, or undefined. */
-export function findEventByKey(events: readonly JsonRecord[], key: string): JsonRecord | undefined {
+export function findEventByKey(
+  events: readonly EventRecord[],
+  key: string,
+): EventRecord | undefined {
   if (key.startsWith('id:')) {
     const id = key.slice(3);
-    return events.find((e) => textOf(e, 'id') === id);
+    return events.find((e) => e.idText === id);
   }
   if (key.startsWith('#')) {
-    const index = parseInteger(key.slice(1));
+    const index = parseDecimalText(key.slice(1));
     const event = index === undefined ? undefined : events[index];
-    return event !== undefined && textOf(event, 'id') === undefined ? event : undefined;
+    return event !== undefined && event.idText === undefined ? event : undefined;
   }
   return undefined;
 }
@@ -54,19 +57,16 @@ export function findEventByKey(events: readonly JsonRecord[], key: string): Json
 // Card
 
 /** The card's date line: date, time (or "Time TBA") and, on a new line, the place. */
-export function cardDateLine(event: unknown): string {
-  const date = textOf(event, 'date', '');
-  const time = textOf(event, 'time', 'Time TBA');
-  const location = textOf(event, 'location', '');
-  return `${date}  •  ${time}\n${location}`;
+export function cardDateLine(event: EventRecord): string {
+  return `${event.date ?? ''}  •  ${event.time ?? 'Time TBA'}\n${event.location ?? ''}`;
 }
 
 /** The card's counts line; seats and CME points show only when a seat count is given. */
-export function cardCountsLine(event: unknown): string {
-  const registered = textOf(event, 'registrations_count', '0');
-  const remaining = textOf(event, 'remaining_spots');
+export function cardCountsLine(event: EventRecord): string {
+  const registered = event.registrationsCount ?? '0';
+  const remaining = event.remainingSpots;
   if (remaining === undefined) return `${registered} registered`;
-  const cme = textOf(event, 'cme_points', '0');
+  const cme = event.cmePoints ?? '0';
   return `${registered} registered  •  ${remaining} seats left  •  ${cme} CME points`;
 }
 
@@ -76,11 +76,14 @@ export interface ButtonState {
 }
 
 /** The card's register button. */
-export function cardRegisterButton(event: unknown, registeredIds: readonly number[]): ButtonState {
-  const id = eventIdOf(event);
+export function cardRegisterButton(
+  event: EventRecord,
+  registeredIds: readonly number[],
+): ButtonState {
+  const { id } = event;
   if (id !== undefined && registeredIds.includes(id))
     return { label: 'Registered', enabled: false };
-  if (isTrue(event, 'is_full')) return { label: 'Event Full', enabled: false };
+  if (event.isFull) return { label: 'Event Full', enabled: false };
   return { label: 'Register Now', enabled: true };
 }
 
@@ -94,13 +97,13 @@ export function bookmarkTooltip(bookmarked: boolean): string {
  * The record after a successful member registration: one more registration and, when a seat
  * count is given, one seat fewer (kept within 0 to 999999). The input is not changed.
  */
-export function withRegistration(event: JsonRecord): JsonRecord {
-  const count = parseInteger(textForm(event.registrations_count) ?? '0') ?? 0;
-  const next: JsonRecord = { ...event, registrations_count: count + 1 };
-  const remaining = textForm(event.remaining_spots);
+export function withRegistration(event: EventRecord): EventRecord {
+  const count = parseDecimalText(event.registrationsCount ?? '0') ?? 0;
+  const next: EventRecord = { ...event, registrationsCount: String(count + 1) };
+  const remaining = event.remainingSpots;
   if (remaining !== undefined) {
-    const spots = parseInteger(remaining) ?? 1;
-    next.remaining_spots = Math.min(Math.max(spots - 1, 0), MAX_REMAINING_SPOTS);
+    const spots = parseDecimalText(remaining) ?? 1;
+    next.remainingSpots = String(Math.min(Math.max(spots - 1, 0), MAX_REMAINING_SPOTS));
   }
   return next;
 }
@@ -121,15 +124,12 @@ export function bookmarkTexts(ids: readonly number[]): string[] {
 
 /** The listed events that are bookmarked, in list order. */
 export function bookmarkedEvents(
-  events: readonly JsonRecord[],
+  events: readonly EventRecord[],
   ids: readonly number[],
-): { event: JsonRecord; key: string }[] {
+): { event: EventRecord; key: string }[] {
   return events
     .map((event, index) => ({ event, key: eventKeyOf(event, index) }))
-    .filter(({ event }) => {
-      const id = eventIdOf(event);
-      return id !== undefined && ids.includes(id);
-    });
+    .filter(({ event }) => event.id !== undefined && ids.includes(event.id));
 }
 
 // Detail screen
@@ -140,12 +140,8 @@ export interface EventFlags {
   paid: boolean;
 }
 
-export function eventFlags(event: unknown): EventFlags {
-  return {
-    full: isTrue(event, 'is_full'),
-    completed: textOf(event, 'status') === 'completed',
-    paid: isTrue(event, 'is_paid'),
-  };
+export function eventFlags(event: EventRecord): EventFlags {
+  return { full: event.isFull, completed: event.status === 'completed', paid: event.isPaid };
 }
 
 export interface RegistrationState extends EventFlags {
@@ -180,31 +176,31 @@ export function showsPaymentButton(s: RegistrationState): boolean {
 export const DEFAULT_DESCRIPTION =
   'Join leading interventional cardiologists for an evidence-led scientific programme combining expert discussion, practical insight and case-based learning.';
 
-export function descriptionOf(event: unknown): string {
-  const text = textOf(event, 'description');
+export function descriptionOf(event: EventRecord): string {
+  const text = event.description;
   return text !== undefined && text.trim() !== '' ? text : DEFAULT_DESCRIPTION;
 }
 
-export function kindLabel(event: unknown): string {
-  return textOf(event, 'type', 'Event').toUpperCase();
+export function kindLabel(event: EventRecord): string {
+  return (event.type ?? 'Event').toUpperCase();
 }
 
-export function heroBadges(event: unknown): string[] {
+export function heroBadges(event: EventRecord): string[] {
   return [
-    `${textOf(event, 'cme_points', '0')} CME points`,
-    isTrue(event, 'is_paid') ? 'Paid event' : 'Free registration',
-    `${textOf(event, 'remaining_spots', 'Open')} seats left`,
+    `${event.cmePoints ?? '0'} CME points`,
+    event.isPaid ? 'Paid event' : 'Free registration',
+    `${event.remainingSpots ?? 'Open'} seats left`,
   ];
 }
 
-export function registrationLine(event: unknown): string {
-  const registered = textOf(event, 'registrations_count', '0');
-  const remaining = textOf(event, 'remaining_spots', 'Open');
+export function registrationLine(event: EventRecord): string {
+  const registered = event.registrationsCount ?? '0';
+  const remaining = event.remainingSpots ?? 'Open';
   return `${registered} registered · ${remaining} seats left`;
 }
 
-export function cmeLine(event: unknown): string {
-  return `${textOf(event, 'cme_points', '0')} CME points`;
+export function cmeLine(event: EventRecord): string {
+  return `${event.cmePoints ?? '0'} CME points`;
 }
 
 // Dialog forms
@@ -291,7 +287,6 @@ export function paymentPayload(provider: string, reference: string): PaymentFiel
 }
 
 /** The message of a result record, or the fallback when it has none. */
-export function messageOf(result: unknown, fallback: string): string {
-  const message = textOf(result, 'message');
-  return message !== undefined && message.trim() !== '' ? message : fallback;
+export function messageOf(result: { message?: unknown }, fallback: string): string {
+  return messageText(result.message) ?? fallback;
 }

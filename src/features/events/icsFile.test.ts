@@ -1,3 +1,5 @@
+import { decodeEvent } from '@/api/events';
+
 import { calendarEventOf } from './calendarEvent';
 import { foldLines, icsFileName, icsText, type CalendarEntry } from './icsFile';
 
@@ -8,7 +10,9 @@ const texts = {
 };
 
 function entry(record: Record<string, unknown>): CalendarEntry {
-  const event = calendarEventOf(record);
+  const decoded = decodeEvent(record);
+  if (decoded === undefined) throw new Error('not a record');
+  const event = calendarEventOf(decoded);
   if (event.id === undefined || event.times === undefined) throw new Error('not an entry');
   return event as CalendarEntry;
 }

@@ -1,3 +1,4 @@
+import type { EventRecord } from '@/api/events';
 import type { ReminderScheduler } from '@/platform/reminders.types';
 
 import { calendarEventOf } from './calendarEvent';
@@ -9,7 +10,7 @@ export type ReminderChoice = 'on' | 'off' | null;
 /** What the reminders follow: the session, the events and the two sets of ids. */
 export interface ReminderSnapshot {
   signedIn: boolean;
-  events: readonly unknown[];
+  events: readonly EventRecord[];
   registeredIds: readonly number[];
   bookmarkedIds: readonly number[];
   choice: ReminderChoice;
@@ -24,7 +25,7 @@ export interface ReminderSyncDeps {
   choose(choice: 'on' | 'off'): void;
 }
 
-function reminderEvents(records: readonly unknown[]): ReminderEvent[] {
+function reminderEvents(records: readonly EventRecord[]): ReminderEvent[] {
   const events: ReminderEvent[] = [];
   for (const record of records) {
     const event = calendarEventOf(record);

@@ -5,9 +5,9 @@ import { reminderScheduler } from '@/platform/reminders';
 import type { ReminderScheduler } from '@/platform/reminders.types';
 import { useSessionStore } from '@/state/sessionStore';
 
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard';
 import { queryClient } from '@/lib/query';
-import { useEventsStore } from './eventsStore';
+import { useEventsStore } from '@/state/eventsStore';
 import { currentEvents, eventKeys } from './useEvents';
 import { loadReminderChoice, setReminderChoice, useReminderSettings } from './reminderSettings';
 import { ReminderSync, type ReminderSnapshot } from './reminderSync';

@@ -3,9 +3,8 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
-import { useText } from '@/appPreferences';
 import { Text } from '@/components/AppText';
-import { ScreenState } from '@/components/ScreenState';
+import { ListFailed, ScreenState } from '@/components/ScreenState';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { useMounted } from '@/shell/useMounted';
 import { accent, font, forumColors, useAppTheme } from '@/theme';
@@ -24,7 +23,6 @@ import { FacultyTabButtons } from './FacultyTabButtons';
 /** Dashboard tab 6: the faculty split into international and national, searched and filtered. */
 export function FacultiesTab() {
   const theme = useAppTheme();
-  const t = useText();
   const { faculties, failure, retrying, retry } = useFacultyList();
   const filters = useFacultyFilters();
   const rows = useMemo(() => filterFaculties(faculties, filters), [faculties, filters]);
@@ -93,13 +91,11 @@ export function FacultiesTab() {
           retrying ? (
             <ScreenState loading testID="faculty-loading" />
           ) : failure ? (
-            <ScreenState
+            <ListFailed
               testID="faculty-failed"
-              icon="cloud-off"
-              message={failure.message ?? t(FACULTY_FAILED[0], FACULTY_FAILED[1])}
-              actionLabel={t('Try Again', 'আবার চেষ্টা করুন')}
-              onAction={retry}
-              failed
+              message={failure.message}
+              fallback={FACULTY_FAILED}
+              onRetry={retry}
               color={accent.brandRed}
             />
           ) : (

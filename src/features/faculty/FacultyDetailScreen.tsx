@@ -13,11 +13,11 @@ import { RecordUnavailable } from '@/components/RecordUnavailable';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
 import { config } from '@/config';
-import { useDashboardReload } from '@/features/dashboard/useDashboardReload';
+import { useDashboardReload } from '@/features/dashboard';
 import type { FacultyRecord } from '@/api/faculty';
-import { textOf } from '@/lib/json';
 import { lookupInList, type RecordLookup } from '@/lib/recordLookup';
 import { goBack } from '@/navigation/navigationRef';
+import { paramText } from '@/navigation/routeParams';
 import type { RootStackParamList } from '@/navigation/routes';
 import { accent, font, forumColors, useAppTheme } from '@/theme';
 
@@ -38,7 +38,7 @@ type IconName = keyof typeof MaterialIcons.glyphMap;
 export function FacultyDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'FacultyDetail'>>();
   const faculties = useFaculties();
-  const found = findFacultyByKey(faculties, textOf(params, 'facultyKey', ''));
+  const found = findFacultyByKey(faculties, paramText(params?.facultyKey) ?? '');
   // A dashboard reload that drops the record keeps the profile that was opened.
   const [kept, setKept] = useState<FacultyRecord | undefined>(found);
   if (found && found !== kept) setKept(found);

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { Text } from '@/components/AppText';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { showSheet, type Close } from '@/shell/overlays';
 import { accent, font, useAppTheme } from '@/theme';
 
@@ -63,15 +64,12 @@ function FilterSheet({ country, expertise, close }: Chosen & { close: Close<Chos
           >
             Clear
           </Button>
-          <Button
-            mode="contained"
-            buttonColor={accent.brandRed}
-            textColor={accent.white}
+          <PrimaryButton
             style={styles.button}
             onPress={() => close({ country: countryText.trim(), expertise: expertiseText.trim() })}
           >
             Apply filters
-          </Button>
+          </PrimaryButton>
         </View>
       </View>
     </KeyboardAvoidingView>

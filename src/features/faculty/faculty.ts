@@ -1,5 +1,5 @@
 import { facultyText, type FacultyRecord } from '@/api/faculty';
-import { parseInteger } from '@/lib/json';
+import { paramInteger } from '@/navigation/routeParams';
 
 export { facultyText };
 
@@ -113,7 +113,7 @@ export function findFacultyByKey(
   key: string,
 ): FacultyRecord | undefined {
   if (key.startsWith('id:')) return records.find((r) => r.id === key.slice(3));
-  const index = key.startsWith('#') ? parseInteger(key.slice(1)) : undefined;
+  const index = key.startsWith('#') ? paramInteger(key.slice(1)) : undefined;
   const found = index === undefined ? undefined : records[index];
   return found !== undefined && found.id === undefined ? found : undefined;
 }

@@ -1,20 +1,11 @@
-import type { ApiService } from '@/api/ApiService';
-import { fetchFaculties, type FacultyRecord } from '@/api/faculty';
+import type { FacultyRecord } from '@/api/faculty';
 import type { ListAnswer } from '@/api/listAnswer';
 import { useAppQuery } from '@/lib/query';
 import { appApi } from '@/state/session';
+import { facultyKeys, facultyQuery } from '@/state/listQueries';
 import { dashboardFilled } from '@/state/siteContent';
 
-/** The faculty list comes with the dashboard's load; "Try Again" asks for it alone. */
-export const facultyKeys = {
-  all: ['faculty'] as const,
-  list: () => [...facultyKeys.all, 'list'] as const,
-};
-
-export const facultyQuery = {
-  key: facultyKeys.list,
-  fetch: (api: ApiService): Promise<ListAnswer<FacultyRecord>> => fetchFaculties(api),
-};
+export { facultyKeys, facultyQuery } from '@/state/listQueries';
 
 const NONE: FacultyRecord[] = [];
 

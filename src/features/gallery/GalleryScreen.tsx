@@ -6,10 +6,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
-import { ScreenState } from '@/components/ScreenState';
+import { ListFailed, ScreenState } from '@/components/ScreenState';
 import { accent, font, forumColors, useAppTheme } from '@/theme';
-
-import { useText } from '@/appPreferences';
 
 import { GALLERY_FAILED, NO_PHOTOS, photoAlt, TILE_ASPECT, type GalleryTile } from './gallery';
 import { useGalleryTiles } from './useGallery';
@@ -17,27 +15,19 @@ import { useGalleryTiles } from './useGallery';
 /** The society's published photos, two to a row. */
 export function GalleryScreen() {
   const theme = useAppTheme();
-  const t = useText();
   const list = useGalleryTiles();
   let body: React.ReactNode;
   if (list.kind === 'loading') body = <ScreenState loading testID="gallery-loading" />;
   else if (list.kind === 'failed') {
     body = (
-      <ScreenState
+      <ListFailed
         testID="gallery-failed"
-        icon="cloud-off"
-        message={list.message ?? t(GALLERY_FAILED[0], GALLERY_FAILED[1])}
-        actionLabel={t('Try Again', 'আবার চেষ্টা করুন')}
-        onAction={list.retry}
-        failed
+        message={list.message}
+        fallback={GALLERY_FAILED}
+        onRetry={list.retry}
       />
     );
-  } else if (list.items.length === 0)
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.empty}>{NO_PHOTOS}</Text>
-      </View>
-    );
+  } else if (list.items.length === 0) body = <ScreenState icon={null} message={NO_PHOTOS} />;
   else {
     const tiles = list.items;
     body = (
@@ -108,8 +98,6 @@ const GAP = 12;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  empty: { textAlign: 'center', color: accent.muted, fontSize: 15 },
   // The cells' own halves of the 12-point column gap make up the rest of the 14-point padding.
   grid: { paddingVertical: 14, paddingHorizontal: 14 - GAP / 2, gap: GAP },
   cell: { width: '50%', paddingHorizontal: GAP / 2 },

@@ -7,10 +7,8 @@ import { rowLabel } from '@/components/a11y';
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
-import { ScreenState } from '@/components/ScreenState';
+import { ListFailed, ScreenState } from '@/components/ScreenState';
 import { accent, font, forumColors, useAppTheme } from '@/theme';
-
-import { useText } from '@/appPreferences';
 
 import {
   COMMITTEES_FAILED,
@@ -23,27 +21,19 @@ import { useCommitteeSessions } from './useGallery';
 /** The executive committees of earlier terms; the first card starts open. */
 export function PastCommitteesScreen() {
   const theme = useAppTheme();
-  const t = useText();
   const list = useCommitteeSessions();
   let body: React.ReactNode;
   if (list.kind === 'loading') body = <ScreenState loading testID="committees-loading" />;
   else if (list.kind === 'failed') {
     body = (
-      <ScreenState
+      <ListFailed
         testID="committees-failed"
-        icon="cloud-off"
-        message={list.message ?? t(COMMITTEES_FAILED[0], COMMITTEES_FAILED[1])}
-        actionLabel={t('Try Again', 'আবার চেষ্টা করুন')}
-        onAction={list.retry}
-        failed
+        message={list.message}
+        fallback={COMMITTEES_FAILED}
+        onRetry={list.retry}
       />
     );
-  } else if (list.items.length === 0)
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.empty}>{NO_COMMITTEES}</Text>
-      </View>
-    );
+  } else if (list.items.length === 0) body = <ScreenState icon={null} message={NO_COMMITTEES} />;
   else {
     body = (
       <FlatList
@@ -142,8 +132,6 @@ const AVATAR = 44;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  empty: { textAlign: 'center', color: accent.muted, fontSize: 15 },
   list: { padding: 16 },
   separator: { height: 14 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 10 },

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
 
-import type { JsonRecord } from '@/lib/json';
 import { Carousel } from './Carousel';
 import { FakePlayer, lastPlayer } from '@/testing/fakeVideo';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
@@ -15,11 +14,11 @@ jest.mock('@/platform/mediaCache', () => {
 });
 
 const WIDTH = 400;
-const picture = (n: number): JsonRecord => ({
+const picture = (n: number): Record<string, unknown> => ({
   title: `Picture ${n}`,
   image_url: `https://x/${n}.jpg`,
 });
-const video: JsonRecord = { title: 'Video', video_path: '/assets/video/teaser.mp4' };
+const video: Record<string, unknown> = { title: 'Video', video_path: '/assets/video/teaser.mp4' };
 
 // The mocked ScrollView does not move; here it reports the scroll as the platform would.
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
@@ -38,7 +37,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function showCarousel(sliders: JsonRecord[]) {
+async function showCarousel(sliders: Record<string, unknown>[]) {
   setAppState({ sliders, loadGeneration: 1 });
   await renderInApp(<Carousel />);
   await fireEvent(screen.getByTestId('slider'), 'layout', {

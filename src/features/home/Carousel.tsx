@@ -15,14 +15,14 @@ import {
 } from 'react-native';
 
 import { clampSlide, slideCaption, slidePictureUrl, slidesToShow, slideVideoUrl } from './home';
+import { conferenceTitleOf, type SlideRecord } from '@/api/home';
 import { StandbyView } from '@/components/StandbyView';
-import type { JsonRecord } from '@/lib/json';
 import { lateParts } from '@/navigation/lateParts';
 import { useAfterFirstFrame } from '@/shell/useAfterFirstFrame';
 import { accent, font, homeColors } from '@/theme';
 import { CarouselController } from './carouselController';
 import { SlideWaiting } from './SlideWaiting';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard';
 import { useConference, useSliders } from '@/state/siteContent';
 
 const CAROUSEL_HEIGHT = 315;
@@ -39,7 +39,10 @@ export function Carousel() {
   const conference = useConference();
   const currentSlide = useDashboardStore((s) => s.currentSlide);
   const loadGeneration = useDashboardStore((s) => s.loadGeneration);
-  const slides = useMemo(() => slidesToShow(sliders, conference), [sliders, conference]);
+  const slides = useMemo(
+    () => slidesToShow(sliders, conferenceTitleOf(conference)),
+    [sliders, conference],
+  );
   const builtIn = sliders.length === 0;
 
   const [controller] = useState(() => new CarouselController());
@@ -123,7 +126,7 @@ function Slide({
   onFinished,
   mediaShown,
 }: {
-  slide: JsonRecord;
+  slide: SlideRecord;
   builtIn: boolean;
   active: boolean;
   onFinished: () => void;

@@ -10,8 +10,7 @@ import {
   SectionCard,
   WelcomeSection,
 } from './HomeSections';
-import { TAB } from '@/features/dashboard/tabIds';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { TAB, useDashboardStore } from '@/features/dashboard';
 
 /** Home below the banner: the welcome message, the committee and the shortcuts. */
 export function HomeRest({

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { JsonRecord } from '@/lib/json';
+import { listFailed } from '@/api/listAnswer';
+import { queryClient } from '@/lib/query';
+import { siteKeys } from '@/state/siteContent';
 import { renderScreen } from '@/testing/renderScreen';
-import { HomeHeader } from './HomeHeader';
+import { HomeHeader } from '@/features/dashboard/HomeHeader';
 import { HomeTab } from './HomeTab';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
 
@@ -61,7 +63,7 @@ describe('HomeTab', () => {
     expect(screen.getByText('Abstract & case submission')).toBeOnTheScreen();
   });
 
-  it.each<[string, JsonRecord | unknown]>([
+  it.each<[string, unknown]>([
     ['nothing', {}],
     ['records of the wrong type', { welcome: 'hello', committee: ['x'] }],
     [
@@ -82,6 +84,14 @@ describe('HomeTab', () => {
     expect(screen.queryByTestId('committee-section')).not.toBeOnTheScreen();
     expect(screen.getByText('Quick Access')).toBeOnTheScreen();
     expect(screen.getByText('3')).toBeOnTheScreen();
+  });
+
+  it('shows the built-in slide, titled after the conference, when the slides failed', async () => {
+    queryClient.setQueryData(siteKeys.sliders(), listFailed('down'));
+    await showHome({ conference: { title: 'Heart Summit 2027' } });
+    expect(screen.getAllByTestId('slide')).toHaveLength(1);
+    expect(screen.getByText('HEART SUMMIT 2027')).toBeOnTheScreen();
+    expect(screen.queryByText('down')).not.toBeOnTheScreen();
   });
 
   it.each([

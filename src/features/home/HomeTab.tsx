@@ -7,7 +7,7 @@ import { useAfterFirstFrame } from '@/shell/useAfterFirstFrame';
 import { useMounted } from '@/shell/useMounted';
 import { accent } from '@/theme';
 import { Carousel, HOME_PADDING } from './Carousel';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard';
 import { useHomepage } from '@/state/siteContent';
 
 /** Tab 0: the banner carousel, the welcome message, the committee and the shortcuts. */

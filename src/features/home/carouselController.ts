@@ -1,6 +1,7 @@
 import { clampSlide, nextSlide, sliderDelay, slidesToShow } from './home';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
-import { currentSiteContent } from '@/state/siteContent';
+import { useDashboardStore } from '@/features/dashboard';
+import { conferenceTitleOf } from '@/api/home';
+import { currentSiteContent, currentSlides } from '@/state/siteContent';
 
 // When the platform reports no scroll for an automatic advance (a pager that is not laid
 // out), the page change is applied after this long so the carousel never stalls.
@@ -57,7 +58,7 @@ export class CarouselController {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     const { currentSlide } = useDashboardStore.getState();
-    const { sliders } = currentSiteContent();
+    const sliders = currentSlides();
     const delay = sliderDelay(sliders, currentSlide);
     if (delay !== null) this.timer = setTimeout(() => this.advanceSlider(), delay);
   }
@@ -65,7 +66,7 @@ export class CarouselController {
   /** Moves to the next slide; also the end-of-video callback of every video slide. */
   advanceSlider = () => {
     const { mounted, currentSlide } = useDashboardStore.getState();
-    const { sliders } = currentSiteContent();
+    const sliders = currentSlides();
     const pager = this.pager;
     if (!mounted || !pager || sliders.length <= 1) return;
     const next = nextSlide(currentSlide, sliders.length);
@@ -83,8 +84,9 @@ export class CarouselController {
   /** After every load: the page back in range when there are fewer slides, the wait anew. */
   loaded() {
     const { currentSlide } = useDashboardStore.getState();
-    const { sliders, conference } = currentSiteContent();
-    const page = clampSlide(currentSlide, slidesToShow(sliders, conference).length);
+    const { conference } = currentSiteContent();
+    const shown = slidesToShow(currentSlides(), conferenceTitleOf(conference));
+    const page = clampSlide(currentSlide, shown.length);
     if (page !== currentSlide) useDashboardStore.setState({ currentSlide: page });
     if (page !== this.page) {
       this.page = page;

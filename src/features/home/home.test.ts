@@ -11,6 +11,10 @@ import {
   slideVideoUrl,
   welcomeContent,
 } from './home';
+import { conferenceTitleOf, decodeHomepage, decodeSlide, decodeSlides } from '@/api/home';
+
+/** A slide as the carousel holds it; one the list would leave out reads as an empty slide. */
+const slide = (raw: unknown) => decodeSlide(raw) ?? {};
 
 const site = (path: string) => `https://zelt.example/${path.replace(/^\/+/, '')}`;
 
@@ -25,8 +29,8 @@ describe('slide addresses', () => {
     [{ video_url: 42 }, '42'],
     [{}, ''],
     ['not a record', ''],
-  ])('video of %j is %j', (slide, expected) => {
-    expect(slideVideoUrl(slide, site)).toBe(expected);
+  ])('video of %j is %j', (raw, expected) => {
+    expect(slideVideoUrl(slide(raw), site)).toBe(expected);
   });
 
   it.each([
@@ -36,8 +40,8 @@ describe('slide addresses', () => {
     [{ image_url: null }, 'https://zelt.example/assets/slider_conference.jpg'],
     [{}, 'https://zelt.example/assets/slider_conference.jpg'],
     [null, 'https://zelt.example/assets/slider_conference.jpg'],
-  ])('picture of %j is %j', (slide, expected) => {
-    expect(slidePictureUrl(slide, site)).toBe(expected);
+  ])('picture of %j is %j', (raw, expected) => {
+    expect(slidePictureUrl(slide(raw), site)).toBe(expected);
   });
 
   it.each([
@@ -46,15 +50,15 @@ describe('slide addresses', () => {
     [{ title: null }, undefined],
     [{ title: 2026 }, '2026'],
     [{}, undefined],
-  ])('caption of %j is %j', (slide, expected) => {
-    expect(slideCaption(slide)).toBe(expected);
+  ])('caption of %j is %j', (raw, expected) => {
+    expect(slideCaption(slide(raw))).toBe(expected);
   });
 });
 
 describe('slides shown', () => {
   it('uses the server slides when there are any', () => {
-    const slides = [{ title: 'a' }, { title: 'b' }];
-    expect(slidesToShow(slides, { title: 'Zeltcon' })).toBe(slides);
+    const slides = decodeSlides([{ title: 'a' }, { title: 'b' }]);
+    expect(slidesToShow(slides, conferenceTitleOf({ title: 'Zeltcon' }))).toBe(slides);
   });
 
   it.each([
@@ -62,9 +66,9 @@ describe('slides shown', () => {
     [{ title: null }, 'ZELTCON 2026'],
     [null, 'ZELTCON 2026'],
   ])('falls back to one built-in slide for conference %j', (conference, title) => {
-    expect(slidesToShow([], conference)).toEqual([
-      { title, image_path: 'assets/slider_conference.jpg' },
-    ]);
+    expect(slidesToShow([], conferenceTitleOf(conference))).toEqual(
+      decodeSlides([{ title, image_path: 'assets/slider_conference.jpg' }]),
+    );
   });
 });
 
@@ -79,7 +83,7 @@ describe('slider timing rules', () => {
     ['a video slide', [picture, video], 1, null],
     ['a current slide past the end', [video, picture], 5, 5000],
   ])('%s waits %p', (_label, sliders, current, delay) => {
-    expect(sliderDelay(sliders, current)).toBe(delay);
+    expect(sliderDelay(decodeSlides(sliders), current)).toBe(delay);
   });
 
   it.each([
@@ -128,9 +132,13 @@ describe('initials', () => {
   });
 });
 
+// The home tab reads the homepage decoded.
+const welcomeFrom = (raw: unknown) => welcomeContent(decodeHomepage(raw));
+const committeeFrom = (raw: unknown) => committeeContent(decodeHomepage(raw));
+
 describe('welcome content', () => {
   it('reads leaders and the first two paragraphs', () => {
-    const content = welcomeContent({
+    const content = welcomeFrom({
       welcome: {
         title: 'Hello',
         leaders: [
@@ -152,7 +160,7 @@ describe('welcome content', () => {
   it.each([[{}], [{ welcome: 'x' }], [{ welcome: { leaders: 'x', paragraphs: 3 } }], [null]])(
     'falls back for %j',
     (homepage) => {
-      expect(welcomeContent(homepage)).toEqual({
+      expect(welcomeFrom(homepage)).toEqual({
         title: 'From the President & Secretary General',
         leaders: [],
         paragraphs: [],
@@ -164,7 +172,7 @@ describe('welcome content', () => {
 describe('committee content', () => {
   it('titles the section with the session and counts the members', () => {
     const members = Array.from({ length: 17 }, (_, i) => ({ name: `M${i}` }));
-    const content = committeeContent({
+    const content = committeeFrom({
       committee: { session: { name: '2025–2027' }, members },
     });
     expect(content?.title).toBe('Executive Committee 2025–2027');
@@ -172,7 +180,7 @@ describe('committee content', () => {
   });
 
   it('reads each member defensively', () => {
-    const content = committeeContent({
+    const content = committeeFrom({
       committee: {
         session: { name: null },
         members: [{ name: 'A', role: null, badge: 'vice president', photo_url: 5 }, { badge: ' ' }],
@@ -188,7 +196,7 @@ describe('committee content', () => {
   it.each([[{}], [{ committee: { members: [] } }], [{ committee: { members: 'x' } }], [null]])(
     'is left out for %j',
     (homepage) => {
-      expect(committeeContent(homepage)).toBeNull();
+      expect(committeeFrom(homepage)).toBeNull();
     },
   );
 });

@@ -1,13 +1,5 @@
+import type { HomepageRecord, SlideRecord } from '@/api/home';
 import { websiteUrl } from '@/config';
-import {
-  isRecord,
-  listOf,
-  objectOf,
-  recordsOf,
-  textForm,
-  textOf,
-  type JsonRecord,
-} from '@/lib/json';
 
 /** Where the built-in slide's picture lives, in the app and on the website. */
 export const BUILT_IN_SLIDE_PATH = 'assets/slider_conference.jpg';
@@ -23,38 +15,41 @@ export function mediaAddress(pathOrUrl: string, resolve: Resolve = websiteUrl): 
 }
 
 /** The video address of a slide, or '' for a picture slide. */
-export function slideVideoUrl(slide: unknown, resolve: Resolve = websiteUrl): string {
-  const url = textOf(slide, 'video_url', '');
+export function slideVideoUrl(slide: SlideRecord, resolve: Resolve = websiteUrl): string {
+  const url = slide.videoUrl ?? '';
   if (url !== '') return url;
-  const path = textOf(slide, 'video_path', '');
+  const path = slide.videoPath ?? '';
   return path === '' ? '' : mediaAddress(path, resolve);
 }
 
 /** The picture address of a slide; the website's conference picture when it names none. */
-export function slidePictureUrl(slide: unknown, resolve: Resolve = websiteUrl): string {
-  const url = textOf(slide, 'image_url', '');
+export function slidePictureUrl(slide: SlideRecord, resolve: Resolve = websiteUrl): string {
+  const url = slide.imageUrl ?? '';
   if (url !== '') return url;
-  const path = textOf(slide, 'image_path', '');
+  const path = slide.imagePath ?? '';
   return mediaAddress(path === '' ? BUILT_IN_SLIDE_PATH : path, resolve);
 }
 
 /** The caption, upper-cased, or undefined when the slide has no title worth showing. */
-export function slideCaption(slide: unknown): string | undefined {
-  const title = textOf(slide, 'title', '').trim();
+export function slideCaption(slide: SlideRecord): string | undefined {
+  const title = (slide.title ?? '').trim();
   return title === '' ? undefined : title.toUpperCase();
 }
 
 /** The server's slides, or the one built-in slide titled after the conference. */
-export function slidesToShow(sliders: JsonRecord[], conference: unknown): JsonRecord[] {
+export function slidesToShow(
+  sliders: SlideRecord[],
+  conferenceTitle: string | undefined,
+): SlideRecord[] {
   if (sliders.length > 0) return sliders;
-  return [{ title: textOf(conference, 'title', 'ZELTCON 2026'), image_path: BUILT_IN_SLIDE_PATH }];
+  return [{ title: conferenceTitle ?? 'ZELTCON 2026', imagePath: BUILT_IN_SLIDE_PATH }];
 }
 
 /**
  * How long the carousel waits on `currentSlide` before moving on: null when there is no
  * timer (at most one server slide, or a video slide, whose end moves the carousel).
  */
-export function sliderDelay(sliders: JsonRecord[], currentSlide: number): number | null {
+export function sliderDelay(sliders: SlideRecord[], currentSlide: number): number | null {
   if (sliders.length <= 1) return null;
   const slide = sliders[clampSlide(currentSlide, sliders.length)];
   return slideVideoUrl(slide) === '' ? PICTURE_SLIDE_MS : null;
@@ -98,28 +93,27 @@ export interface WelcomeContent {
   paragraphs: string[];
 }
 
-function photoOf(record: unknown): string | undefined {
-  const photo = textOf(record, 'photo_url', '').trim();
+function photoOf(person: { photoUrl?: string }): string | undefined {
+  const photo = (person.photoUrl ?? '').trim();
   return photo === '' ? undefined : mediaAddress(photo);
 }
 
-export function welcomeContent(homepage: unknown): WelcomeContent {
-  const welcome = objectOf(homepage, 'welcome') ?? {};
-  const leaders = recordsOf(listOf(welcome, 'leaders')).map((leader) => {
-    const name = textOf(leader, 'name', 'ZELT Leader');
+export function welcomeContent(homepage: HomepageRecord): WelcomeContent {
+  const { welcome } = homepage;
+  const leaders = welcome.leaders.map((leader) => {
+    const name = leader.name ?? 'ZELT Leader';
     return {
       name,
-      role: textOf(leader, 'role', ''),
+      role: leader.role ?? '',
       photoUrl: photoOf(leader),
       initials: initialsOf(name) || 'ZELT',
     };
   });
-  const paragraphs = listOf(welcome, 'paragraphs')
+  const paragraphs = welcome.paragraphs
     .slice(0, 2)
-    .map((p) => textForm(p))
     .filter((p): p is string => p !== undefined && p.trim() !== '');
   return {
-    title: textOf(welcome, 'title', 'From the President & Secretary General'),
+    title: welcome.title ?? 'From the President & Secretary General',
     leaders,
     paragraphs,
   };
@@ -139,20 +133,19 @@ export interface CommitteeContent {
 }
 
 /** The committee section, or null when there are no members to show. */
-export function committeeContent(homepage: unknown): CommitteeContent | null {
-  const committee = objectOf(homepage, 'committee') ?? {};
-  const members = recordsOf(listOf(committee, 'members')).map((member) => {
-    const badge = textOf(member, 'badge', '').trim();
+export function committeeContent(homepage: HomepageRecord): CommitteeContent | null {
+  const { committee } = homepage;
+  const members = committee.members.map((member) => {
+    const badge = (member.badge ?? '').trim();
     return {
-      name: textOf(member, 'name', ''),
-      role: textOf(member, 'role', ''),
+      name: member.name ?? '',
+      role: member.role ?? '',
       badge: badge === '' ? undefined : badge.toUpperCase(),
       photoUrl: photoOf(member),
     };
   });
   if (members.length === 0) return null;
-  const session = committee.session;
-  const sessionName = isRecord(session) ? textOf(session, 'name') : undefined;
+  const { sessionName } = committee;
   return {
     title: sessionName === undefined ? 'Executive Committee' : `Executive Committee ${sessionName}`,
     countLabel: `${members.length} members`,

@@ -5,8 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
+import type { PublicationRecord } from '@/api/publications';
 import { cardDownloadAddress, hasText, typeBadge, volumeBadge } from './journal';
-import { textOf, type JsonRecord } from '@/lib/json';
 import { accent, font, journalColors, radii, useAppTheme } from '@/theme';
 
 export function Badge({ label, tone }: { label: string; tone: 'red' | 'navy' }) {
@@ -53,7 +53,7 @@ function Thumbnail({ uri }: { uri: string }) {
 }
 
 interface Props {
-  pub: JsonRecord;
+  pub: PublicationRecord;
   onOpen(): void;
   onDownload(address: string): void;
 }
@@ -61,10 +61,10 @@ interface Props {
 /** One article of the list. */
 export function ArticleCard({ pub, onOpen, onDownload }: Props) {
   const theme = useAppTheme();
-  const thumbnail = textOf(pub, 'thumbnail_url') ?? '';
+  const thumbnail = pub.thumbnailUrl ?? '';
   const download = cardDownloadAddress(pub);
   return (
-    <Card testID={`publication-card-${textOf(pub, 'id') ?? ''}`}>
+    <Card testID={`publication-card-${pub.idText ?? ''}`}>
       {/* A tap anywhere opens the article; to a screen reader and the keyboard the read
           button below does, so no control sits inside another (nor is a second Tab stop). */}
       <Pressable
@@ -87,20 +87,20 @@ export function ArticleCard({ pub, onOpen, onDownload }: Props) {
             numberOfLines={3}
             style={[styles.title, { color: theme.dark ? accent.white : accent.ink }]}
           >
-            {textOf(pub, 'title', 'ZELT Publication')}
+            {pub.title ?? 'ZELT Publication'}
           </Text>
         </View>
-        {hasText(pub, 'authors') && (
+        {hasText(pub.authors) && (
           <View style={styles.authors}>
             <MaterialIcons name="person-outline" size={16} color={accent.muted} />
             <Text numberOfLines={1} style={styles.muted}>
-              {textOf(pub, 'authors')}
+              {pub.authors}
             </Text>
           </View>
         )}
-        {hasText(pub, 'abstract') && (
+        {hasText(pub.abstract) && (
           <Text numberOfLines={2} style={[styles.abstract, { color: theme.app.text }]}>
-            {textOf(pub, 'abstract')}
+            {pub.abstract}
           </Text>
         )}
         <View style={styles.divider} />

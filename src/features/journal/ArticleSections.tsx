@@ -3,8 +3,10 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type { PublicationRecord } from '@/api/publications';
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import {
   doiText,
   downloadsText,
@@ -14,7 +16,6 @@ import {
   viewsText,
   volumeBadge,
 } from './journal';
-import { textOf, type JsonRecord } from '@/lib/json';
 import { accent, font, journalColors, radii, useAppTheme } from '@/theme';
 import { Badge } from './ArticleCard';
 
@@ -23,7 +24,7 @@ function useInk() {
   return theme.dark ? accent.white : accent.ink;
 }
 
-export function HeaderCard(props: { pub: JsonRecord; onRead(): void; onCite(): void }) {
+export function HeaderCard(props: { pub: PublicationRecord; onRead(): void; onCite(): void }) {
   const { pub } = props;
   const ink = useInk();
   return (
@@ -33,12 +34,12 @@ export function HeaderCard(props: { pub: JsonRecord; onRead(): void; onCite(): v
         <Badge label={typeBadge(pub)} tone="navy" />
       </View>
       <Text accessibilityRole="header" style={[styles.title, { color: ink }]}>
-        {textOf(pub, 'title', 'ZELT Journal Article')}
+        {pub.title ?? 'ZELT Journal Article'}
       </Text>
-      {hasText(pub, 'authors') && (
+      {hasText(pub.authors) && (
         <View style={styles.authors}>
           <MaterialIcons name="person-outline" size={18} color={accent.muted} />
-          <Text style={styles.muted}>{textOf(pub, 'authors')}</Text>
+          <Text style={styles.muted}>{pub.authors}</Text>
         </View>
       )}
       <View style={styles.chips}>
@@ -53,16 +54,14 @@ export function HeaderCard(props: { pub: JsonRecord; onRead(): void; onCite(): v
         </View>
       </View>
       <View style={styles.buttons}>
-        <Button
-          mode="contained"
+        <PrimaryButton
           icon="book-open-variant"
-          buttonColor={accent.journalRed}
-          textColor={accent.white}
+          color={accent.journalRed}
           onPress={props.onRead}
           style={styles.button}
         >
           Read Fullscreen
-        </Button>
+        </PrimaryButton>
         <Button
           mode="outlined"
           icon="format-quote-close"
@@ -124,7 +123,7 @@ function StatItem({
   );
 }
 
-export function Statistics({ pub }: { pub: JsonRecord }) {
+export function Statistics({ pub }: { pub: PublicationRecord }) {
   const [width, setWidth] = useState(0);
   const narrow = width < 360;
   const items = [

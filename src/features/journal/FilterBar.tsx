@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { chipLabel, showVolumeChips } from './journal';
 import { Text } from '@/components/AppText';
-import { accent, font, journalColors, radii, useAppTheme } from '@/theme';
+import { SearchField } from '@/components/SearchField';
+import { accent, font, journalColors, radii } from '@/theme';
 
 interface Props {
   search: string;
@@ -27,50 +27,17 @@ export function FilterBar({
   onSelectVolume,
   trailing,
 }: Props) {
-  const theme = useAppTheme();
-  const active = query !== '';
-  // The field draws no outline of its own: its border shows that it has the focus.
-  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.root}>
       <View style={styles.searchRow}>
-        <View
-          style={[
-            styles.search,
-            { backgroundColor: theme.app.surface },
-            {
-              borderColor: focused
-                ? accent.journalRed
-                : active
-                  ? 'rgba(217,30,50,0.5)'
-                  : journalColors.searchOutline,
-            },
-          ]}
-        >
-          <MaterialIcons name="search" size={22} color={accent.muted} />
-          <TextInput
-            value={search}
-            onChangeText={onSearch}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            placeholder="Search title, author, or keyword…"
-            placeholderTextColor={accent.muted}
-            accessibilityLabel="Search title, author, or keyword…"
-            style={[styles.input, { color: theme.app.text }]}
-            autoCorrect={false}
-            returnKeyType="search"
-          />
-          {active && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              hitSlop={8}
-              onPress={() => onSearch('')}
-            >
-              <MaterialIcons name="close" size={20} color={accent.muted} />
-            </Pressable>
-          )}
-        </View>
+        <SearchField
+          value={search}
+          onChangeText={onSearch}
+          placeholder="Search title, author, or keyword…"
+          searching={query !== ''}
+          color={accent.journalRed}
+          style={styles.search}
+        />
         {trailing}
       </View>
       {showVolumeChips(volumes) && (
@@ -104,23 +71,7 @@ export function FilterBar({
 const styles = StyleSheet.create({
   root: { gap: 12 },
   searchRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
-  search: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1.5,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    minHeight: 50,
-  },
-  input: {
-    ...font.regular,
-    flex: 1,
-    fontSize: 15,
-    paddingVertical: 12,
-    outlineStyle: 'none',
-  } as object,
+  search: { flex: 1 },
   chips: { gap: 8, paddingRight: 8 },
   chip: { borderRadius: radii.chip, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1 },
   chipIdle: { backgroundColor: accent.white, borderColor: journalColors.chipOutline },

@@ -12,7 +12,6 @@ import { Appbar } from 'react-native-paper';
 
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { readingAddress, scrollCorrection, showOverview } from './journal';
-import { textOf, type JsonRecord } from '@/lib/json';
 import type { RootStackParamList } from '@/navigation/routes';
 import { journalColors, useAppTheme } from '@/theme';
 import { HeaderCard, Overview, Statistics, TextCard } from './ArticleSections';
@@ -54,12 +53,12 @@ function useArticleScrollGuard() {
 export function JournalDetailScreen(props: { deps?: Partial<JournalDetailDeps> }) {
   const route = useRoute<RouteProp<RootStackParamList, 'JournalDetail'>>();
   const key = route.params?.publicationKey ?? '';
-  const pub: JsonRecord = usePublication(key);
+  const pub = usePublication(key);
   const theme = useAppTheme();
   const detail = useJournalDetail(pub, key, props.deps);
   const { scroll, onScroll, setPdfGestureActive } = useArticleScrollGuard();
 
-  const abstract = textOf(pub, 'abstract') ?? '';
+  const abstract = pub.abstract ?? '';
   return (
     <View
       testID="journal-detail"
@@ -100,7 +99,7 @@ export function JournalDetailScreen(props: { deps?: Partial<JournalDetailDeps> }
         )}
         {showOverview(pub) && (
           <TextCard title="Full Study Overview">
-            <Overview description={textOf(pub, 'description') ?? ''} />
+            <Overview description={pub.description ?? ''} />
           </TextCard>
         )}
         <ReaderPortal

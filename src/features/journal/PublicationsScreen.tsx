@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { PublicationRecord } from '@/api/publications';
 import { LongList } from '@/components/LongList';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
-import type { JsonRecord } from '@/lib/json';
 import { push } from '@/navigation/navigationRef';
 import { useMounted } from '@/shell/useMounted';
 import { openUrl } from '@/platform/urlLauncher';
@@ -25,7 +25,7 @@ import { DownloadsEntry } from './DownloadsEntry';
 import { JournalHeader } from './JournalHeader';
 import { articleKey, usePublicationsList } from './usePublications';
 
-function openDetail(pub: JsonRecord, index: number) {
+function openDetail(pub: PublicationRecord, index: number) {
   push('JournalDetail', { publicationKey: articleKey(pub, index) });
 }
 
@@ -34,10 +34,13 @@ function downloadPdf(address: string) {
   void openUrl(address);
 }
 
+const NONE: PublicationRecord[] = [];
+
 /** The journal's article list: the dashboard's tab 3 (embedded) or a page of its own. */
 export function PublicationsScreen({ embedded = false }: { embedded?: boolean }) {
   const theme = useAppTheme();
-  const { publications, loading, error, load } = usePublicationsList();
+  const { list, load } = usePublicationsList();
+  const publications = list.kind === 'loaded' ? list.items : NONE;
   const [search, setSearch] = useState('');
   const [selectedVolume, setSelectedVolume] = useState(ALL_VOLUMES);
   const [pulling, setPulling] = useState(false);
@@ -48,10 +51,10 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
   const filtered = filterPublications(publications, query, selectedVolume);
   // Each card keeps its place in the whole list as its key, so a card keeps its state while
   // the filter changes and a repeated record shows twice.
-  const places = new Map<JsonRecord, number[]>();
+  const places = new Map<PublicationRecord, number[]>();
   publications.forEach((pub, index) => places.set(pub, [...(places.get(pub) ?? []), index]));
-  const taken = new Map<JsonRecord, number>();
-  const placeOf = (pub: JsonRecord) => {
+  const taken = new Map<PublicationRecord, number>();
+  const placeOf = (pub: PublicationRecord) => {
     const seen = taken.get(pub) ?? 0;
     taken.set(pub, seen + 1);
     return places.get(pub)?.[seen] ?? -1;
@@ -68,16 +71,17 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
   };
 
   let empty: React.ReactElement;
-  if (loading) {
+  if (list.kind === 'loading') {
     empty = <ScreenState loading color={accent.journalRed} testID="publications-loading" />;
-  } else if (error !== undefined && publications.length === 0) {
+  } else if (list.kind === 'failed') {
     empty = (
       <ScreenState
         icon="cloud-off"
-        message={error}
+        message={list.message}
         color={accent.journalRed}
-        onAction={() => void load()}
+        onAction={list.retry}
         failed
+        testID="publications-failed"
       />
     );
   } else {
@@ -93,7 +97,8 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
     );
   }
   // The cards give way to the loading state, as they did before a list was shown.
-  const rows = loading ? NO_ROWS : filtered.map((pub) => ({ pub, index: placeOf(pub) }));
+  const rows =
+    list.kind === 'loading' ? NO_ROWS : filtered.map((pub) => ({ pub, index: placeOf(pub) }));
 
   return (
     <View
@@ -147,7 +152,7 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
 }
 
 interface Row {
-  pub: JsonRecord;
+  pub: PublicationRecord;
   index: number;
 }
 

@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, SegmentedButtons } from 'react-native-paper';
+import { ProgressBar, SegmentedButtons } from 'react-native-paper';
 
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { cachingLabel, viewportContent } from './journal';
 import type { CachedPdf } from '@/features/journal/pdf/PdfCacheService';
 import { accent, font, journalColors } from '@/theme';
@@ -66,14 +67,9 @@ function Viewport(props: Props) {
       <View style={styles.center}>
         <MaterialIcons name="cloud-off" size={44} color={accent.muted} />
         <Text style={styles.progressTitle}>Could not cache manuscript locally.</Text>
-        <Button
-          mode="contained"
-          buttonColor={accent.journalRed}
-          textColor={accent.white}
-          onPress={props.onRetry}
-        >
+        <PrimaryButton color={accent.journalRed} onPress={props.onRetry}>
           Retry Download
-        </Button>
+        </PrimaryButton>
       </View>
     );
   }

@@ -1,16 +1,15 @@
-import type { JsonRecord } from '@/lib/json';
+import { decodePublication, type PublicationRecord } from '@/api/publications';
+
 import {
   articleShareText,
   canReset,
   cachingLabel,
   cardDownloadAddress,
   citation,
-  countsAfterDownload,
   downloadsPlusOne,
   emptyResultTitle,
   filterPublications,
   formattedSections,
-  publicationRecords,
   readingAddress,
   downloadAddress,
   scrollCorrection,
@@ -24,7 +23,12 @@ import {
   volumeFilters,
 } from './journal';
 
-const pubs: JsonRecord[] = [
+type Raw = Record<string, unknown>;
+/** Records as the screens get them: decoded from the server's form. */
+const read = (raw: Raw): PublicationRecord => decodePublication(raw)!;
+const readAll = (raws: Raw[]) => raws.map(read);
+
+const pubs: PublicationRecord[] = readAll([
   { id: 1, title: 'Heart failure registry', authors: 'A. Rahman', issue_volume: 'Vol. 4' },
   {
     id: 2,
@@ -42,11 +46,11 @@ const pubs: JsonRecord[] = [
   },
   { id: 4, title: 'Bifurcation lesions', authors: 'Heartwell D.', issue_volume: null },
   { id: 5, title: 'Radial access', authors: 'E. Khan', issue_volume: 'Vol. 3' },
-];
-const ids = (list: JsonRecord[]) => list.map((p) => p.id);
+]);
+const ids = (list: PublicationRecord[]) => list.map((p) => p.id);
 
 describe('volume filters', () => {
-  it.each<[string, JsonRecord[], string[]]>([
+  it.each<[string, Raw[], string[]]>([
     [
       'first appearance order, duplicates and absent skipped',
       [{ issue_volume: 'Vol. 4' }, { issue_volume: 'Vol. 3' }, { issue_volume: 'Vol. 4' }, {}],
@@ -69,11 +73,11 @@ describe('volume filters', () => {
       ['All'],
     ],
   ])('%s', (_name, list, expected) => {
-    expect(volumeFilters(list)).toEqual(expected);
+    expect(volumeFilters(readAll(list))).toEqual(expected);
   });
 
   it('hides the chip row when no record names a volume', () => {
-    expect(showVolumeChips(volumeFilters([{ title: 'x' }]))).toBe(false);
+    expect(showVolumeChips(volumeFilters([read({ title: 'x' })]))).toBe(false);
     expect(showVolumeChips(volumeFilters(pubs))).toBe(true);
   });
 });
@@ -93,12 +97,12 @@ describe('filter', () => {
   });
 
   it('lower-cases by Unicode rules and ignores non-text values', () => {
-    const list: JsonRecord[] = [
+    const list: Raw[] = [
       { id: 1, title: 'ÉCHO study' },
       { id: 2, title: 12, authors: ['x'] },
     ];
-    expect(ids(filterPublications(list, 'écho', 'All'))).toEqual([1]);
-    expect(ids(filterPublications(list, '12', 'All'))).toEqual([2]);
+    expect(ids(filterPublications(readAll(list), 'écho', 'All'))).toEqual([1]);
+    expect(ids(filterPublications(readAll(list), '12', 'All'))).toEqual([2]);
   });
 
   it.each<[string, string, boolean]>([
@@ -113,47 +117,40 @@ describe('filter', () => {
     expect(emptyResultTitle('xyz')).toBe('No articles match "xyz"');
     expect(emptyResultTitle('')).toBe('No articles in this issue volume.');
   });
-
-  it('fails the load when any element is not an object', () => {
-    expect(publicationRecords([{ id: 1 }, { id: 2 }])).toHaveLength(2);
-    expect(publicationRecords([{ id: 1 }, 'x'])).toBeUndefined();
-    expect(publicationRecords([null])).toBeUndefined();
-    expect(publicationRecords([])).toEqual([]);
-  });
 });
 
 describe('card texts', () => {
-  it.each<[JsonRecord, string, string]>([
+  it.each<[Raw, string, string]>([
     [{}, 'ZELJ Journal', 'ORIGINAL RESEARCH'],
     [{ issue_volume: 'Vol. 4', article_type: 'case_report' }, 'Vol. 4', 'CASE REPORT'],
     [{ issue_volume: '', article_type: 'systematic_review_x' }, '', 'SYSTEMATIC REVIEW X'],
   ])('badges of %p', (pub, volume, type) => {
-    expect(volumeBadge(pub)).toBe(volume);
-    expect(typeBadge(pub)).toBe(type);
+    expect(volumeBadge(read(pub))).toBe(volume);
+    expect(typeBadge(read(pub))).toBe(type);
   });
 
-  it.each<[JsonRecord, string]>([
+  it.each<[Raw, string]>([
     [{ download_url: 'd', viewer_url: 'v' }, 'd'],
     [{ viewer_url: 'v' }, 'v'],
     [{ download_url: null, viewer_url: 'v' }, 'v'],
     [{ download_url: '', viewer_url: 'v' }, ''],
     [{}, ''],
   ])('download address of %p is %p', (pub, expected) => {
-    expect(cardDownloadAddress(pub)).toBe(expected);
+    expect(cardDownloadAddress(read(pub))).toBe(expected);
   });
 });
 
 describe('article addresses', () => {
-  it.each<[JsonRecord, string, string, string]>([
+  it.each<[Raw, string, string, string]>([
     [{ web_url: 'w', viewer_url: 'v', download_url: 'd' }, 'v', 'd', 'w'],
     [{ viewer_url: 'v', download_url: 'd' }, 'v', 'd', 'v'],
     [{ download_url: 'd' }, 'd', 'd', 'd'],
     [{ viewer_url: '', download_url: 'd' }, '', 'd', ''],
     [{}, '', '', ''],
   ])('%p: reading %p, download %p, share %p', (pub, reading, download, share) => {
-    expect(readingAddress(pub)).toBe(reading);
-    expect(downloadAddress(pub)).toBe(download);
-    expect(shareAddress(pub)).toBe(share);
+    expect(readingAddress(read(pub))).toBe(reading);
+    expect(downloadAddress(read(pub))).toBe(download);
+    expect(shareAddress(read(pub))).toBe(share);
   });
 
   it.each<[unknown, number | undefined]>([
@@ -163,7 +160,7 @@ describe('article addresses', () => {
     [12.5, undefined],
     [null, undefined],
   ])('server id of %p is %p', (id, expected) => {
-    expect(serverId({ id })).toBe(expected);
+    expect(serverId(read({ id }))).toBe(expected);
   });
 });
 
@@ -203,18 +200,18 @@ describe('formatted sections', () => {
     ]);
   });
 
-  it.each<[JsonRecord, boolean]>([
+  it.each<[Raw, boolean]>([
     [{ description: 'x', abstract: 'x' }, false],
     [{ description: 'x', abstract: 'y' }, true],
     [{ description: 'x' }, true],
     [{ description: '' }, false],
   ])('overview card for %p: %p', (pub, expected) => {
-    expect(showOverview(pub)).toBe(expected);
+    expect(showOverview(read(pub))).toBe(expected);
   });
 });
 
 describe('citation and share text', () => {
-  it.each<[JsonRecord, string]>([
+  it.each<[Raw, string]>([
     [{}, 'ZELT Research Group. ZELJ Article. Zelnara (ZELJ). 2026; Vol. 4.'],
     [
       { authors: 'A. Rahman, B. Das', title: 'Radial first', issue_volume: 'Vol. 2' },
@@ -222,15 +219,15 @@ describe('citation and share text', () => {
     ],
     [{ authors: '', title: null, issue_volume: 3 }, '. ZELJ Article. Zelnara (ZELJ). 2026; 3.'],
   ])('cites %p', (pub, expected) => {
-    expect(citation(pub)).toBe(expected);
+    expect(citation(read(pub))).toBe(expected);
   });
 
-  it.each<[JsonRecord, string]>([
+  it.each<[Raw, string]>([
     [{ title: 'T', web_url: 'w' }, 'T\n\nRead online in Zelnara (ZELJ):\nw'],
     [{ viewer_url: 'v' }, 'ZELJ Article\n\nRead online in Zelnara (ZELJ):\nv'],
     [{ title: 'T' }, 'T\n\nRead online in Zelnara (ZELJ):\n'],
   ])('shares %p', (pub, expected) => {
-    expect(articleShareText(pub)).toBe(expected);
+    expect(articleShareText(read(pub))).toBe(expected);
   });
 });
 
@@ -241,19 +238,7 @@ describe('counts', () => {
     [7, 8],
     ['seven', 1],
   ])('downloads %p become %p after an outside download', (count, expected) => {
-    expect(downloadsPlusOne({ downloads_count: count })).toBe(expected);
-  });
-
-  it('takes recorded counts from the result, keeping the record where it has none', () => {
-    const pub = { views_count: 3, downloads_count: 4 };
-    expect(countsAfterDownload(pub, { downloads_count: 5 })).toEqual({
-      views_count: 3,
-      downloads_count: 5,
-    });
-    expect(countsAfterDownload(pub, { views_count: 9, downloads_count: 6 })).toEqual({
-      views_count: 9,
-      downloads_count: 6,
-    });
+    expect(downloadsPlusOne(read({ downloads_count: count }))).toBe(expected);
   });
 });
 

@@ -1,21 +1,16 @@
+import { wholeNumber, type PublicationRecord } from '@/api/publications';
 import { config } from '@/config';
-import { isRecord, parseInteger, textOf, type JsonRecord } from '@/lib/json';
 
 // Rules of the journal screens: the publication list, the article detail and its reader area.
 
 export const ALL_VOLUMES = 'All';
 
-/** The records of a loaded list; undefined when any element is not a JSON object. */
-export function publicationRecords(list: unknown[]): JsonRecord[] | undefined {
-  return list.every(isRecord) ? (list as JsonRecord[]) : undefined;
-}
-
-function trimmedVolume(pub: JsonRecord): string {
-  return (textOf(pub, 'issue_volume') ?? '').trim();
+function trimmedVolume(pub: PublicationRecord): string {
+  return (pub.issueVolume ?? '').trim();
 }
 
 /** "All", then each trimmed volume in order of first appearance (exact comparison). */
-export function volumeFilters(pubs: readonly JsonRecord[]): string[] {
+export function volumeFilters(pubs: readonly PublicationRecord[]): string[] {
   const volumes = [ALL_VOLUMES];
   for (const pub of pubs) {
     const volume = trimmedVolume(pub);
@@ -28,18 +23,22 @@ export function volumeFilters(pubs: readonly JsonRecord[]): string[] {
 export const queryOf = (typed: string) => typed.trim();
 
 /** The text test (title, authors, abstract; case ignored) and the volume test. */
-export function matchesPublication(pub: JsonRecord, query: string, volume: string): boolean {
+export function matchesPublication(pub: PublicationRecord, query: string, volume: string): boolean {
   if (query !== '') {
     const needle = query.toLowerCase();
-    const found = ['title', 'authors', 'abstract'].some((key) =>
-      (textOf(pub, key) ?? '').toLowerCase().includes(needle),
+    const found = [pub.title, pub.authors, pub.abstract].some((text) =>
+      (text ?? '').toLowerCase().includes(needle),
     );
     if (!found) return false;
   }
   return volume === ALL_VOLUMES || trimmedVolume(pub) === volume;
 }
 
-export function filterPublications(pubs: readonly JsonRecord[], query: string, volume: string) {
+export function filterPublications(
+  pubs: readonly PublicationRecord[],
+  query: string,
+  volume: string,
+) {
   return pubs.filter((pub) => matchesPublication(pub, query, volume));
 }
 
@@ -53,38 +52,28 @@ export const canReset = (query: string, volume: string) => query !== '' || volum
 export const emptyResultTitle = (query: string) =>
   query !== '' ? `No articles match "${query}"` : 'No articles in this issue volume.';
 
-export const volumeBadge = (pub: JsonRecord) => textOf(pub, 'issue_volume', 'ZELJ Journal');
+export const volumeBadge = (pub: PublicationRecord) => pub.issueVolume ?? 'ZELJ Journal';
 
-export function typeBadge(pub: JsonRecord): string {
-  const type = textOf(pub, 'article_type');
+export function typeBadge(pub: PublicationRecord): string {
+  const type = pub.articleType;
   return type === undefined ? 'ORIGINAL RESEARCH' : type.replaceAll('_', ' ').toUpperCase();
 }
 
 /** Present and not empty. */
-export const hasText = (pub: JsonRecord, key: string) => (textOf(pub, key) ?? '') !== '';
+export const hasText = (text: string | undefined): text is string => (text ?? '') !== '';
 
 /** The card's "Download PDF" address: download_url, else viewer_url (an empty text wins). */
-export function cardDownloadAddress(pub: JsonRecord): string {
-  return textOf(pub, 'download_url') ?? textOf(pub, 'viewer_url') ?? '';
+export function cardDownloadAddress(pub: PublicationRecord): string {
+  return pub.downloadUrl ?? pub.viewerUrl ?? '';
 }
 
-function firstPresent(pub: JsonRecord, keys: string[]): string {
-  for (const key of keys) {
-    const text = textOf(pub, key);
-    if (text !== undefined) return text;
-  }
-  return '';
-}
-
-export const readingAddress = (pub: JsonRecord) =>
-  firstPresent(pub, ['viewer_url', 'download_url']);
-export const downloadAddress = (pub: JsonRecord) =>
-  firstPresent(pub, ['download_url', 'viewer_url']);
-export const shareAddress = (pub: JsonRecord) =>
-  firstPresent(pub, ['web_url', 'viewer_url', 'download_url']);
+export const readingAddress = (pub: PublicationRecord) => pub.viewerUrl ?? pub.downloadUrl ?? '';
+export const downloadAddress = (pub: PublicationRecord) => pub.downloadUrl ?? pub.viewerUrl ?? '';
+export const shareAddress = (pub: PublicationRecord) =>
+  pub.webUrl ?? pub.viewerUrl ?? pub.downloadUrl ?? '';
 
 /** The id for server calls: only when its text form is a decimal integer. */
-export const serverId = (pub: JsonRecord) => parseInteger(pub.id);
+export const serverId = (pub: PublicationRecord) => pub.id;
 
 export interface OverviewSection {
   kind: 'heading' | 'paragraph';
@@ -113,38 +102,30 @@ export function formattedSections(description: string): OverviewSection[] {
 }
 
 /** Whether the "Full Study Overview" card shows. */
-export function showOverview(pub: JsonRecord): boolean {
-  const description = textOf(pub, 'description') ?? '';
-  return description !== '' && description !== (textOf(pub, 'abstract') ?? '');
+export function showOverview(pub: PublicationRecord): boolean {
+  const description = pub.description ?? '';
+  return description !== '' && description !== (pub.abstract ?? '');
 }
 
-export function citation(pub: JsonRecord): string {
-  const authors = textOf(pub, 'authors', 'ZELT Research Group');
-  const title = textOf(pub, 'title', 'ZELJ Article');
-  const volume = textOf(pub, 'issue_volume', 'Vol. 4');
+export function citation(pub: PublicationRecord): string {
+  const authors = pub.authors ?? 'ZELT Research Group';
+  const title = pub.title ?? 'ZELJ Article';
+  const volume = pub.issueVolume ?? 'Vol. 4';
   return `${authors}. ${title}. Zelnara (ZELJ). 2026; ${volume}.`;
 }
 
-export function articleShareText(pub: JsonRecord): string {
-  return `${textOf(pub, 'title', 'ZELJ Article')}\n\nRead online in Zelnara (ZELJ):\n${shareAddress(pub)}`;
+export function articleShareText(pub: PublicationRecord): string {
+  return `${pub.title ?? 'ZELJ Article'}\n\nRead online in Zelnara (ZELJ):\n${shareAddress(pub)}`;
 }
 
-export const doiText = (pub: JsonRecord) => `DOI: ${textOf(pub, 'doi', config.placeholderDoi)}`;
+export const doiText = (pub: PublicationRecord) => `DOI: ${pub.doi ?? config.placeholderDoi}`;
 
-export const viewsText = (pub: JsonRecord) => `${textOf(pub, 'views_count', '0')} Views`;
-export const downloadsText = (pub: JsonRecord) =>
-  `${textOf(pub, 'downloads_count', '0')} Downloads`;
-
-/** The counts after a recorded download: the result's values, the record's where it has none. */
-export function countsAfterDownload(pub: JsonRecord, result: JsonRecord): JsonRecord {
-  return {
-    views_count: 'views_count' in result ? result.views_count : pub.views_count,
-    downloads_count: 'downloads_count' in result ? result.downloads_count : pub.downloads_count,
-  };
-}
+export const viewsText = (pub: PublicationRecord) => `${pub.viewsCount ?? '0'} Views`;
+export const downloadsText = (pub: PublicationRecord) => `${pub.downloadsCount ?? '0'} Downloads`;
 
 /** downloads_count plus one, after the address opened outside (no server call). */
-export const downloadsPlusOne = (pub: JsonRecord) => (parseInteger(pub.downloads_count) ?? 0) + 1;
+export const downloadsPlusOne = (pub: PublicationRecord) =>
+  (wholeNumber(pub.downloadsCount) ?? 0) + 1;
 
 export function cachingLabel(progress: number): string {
   if (progress > 0) return `Caching Manuscript (${Math.trunc(progress * 100)}%)`;

@@ -6,6 +6,7 @@ import * as Clipboard from 'expo-clipboard';
 import { fetch as undiciFetch } from 'undici';
 
 import { reply, TestServer } from '@/testing/testServer';
+import { queryClient } from '@/lib/query';
 import { useOverlayStore } from '@/shell/overlays';
 import { documentsFs } from '@/platform/documentsFs';
 import { openUrl } from '@/platform/urlLauncher';
@@ -102,12 +103,32 @@ describe('PublicationsScreen', () => {
     expect(screen.queryByText('Could not load journal publications.')).toBeNull();
   });
 
-  it('treats an unreachable list as an empty result, not an error', async () => {
-    await openList({ 'GET /publications': [500, { message: 'down' }] });
-    expect(await screen.findByText('No articles in this issue volume.')).toBeTruthy();
-    expect(screen.queryByText('Try Again')).toBeNull();
-    expect(screen.queryByText('Reset Search & Filters')).toBeNull();
-  });
+  it.each<[string, Routes[string], string]>([
+    ['with the server message', [500, { message: 'Journal is offline.' }], 'Journal is offline.'],
+    [
+      'with the screen text for an unreadable page',
+      [502, '<html>'],
+      'Could not load journal publications.',
+    ],
+    [
+      'with the screen text for a list of the wrong type',
+      [200, { publications: 'x' }],
+      'Could not load journal publications.',
+    ],
+  ])(
+    'says the list could not load %s, never an empty result, and loads on Try Again',
+    async (_what, failure, message) => {
+      await openList({ 'GET /publications': failure });
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByText('No articles in this issue volume.')).toBeNull();
+
+      serve({ 'GET /publications': [200, { publications: [] }] });
+      await fireEvent.press(screen.getByText('Try Again'));
+      expect(await screen.findByText('No articles in this issue volume.')).toBeTruthy();
+      expect(screen.queryByText(message)).toBeNull();
+      expect(screen.queryByText('Try Again')).toBeNull();
+    },
+  );
 
   it('shows card fallbacks and hides the download button for an empty download address', async () => {
     await openList({
@@ -226,6 +247,45 @@ describe('JournalDetailScreen', () => {
       expect(server.requests.filter((r) => r.url === '/files/9.pdf').length).toBe(before + 1),
     );
     expect(await screen.findByText('Could not cache manuscript locally.')).toBeTruthy();
+  });
+
+  it.each<[string, [number, unknown], string, string]>([
+    [
+      'the counts the server answered',
+      [200, { status: 'success', downloads_count: 9, views_count: 41 }],
+      '9 Downloads',
+      '41 Views',
+    ],
+    ['the counts it had for a refused one', [500, { message: 'Down.' }], '7 Downloads', '3 Views'],
+  ])('a download of the saved copy shows %s', async (_what, answer, downloads, views) => {
+    const good = Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.alloc(3000, 0x20)]);
+    const record = {
+      id: 14,
+      title: 'Saved',
+      viewer_url: `${server.baseUrl}/files/14.pdf`,
+      downloads_count: 7,
+      views_count: 3,
+    };
+    server.handler = (request, response) => {
+      const route = `${request.method} ${request.url}`;
+      if (route === 'GET /publications') reply(response, 200, { publications: [record] });
+      else if (route === 'GET /files/14.pdf')
+        reply(response, 200, good, { 'Content-Type': 'application/pdf' });
+      else if (route === 'POST /publications/14/download') reply(response, answer[0], answer[1]);
+      else reply(response, 404, { message: 'Not here.' });
+    };
+    await renderStack({ home: JournalTabPage });
+    await fireEvent.press(await screen.findByText('Read Details & 3D Reader →'));
+    await fireEvent.press(await screen.findByLabelText('3D Page Flip'));
+    expect(await screen.findByText('Page 1 of 1')).toBeTruthy();
+    expect(screen.getByText('7 Downloads')).toBeTruthy();
+
+    await fireEvent.press(screen.getAllByLabelText('Download PDF').at(-1)!);
+    await waitFor(() => expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1));
+    // The answer has been read and written (or not) once no count is in flight.
+    await waitFor(() => expect(queryClient.isMutating()).toBe(0));
+    expect(await screen.findByText(downloads)).toBeTruthy();
+    expect(screen.getByText(views)).toBeTruthy();
   });
 
   it('deletes a cached copy that does not open and downloads it again on Retry Download', async () => {

@@ -1,17 +1,15 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ApiService } from '@/api/ApiService';
+import type { PublicationRecord } from '@/api/publications';
 import {
   articleShareText,
   citation,
-  countsAfterDownload,
   downloadAddress,
   downloadsPlusOne,
   readingAddress,
   serverId,
 } from './journal';
-import { isRecord, objectOf, textOf, type JsonRecord } from '@/lib/json';
 import { push } from '@/navigation/navigationRef';
 import { showSnack } from '@/shell/overlays';
 import { useMounted } from '@/shell/useMounted';
@@ -20,15 +18,15 @@ import { shareFile } from '@/platform/shareFile';
 import { openUrl } from '@/platform/urlLauncher';
 import { PdfCacheService, type CachedPdf } from '@/features/journal/pdf/PdfCacheService';
 import { appApi } from '@/state/session';
-import { updatePublication } from './usePublications';
+import { updatePublication, usePublicationCounts, type CountsApi } from './usePublications';
 import { fileNameOf } from './savedArticles';
 import { rememberSavedArticle } from './savedArticlesStore';
 
 /** Names the saved copy for the Downloads page; a note that cannot be written only loses the title. */
-function noteSaved(pub: JsonRecord, file: CachedPdf) {
+function noteSaved(pub: PublicationRecord, file: CachedPdf) {
   const id = serverId(pub);
   rememberSavedArticle(fileNameOf(file.path), {
-    title: textOf(pub, 'title') ?? 'ZELT Publication',
+    title: pub.title ?? 'ZELT Publication',
     ...(id === undefined ? {} : { id: String(id) }),
     savedAt: Date.now(),
   }).catch(() => {});
@@ -38,12 +36,16 @@ const SNACK_MS = 4000;
 const snack = (text: string) => showSnack(text, { duration: SNACK_MS });
 
 export interface JournalDetailDeps {
-  api: Pick<ApiService, 'getPublication' | 'recordPublicationDownload'>;
+  api: CountsApi;
   cache: Pick<PdfCacheService, 'getCachedPdf' | 'getOrDownloadPdf' | 'discardCachedPdf'>;
 }
 
 /** The article detail's state and actions; `pub` is the article's record under `key`. */
-export function useJournalDetail(pub: JsonRecord, key: string, deps?: Partial<JournalDetailDeps>) {
+export function useJournalDetail(
+  pub: PublicationRecord,
+  key: string,
+  deps?: Partial<JournalDetailDeps>,
+) {
   const isMounted = useMounted();
   const api = deps?.api ?? appApi();
   const cache = deps?.cache ?? PdfCacheService.instance;
@@ -55,22 +57,20 @@ export function useJournalDetail(pub: JsonRecord, key: string, deps?: Partial<Jo
   // The reader waits for the cache lookup, so a copy on disk is never fetched again.
   const [lookedUp, setLookedUp] = useState(readingAddress(pub) === '');
   const started = useRef(false);
+  const { recordView: sendView, recordDownload } = usePublicationCounts(key, api);
 
   const recordView = useCallback(async () => {
     const id = serverId(pub);
     if (id === undefined) return;
-    const result = await api.getPublication(id);
-    if (!isMounted()) return;
-    const fresh = objectOf(result, 'publication');
-    if (result.status === 'success' && fresh) updatePublication(key, fresh);
-  }, [api, isMounted, pub, key]);
+    await sendView(id);
+  }, [sendView, pub]);
 
   const loadAndCache = useCallback(async () => {
     const url = readingAddress(pub);
     if (url === '') return;
     let cached: CachedPdf | undefined;
     try {
-      cached = await cache.getCachedPdf(url, pub.id);
+      cached = await cache.getCachedPdf(url, pub.idText);
     } catch {
       cached = undefined;
     }
@@ -91,7 +91,7 @@ export function useJournalDetail(pub: JsonRecord, key: string, deps?: Partial<Jo
         (fraction) => {
           if (isMounted()) setProgress(fraction);
         },
-        pub.id,
+        pub.idText,
       );
       noteSaved(pub, file);
       if (!isMounted()) return;
@@ -155,16 +155,13 @@ export function useJournalDetail(pub: JsonRecord, key: string, deps?: Partial<Jo
   const recordCachedDownload = useCallback(async () => {
     const id = serverId(pub);
     if (id === undefined) return;
-    const result = await api.recordPublicationDownload(id);
-    if (isMounted() && isRecord(result) && result.status === 'success') {
-      updatePublication(key, countsAfterDownload(pub, result));
-    }
-  }, [api, isMounted, pub, key]);
+    await recordDownload(id);
+  }, [recordDownload, pub]);
 
   const downloadPdf = useCallback(async () => {
     if (cachedFile) {
       await recordCachedDownload();
-      await shareFile(cachedFile.path, textOf(pub, 'title', 'ZELJ Manuscript'));
+      await shareFile(cachedFile.path, pub.title ?? 'ZELJ Manuscript');
       return;
     }
     const address = downloadAddress(pub);
@@ -173,7 +170,9 @@ export function useJournalDetail(pub: JsonRecord, key: string, deps?: Partial<Jo
       return;
     }
     const opened = await openUrl(address);
-    if (opened && isMounted()) updatePublication(key, { downloads_count: downloadsPlusOne(pub) });
+    if (opened && isMounted()) {
+      updatePublication(key, { downloadsCount: String(downloadsPlusOne(pub)) });
+    }
   }, [cachedFile, isMounted, pub, key, recordCachedDownload]);
 
   const openFullScreenReader = useCallback(() => {
@@ -183,7 +182,7 @@ export function useJournalDetail(pub: JsonRecord, key: string, deps?: Partial<Jo
       return;
     }
     push('PdfReader', {
-      title: textOf(pub, 'title', 'ZELJ Reader'),
+      title: pub.title ?? 'ZELJ Reader',
       filePath: cachedFile?.path,
       url,
       flipMode,

@@ -98,6 +98,17 @@ describe('MemberCenterScreen', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it('after a failure, "Try Again" loads the list', async () => {
+    overview(500, { message: 'Overview unavailable' });
+    await openSection('Notifications');
+    expect(await screen.findByText('Overview unavailable')).toBeTruthy();
+    expect(screen.queryByText('Nothing to show yet.')).toBeNull();
+    overview(200, { notifications: [{ title: 'Back again' }] });
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByText('Back again')).toBeTruthy();
+    expect(screen.queryByText('Overview unavailable')).toBeNull();
+  });
+
   it('keeps the list while a pull reloads it, then shows the new one', async () => {
     overview(200, { notifications: [{ title: 'First' }] });
     await openSection('Notifications');

@@ -4,20 +4,18 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { decodeMemberOverview, type OverviewItemRecord } from '@/api/memberOverview';
 import { Card } from '@/components/Card';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { QrBox } from '@/components/QrBox';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
-import type { JsonRecord } from '@/lib/json';
 import { useMemberOverview } from '@/features/membership/useMemberOverview';
 import { showDialog } from '@/shell/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { accent, eventColors, font, useAppTheme } from '@/theme';
 
-import { AddToCalendar } from '@/features/events/AddToCalendar';
-import { registeredEventRecords } from '@/features/events/calendarEvent';
-import { useEventList } from '@/features/events/useEvents';
+import { AddToCalendar, registeredEventRecords, useEventList } from '@/features/events';
 import {
   EMPTY_TEXT,
   itemSubtitle,
@@ -37,7 +35,7 @@ export function MemberCenterScreen() {
   const theme = useAppTheme();
   // A new pull replaces a request still running; the overview is asked for again at each
   // opening.
-  const overview = useMemberOverview();
+  const overview = useMemberOverview(decodeMemberOverview);
 
   const view = overviewView(overview.data, section);
   return (
@@ -53,7 +51,12 @@ export function MemberCenterScreen() {
       {view.kind === 'loading' ? (
         <ScreenState loading color={accent.brandRed} />
       ) : view.kind === 'error' ? (
-        <ScreenState icon="error-outline" message={view.message} failed />
+        <ScreenState
+          icon="error-outline"
+          message={view.message}
+          failed
+          onAction={() => void overview.refetch()}
+        />
       ) : view.kind === 'empty' ? (
         <ScreenState icon="inbox" message={EMPTY_TEXT} />
       ) : (
@@ -80,7 +83,7 @@ export function MemberCenterScreen() {
 }
 
 /** One calendar control for every upcoming event the member is registered for. */
-function RegistrationsCalendar({ items }: { items: JsonRecord[] }) {
+function RegistrationsCalendar({ items }: { items: OverviewItemRecord[] }) {
   const listed = useEventList();
   return (
     <View style={styles.calendar}>
@@ -89,7 +92,7 @@ function RegistrationsCalendar({ items }: { items: JsonRecord[] }) {
   );
 }
 
-function OverviewItem({ item, section }: { item: JsonRecord; section: MemberSection }) {
+function OverviewItem({ item, section }: { item: OverviewItemRecord; section: MemberSection }) {
   const theme = useAppTheme();
   const code = ticketCodeOf(item, section);
   const title = itemTitle(item);

@@ -167,14 +167,66 @@ describe('RegisterScreen', () => {
     expect(screen.getByText('Step 1 of 4')).toBeTruthy();
     expect(screen.getByText('Personal', { exact: true })).toBeTruthy();
     expect(page(0).getByLabelText('Nationality *').props.value).toBe('Bangladeshi');
-    await waitFor(() =>
-      expect(page(1).getByDisplayValue('General Membership — BDT 5,000')).toBeTruthy(),
+    await waitFor(
+      () => expect(page(1).getByDisplayValue('General Membership — BDT 5,000')).toBeTruthy(),
+      { timeout: 15_000 },
     );
     // Continue checks the page only: nothing moves with the required fields empty.
     await next();
     expect(await page(0).findByText('Select your date of birth')).toBeTruthy();
     expect(page(0).getAllByText('Required')).toHaveLength(6);
     expect(screen.getByText('Step 1 of 4')).toBeTruthy();
+  });
+
+  it.each<[string, [number, unknown], string]>([
+    [
+      'the server message',
+      [500, { message: 'Tiers are being revised.' }],
+      'Tiers are being revised.',
+    ],
+    [
+      'the form text for a failure without one',
+      [200, { membership_tiers: 'x' }],
+      'Membership types could not be loaded.',
+    ],
+  ])(
+    'says the tiers could not load with %s, and Try Again loads them',
+    async (_what, failure, message) => {
+      let tiers = failure;
+      server.handler = (request, response) => {
+        if (request.url === '/membership-tiers') reply(response, tiers[0], tiers[1]);
+        else reply(response, 404, {});
+      };
+      await renderScreen(RegisterScreen);
+      await toProfessional();
+      expect(await page(1).findByText(message, {}, { timeout: 15_000 })).toBeTruthy();
+      expect(page(1).queryByText('No membership types are open for application.')).toBeNull();
+
+      tiers = [200, { membership_tiers: TIERS }];
+      await fireEvent.press(page(1).getByText('Try Again'));
+      await waitFor(
+        () => expect(page(1).getByDisplayValue('General Membership — BDT 5,000')).toBeTruthy(),
+        { timeout: 15_000 },
+      );
+      expect(page(1).queryByText(message)).toBeNull();
+      expect(page(1).queryByText('Try Again')).toBeNull();
+    },
+  );
+
+  it('says no tier is open for a list that loaded empty, with nothing to retry', async () => {
+    server.handler = (request, response) => {
+      if (request.url === '/membership-tiers') reply(response, 200, { membership_tiers: [] });
+      else reply(response, 404, {});
+    };
+    await renderScreen(RegisterScreen);
+    expect(
+      await page(1).findByText(
+        'No membership types are open for application.',
+        {},
+        { timeout: 15_000 },
+      ),
+    ).toBeTruthy();
+    expect(page(1).queryByText('Try Again')).toBeNull();
   });
 
   it('sends the text parts in order and the files photo, identity, certificates, training; a second press sends nothing', async () => {

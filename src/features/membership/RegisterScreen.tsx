@@ -1,9 +1,10 @@
 import React from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { useSnackLift } from '@/shell/overlays';
 import { accent, radii, useAppTheme } from '@/theme';
 
@@ -40,12 +41,9 @@ export function RegisterScreen() {
         onLayout={onFooterLayout}
         style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}
       >
-        <Button
-          mode="contained"
+        <PrimaryButton
           onPress={() => void wizard.next()}
           disabled={wizard.submitting}
-          buttonColor={accent.brandRed}
-          textColor={accent.white}
           style={styles.button}
           contentStyle={styles.buttonContent}
           accessibilityLabel={last ? 'Submit Application' : 'Continue'}
@@ -58,7 +56,7 @@ export function RegisterScreen() {
           ) : (
             'Continue'
           )}
-        </Button>
+        </PrimaryButton>
       </View>
     </KeyboardAvoidingView>
   );

@@ -6,6 +6,12 @@ import {
   ticketCodeOf,
   ticketPayload,
 } from './memberCenter';
+import { decodeMemberOverview, decodeOverviewItem } from '@/api/memberOverview';
+
+/** The screen reads the overview decoded; a raw result goes through the decoder first. */
+const viewOf = (result: unknown, section: Parameters<typeof overviewView>[1]) =>
+  overviewView(result === undefined ? undefined : decodeMemberOverview(result), section);
+const item = (raw: unknown) => decodeOverviewItem(raw)!;
 
 describe('member center sections', () => {
   it.each([
@@ -32,16 +38,16 @@ describe('member center sections', () => {
     [
       { status: 'success', data: { registrations: [{ id: 1 }, 5, null] } },
       'registrations',
-      { kind: 'list', items: [{ id: 1 }] },
+      { kind: 'list', items: [item({ id: 1 })] },
     ],
     // A payload that is not an object: the lists are read from the result itself.
     [
       { status: 'success', data: [1], notifications: [{ title: 'n' }] },
       'notifications',
-      { kind: 'list', items: [{ title: 'n' }] },
+      { kind: 'list', items: [item({ title: 'n' })] },
     ],
   ])('result %j in %s', (result, section, view) => {
-    expect(overviewView(result, section as never)).toEqual(view);
+    expect(viewOf(result, section as never)).toEqual(view);
   });
 
   it('lists abstracts before cases for submissions', () => {
@@ -49,7 +55,7 @@ describe('member center sections', () => {
       status: 'success',
       data: { cases: [{ title: 'c1' }], abstracts: [{ title: 'a1' }, { title: 'a2' }] },
     };
-    const view = overviewView(result, 'submissions');
+    const view = viewOf(result, 'submissions');
     expect(view.kind === 'list' && view.items.map(itemTitle)).toEqual(['a1', 'a2', 'c1']);
   });
 });
@@ -63,9 +69,9 @@ describe('overview items', () => {
     [{ status: 'approved' }, 'ZELT update', 'approved'],
     [{ title: 12, message: false }, '12', 'false'],
     [{}, 'ZELT update', ''],
-  ])('%j: title %j, second line %j', (item, title, subtitle) => {
-    expect(itemTitle(item)).toBe(title);
-    expect(itemSubtitle(item)).toBe(subtitle);
+  ])('%j: title %j, second line %j', (raw, title, subtitle) => {
+    expect(itemTitle(decodeOverviewItem(raw)!)).toBe(title);
+    expect(itemSubtitle(decodeOverviewItem(raw)!)).toBe(subtitle);
   });
 
   it.each([
@@ -74,8 +80,8 @@ describe('overview items', () => {
     [{}, 'registrations', undefined],
     [{ registration_code: 'R-17' }, 'notifications', undefined],
     [{ registration_code: 'R-17' }, 'submissions', undefined],
-  ])('ticket code of %j in %s', (item, section, code) => {
-    expect(ticketCodeOf(item, section as never)).toBe(code);
+  ])('ticket code of %j in %s', (raw, section, code) => {
+    expect(ticketCodeOf(item(raw), section as never)).toBe(code);
   });
 
   it('prefixes the ticket code with nothing in between', () => {

@@ -1,4 +1,4 @@
-import { isRecord, listOf, objectOf, recordsOf, textOf, type JsonRecord } from '@/lib/json';
+import type { MemberOverviewAnswer, OverviewItemRecord } from '@/api/memberOverview';
 
 export type MemberSection = 'registrations' | 'notifications' | 'submissions';
 
@@ -17,39 +17,31 @@ export type OverviewView =
   | { kind: 'loading' }
   | { kind: 'error'; message: string }
   | { kind: 'empty' }
-  | { kind: 'list'; items: JsonRecord[] };
+  | { kind: 'list'; items: OverviewItemRecord[] };
 
-/** What the screen shows for the latest overview result (undefined while none has come). */
-export function overviewView(result: unknown, section: MemberSection): OverviewView {
-  if (result === undefined) return { kind: 'loading' };
-  if (textOf(result, 'status') !== 'success') {
-    const message = textOf(result, 'message');
-    return { kind: 'error', message: message?.trim() ? message : LOAD_FAILED };
-  }
-  const payload = isRecord(result) && isRecord(result.data) ? result.data : result;
+/** What the screen shows for the latest overview answer (undefined while none has come). */
+export function overviewView(
+  answer: MemberOverviewAnswer | undefined,
+  section: MemberSection,
+): OverviewView {
+  if (answer === undefined) return { kind: 'loading' };
+  if (answer.status !== 'success') return { kind: 'error', message: answer.message ?? LOAD_FAILED };
   const items =
-    section === 'submissions'
-      ? [...recordsOf(listOf(payload, 'abstracts')), ...recordsOf(listOf(payload, 'cases'))]
-      : recordsOf(listOf(payload, section));
+    section === 'submissions' ? [...answer.abstracts, ...answer.cases] : answer[section];
   return items.length === 0 ? { kind: 'empty' } : { kind: 'list', items };
 }
 
-export function itemTitle(item: unknown): string {
-  return textOf(objectOf(item, 'event'), 'title') ?? textOf(item, 'title') ?? 'ZELT update';
+export function itemTitle(item: OverviewItemRecord): string {
+  return item.event?.title ?? item.title ?? 'ZELT update';
 }
 
-export function itemSubtitle(item: unknown): string {
-  return (
-    textOf(item, 'message') ??
-    textOf(objectOf(item, 'event'), 'date') ??
-    textOf(item, 'status') ??
-    ''
-  );
+export function itemSubtitle(item: OverviewItemRecord): string {
+  return item.message ?? item.event?.date ?? item.status ?? '';
 }
 
 /** The ticket code of a registration, shown only in the registrations section. */
-export function ticketCodeOf(item: unknown, section: MemberSection): string | undefined {
-  return section === 'registrations' ? textOf(item, 'registration_code') : undefined;
+export function ticketCodeOf(item: OverviewItemRecord, section: MemberSection): string | undefined {
+  return section === 'registrations' ? item.registrationCode : undefined;
 }
 
 export function ticketPayload(code: string): string {

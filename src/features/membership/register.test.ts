@@ -1,3 +1,4 @@
+import { decodeMembershipTier, fieldErrorsOf } from '@/api/membership';
 import {
   applicationRequest,
   availableChoices,
@@ -41,21 +42,23 @@ describe('price text', () => {
     [123456789012, '123,456,789,012'],
     [true, '0'],
   ])('%p gives %p', (price, text) => {
-    expect(priceText(price)).toBe(text);
+    expect(priceText(decodeMembershipTier({ price })!.price)).toBe(text);
   });
 
   it('offers only tiers with an integer id, each as name, BDT and price', () => {
     expect(
-      tierChoices([
-        { id: 2, name: 'General Membership', price: 5000 },
-        { id: '3', name: 'Associate', price: '2500.50' },
-        { id: 'x', name: 'Broken' },
-        { id: 2.5, name: 'Half' },
-        null,
-        'tier',
-        { id: 4, name: 'Honorary Membership' },
-        { id: 5 },
-      ]),
+      tierChoices(
+        [
+          { id: 2, name: 'General Membership', price: 5000 },
+          { id: '3', name: 'Associate', price: '2500.50' },
+          { id: 'x', name: 'Broken' },
+          { id: 2.5, name: 'Half' },
+          null,
+          'tier',
+          { id: 4, name: 'Honorary Membership' },
+          { id: 5 },
+        ].flatMap((raw) => decodeMembershipTier(raw) ?? []),
+      ),
     ).toEqual([
       { id: 2, label: 'General Membership — BDT 5,000' },
       { id: 3, label: 'Associate — BDT 2,501' },
@@ -435,14 +438,16 @@ describe('request values', () => {
 
 describe('server errors', () => {
   it('maps the server keys, keeps their order and takes the first message of each list', () => {
-    const messages = serverFieldMessages({
-      mailing_address: ['Too short.', 'Second.'],
-      photo: [],
-      email: 'not a list',
-      national_id_passport: ['Pending.'],
-      nid: ['Later message.'],
-      password: [42],
-    });
+    const messages = serverFieldMessages(
+      fieldErrorsOf({
+        mailing_address: ['Too short.', 'Second.'],
+        photo: [],
+        email: 'not a list',
+        national_id_passport: ['Pending.'],
+        nid: ['Later message.'],
+        password: [42],
+      }),
+    );
     expect(Object.entries(messages)).toEqual([
       ['address', 'Too short.'],
       ['nid', 'Later message.'],
@@ -451,7 +456,7 @@ describe('server errors', () => {
   });
 
   it.each([null, 'errors', ['a'], undefined])('reads %p as no field errors', (errors) => {
-    expect(serverFieldMessages(errors)).toEqual({});
+    expect(serverFieldMessages(fieldErrorsOf(errors))).toEqual({});
   });
 
   it.each([

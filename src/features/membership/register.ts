@@ -1,4 +1,4 @@
-import { intOf, isRecord, textForm, textOf } from '@/lib/json';
+import type { MembershipTierRecord } from '@/api/membership';
 
 /** The single-value text fields of the application, in form order. */
 export const FIELD_KEYS = [
@@ -123,11 +123,8 @@ export interface Tier {
   label: string;
 }
 
-/** A tier's price as a whole number with thousands separators ("5,000"); unreadable is 0. */
-export function priceText(price: unknown): string {
-  const text = (textForm(price) ?? '').trim();
-  const number = /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(text) ? Number(text) : 0;
-  const finite = Number.isFinite(number) ? number : 0;
+/** A tier's price as a whole number with thousands separators ("5,000"). */
+export function priceText(finite: number): string {
   // Halves away from zero, whatever the sign.
   const rounded = Math.round(Math.abs(finite));
   const digits = BigInt(rounded).toString();
@@ -136,13 +133,11 @@ export function priceText(price: unknown): string {
 }
 
 /** The dropdown's tiers: records with an integer id, shown as name, " — BDT " and price. */
-export function tierChoices(records: readonly unknown[]): Tier[] {
+export function tierChoices(records: readonly MembershipTierRecord[]): Tier[] {
   const tiers: Tier[] = [];
-  for (const record of records) {
-    if (!isRecord(record)) continue;
-    const id = intOf(record, 'id');
+  for (const { id, name, price } of records) {
     if (id === undefined || tiers.some((t) => t.id === id)) continue;
-    tiers.push({ id, label: `${textOf(record, 'name', '')} — BDT ${priceText(record.price)}` });
+    tiers.push({ id, label: `${name ?? ''} — BDT ${priceText(price)}` });
   }
   return tiers;
 }
@@ -448,13 +443,10 @@ const SERVER_KEY_ALIASES: Record<string, string> = {
  * The server's per-field errors as the form's keys and first messages, in the server's
  * order. A key named twice keeps its first place and its last message.
  */
-export function serverFieldMessages(errors: unknown): Record<string, string> {
+export function serverFieldMessages(errors: readonly [string, string][]): Record<string, string> {
   const messages: Record<string, string> = {};
-  if (!isRecord(errors)) return messages;
-  for (const [serverKey, list] of Object.entries(errors)) {
-    if (!Array.isArray(list) || list.length === 0) continue;
-    const key = SERVER_KEY_ALIASES[serverKey] ?? serverKey;
-    messages[key] = textForm(list[0]) ?? '';
+  for (const [serverKey, message] of errors) {
+    messages[SERVER_KEY_ALIASES[serverKey] ?? serverKey] = message;
   }
   return messages;
 }

@@ -29,7 +29,4 @@ export function reloadMemberOverview(): void {
   void queryClient.refetchQueries({ queryKey: memberKeys.overview(), exact: true });
 }
 
-/** Marks the overview out of date after a change: a screen showing it loads it again. */
-export function invalidateMemberOverview(): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: memberKeys.overview(), exact: true });
-}
+export { invalidateMemberOverview } from '@/state/memberCache';

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, type FieldErrors, type Resolver } from 'react-hook-form';
 
 import type { PickedFile } from '@/api/ApiService';
+import { fetchMembershipTiers, fieldErrorsOf } from '@/api/membership';
 import { SUBMIT_ONLY } from '@/lib/forms';
 import { useAppQuery } from '@/lib/query';
 import { goBack } from '@/navigation/navigationRef';
@@ -31,6 +32,11 @@ import {
 } from './register';
 
 export type WizardDocuments = Documents<PickedFile>;
+
+export const tierKeys = {
+  all: ['membership-tiers'] as const,
+  list: () => [...tierKeys.all, 'list'] as const,
+};
 
 /** Flat error paths ("academic.0.degree") as the nested errors react-hook-form reads. */
 function nestErrors(flat: StepErrors): FieldErrors<RegisterValues> {
@@ -84,10 +90,14 @@ export function useRegisterApplication() {
   });
 
   const tiersQuery = useAppQuery({
-    queryKey: ['membership-tiers'],
-    queryFn: () => appApi().getMembershipTiers(),
+    queryKey: tierKeys.list(),
+    queryFn: () => fetchMembershipTiers(appApi()),
   });
-  const tiers = useMemo(() => tierChoices(tiersQuery.data ?? []), [tiersQuery.data]);
+  const tierAnswer = tiersQuery.data;
+  const tiers = useMemo(
+    () => tierChoices(tierAnswer?.status === 'success' ? tierAnswer.items : []),
+    [tierAnswer],
+  );
   const tiersApplied = useRef(false);
   useEffect(() => {
     // The first tier is chosen once, when a list first arrives (a failed load leaves none).
@@ -139,7 +149,7 @@ export function useRegisterApplication() {
       goBack();
       return;
     }
-    const messages = serverFieldMessages(result.errors);
+    const messages = serverFieldMessages(fieldErrorsOf(result.errors));
     const target = stepForField(Object.keys(messages)[0]);
     live.current.serverMessages = messages;
     setServerMessages(messages);
@@ -202,7 +212,13 @@ export function useRegisterApplication() {
     form,
     step,
     tiers,
-    tiersLoading: tiersQuery.isPending,
+    tiersLoading: tierAnswer === undefined || tiersQuery.isFetching,
+    /** The tiers did not load: the server's message when it gave one, else none. */
+    tiersFailure:
+      tierAnswer?.status === 'error' && !tiersQuery.isFetching
+        ? { message: tierAnswer.message }
+        : undefined,
+    reloadTiers: () => void tiersQuery.refetch(),
     serverMessages,
     refereeMessage,
     documents,

@@ -9,6 +9,8 @@ import { useOverlayStore } from '@/shell/overlays';
 import { renderScreen } from '@/testing/renderScreen';
 import { MoreTab } from './MoreTab';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
+import { decodeMemberProfile } from '@/api/members';
+import { decodeAbout, decodeSettings } from '@/api/siteContent';
 
 const MEMBER = {
   user: { name: 'nasrin Sultana', bmdc_number: 'A-1234', institution: 'NICVD', email: 'n@z.org' },
@@ -26,7 +28,7 @@ afterEach(() => {
 });
 
 async function showMore(memberProfile: object | null = null) {
-  setAppState({ memberProfile: memberProfile as never });
+  setAppState({ memberProfile: memberProfile && decodeMemberProfile(memberProfile) });
   await renderScreen(MoreTab, { alone: true });
 }
 
@@ -41,7 +43,7 @@ describe('More tab entries', () => {
     expect(screen.queryByRole('button', { name: 'Logout' })).not.toBeOnTheScreen();
 
     // Signing in changes the entries at once, without reopening the tab.
-    await act(async () => setAppState({ memberProfile: MEMBER }));
+    await act(async () => setAppState({ memberProfile: decodeMemberProfile(MEMBER) }));
     expect(entries()).toHaveLength(21);
     expect(entries()[0]).toHaveAccessibleName('My Profile');
     expect(entries()[20]).toHaveAccessibleName('Logout');
@@ -172,7 +174,7 @@ describe('appearance and language sheet', () => {
 describe('information sheets', () => {
   it('About falls back to the built-in mission and leaves out empty parts', async () => {
     setAppState({
-      about: { zelt_mission: null, zelt_vision: 3, presidents_message: '' },
+      about: decodeAbout({ zelt_mission: null, zelt_vision: 3, presidents_message: '' }),
     });
     await showMore();
     await press('About ZELT');
@@ -184,7 +186,7 @@ describe('information sheets', () => {
   });
 
   it('Support shows the fallback contacts and reports a handler that is missing', async () => {
-    setAppState({ settings: { contact_phone: null, contact_email: 17 } });
+    setAppState({ settings: decodeSettings({ contact_phone: null, contact_email: 17 }) });
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     await showMore();
     await press('Support');
@@ -204,7 +206,7 @@ describe('information sheets', () => {
 
   it('Support opens the telephone address when the platform can', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    setAppState({ settings: { contact_phone: '+8802', contact_email: 'a@b.c' } });
+    setAppState({ settings: decodeSettings({ contact_phone: '+8802', contact_email: 'a@b.c' }) });
     await showMore();
     await press('Support');
     await press('Email a@b.c');

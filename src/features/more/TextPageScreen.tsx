@@ -6,8 +6,8 @@ import { Button } from 'react-native-paper';
 
 import { Text } from '@/components/AppText';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
-import { textForm } from '@/lib/json';
 import { sharedText } from './more';
+import { paramText } from '@/navigation/routeParams';
 import { showSnack } from '@/shell/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { textSharer, type TextSharer } from '@/platform/share';
@@ -17,8 +17,8 @@ import { accent, font, useAppTheme } from '@/theme';
 export function TextPageScreen({ sharer = textSharer }: { sharer?: TextSharer }) {
   const route = useRoute<RouteProp<RootStackParamList, 'TextPage'>>();
   const theme = useAppTheme();
-  const title = textForm(route.params?.title) ?? '';
-  const body = textForm(route.params?.body) ?? '';
+  const title = paramText(route.params?.title) ?? '';
+  const body = paramText(route.params?.body) ?? '';
 
   const share = async () => {
     const outcome = await sharer.shareText(sharedText({ title, body }));

@@ -1,3 +1,4 @@
+import { decodeAbout, decodeConference, decodeSettings } from '@/api/siteContent';
 import { decodeMemberProfile } from '@/api/members';
 
 import {
@@ -83,7 +84,7 @@ describe('support contacts', () => {
     [{ contact_phone: 8801711, contact_email: 'a@b.c' }, '8801711', 'a@b.c'],
     ['not a record', '+880 1', 'info@zelt.example'],
   ])('settings %j give %j and %j', (settings, phone, email) => {
-    const [tel, mail] = supportContacts(settings, fallback);
+    const [tel, mail] = supportContacts(decodeSettings(settings), fallback);
     expect([tel.label, tel.value, mail.label, mail.value]).toEqual([
       'Phone',
       phone,
@@ -112,7 +113,7 @@ describe('about and conference sheets', () => {
     ],
     [{ zelt_mission: null, zelt_vision: 3 }, { vision: '3' }],
   ])('about %j', (about, expected) => {
-    expect(aboutContent(about)).toMatchObject(expected);
+    expect(aboutContent(decodeAbout(about))).toMatchObject(expected);
   });
 
   it.each([
@@ -127,7 +128,7 @@ describe('about and conference sheets', () => {
     [{ description: 5 }, { description: '5' }],
     [{}, { description: 'Programme and registration details will be announced by ZELT.' }],
   ])('conference %j', (conference, expected) => {
-    expect(conferenceDetails(conference)).toMatchObject(expected);
+    expect(conferenceDetails(decodeConference(conference))).toMatchObject(expected);
   });
 });
 

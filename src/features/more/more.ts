@@ -1,5 +1,5 @@
+import type { AboutRecord, ConferenceRecord, SettingsRecord } from '@/api/siteContent';
 import { config } from '@/config';
-import { textOf } from '@/lib/json';
 
 type Text = (english: string, bengali: string) => string;
 
@@ -156,8 +156,8 @@ export function sharedText(page: TextPage): string {
   return `${page.title}\n\n${page.body}`;
 }
 
-function presentText(record: unknown, key: string): string | undefined {
-  const text = textOf(record, key);
+/** A text with something in it; blank is none. */
+function presentText(text: string | undefined): string | undefined {
   return text === undefined || text.trim() === '' ? undefined : text;
 }
 
@@ -167,13 +167,13 @@ export interface AboutContent {
   welcomeMessage?: string;
 }
 
-export function aboutContent(about: unknown): AboutContent {
+export function aboutContent(about: AboutRecord): AboutContent {
   return {
     mission:
-      presentText(about, 'zelt_mission') ??
+      presentText(about.mission) ??
       'ZELT advances interventional cardiology through education, research, training and collaboration.',
-    vision: presentText(about, 'zelt_vision'),
-    welcomeMessage: presentText(about, 'presidents_message'),
+    vision: presentText(about.vision),
+    welcomeMessage: presentText(about.presidentsMessage),
   };
 }
 
@@ -197,14 +197,14 @@ export function contactUrl(label: ContactLabel, value: string): string {
 }
 
 export function supportContacts(
-  settings: unknown,
+  settings: SettingsRecord,
   fallback: { phone: string; email: string } = {
     phone: config.fallbackContactPhone,
     email: config.fallbackContactEmail,
   },
 ): Contact[] {
-  const phone = presentText(settings, 'contact_phone') ?? fallback.phone;
-  const email = presentText(settings, 'contact_email') ?? fallback.email;
+  const phone = presentText(settings.contactPhone) ?? fallback.phone;
+  const email = presentText(settings.contactEmail) ?? fallback.email;
   return [
     { label: 'Phone', value: phone, url: contactUrl('Phone', phone) },
     { label: 'Email', value: email, url: contactUrl('Email', email) },
@@ -223,17 +223,12 @@ export interface ConferenceDetails {
   description: string;
 }
 
-export function conferenceDetails(conference: unknown): ConferenceDetails {
-  const date = textOf(conference, 'date') ?? textOf(conference, 'start_date');
-  const venue = textOf(conference, 'venue');
+export function conferenceDetails(conference: ConferenceRecord): ConferenceDetails {
   return {
-    title: textOf(conference, 'title', 'ZELT Conference'),
-    date: date === undefined || date.trim() === '' ? undefined : date,
-    venue: venue === undefined || venue.trim() === '' ? undefined : venue,
-    description: textOf(
-      conference,
-      'description',
-      'Programme and registration details will be announced by ZELT.',
-    ),
+    title: conference.title ?? 'ZELT Conference',
+    date: presentText(conference.date ?? conference.startDate),
+    venue: presentText(conference.venue),
+    description:
+      conference.description ?? 'Programme and registration details will be announced by ZELT.',
   };
 }

@@ -7,7 +7,7 @@ import {
   openMyNotifications,
   openMyRegistrations,
   openMySubmissions,
-} from '@/features/events/eventActions';
+} from '@/features/events';
 import {
   logout,
   showAbout,
@@ -16,8 +16,7 @@ import {
   showProfile,
   showSupport,
 } from './sheets';
-import { TAB } from '@/features/dashboard/tabIds';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { TAB, useDashboardStore } from '@/features/dashboard';
 import { requireLogin } from '@/state/session';
 
 const store = () => useDashboardStore.getState();

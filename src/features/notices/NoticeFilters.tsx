@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
-import { accent, font, journalColors, noticeColors, radii, useAppTheme } from '@/theme';
+import { SearchField } from '@/components/SearchField';
+import { accent, font, noticeColors, radii } from '@/theme';
 
 import { categoryLabel, NOTICE_CATEGORIES } from './notices';
 
@@ -23,33 +23,9 @@ export function NoticeFilters({
   onCategory(value: string): void;
   total: number;
 }) {
-  const theme = useAppTheme();
-  // The field draws no outline of its own: its border shows that it has the focus.
-  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.root}>
-      <View
-        style={[
-          styles.search,
-          { backgroundColor: theme.app.surface },
-          focused && { borderColor: accent.brandRed },
-        ]}
-      >
-        <MaterialIcons name="search" size={22} color={accent.muted} />
-        <TextInput
-          value={search}
-          onChangeText={onSearch}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder={SEARCH_HINT}
-          placeholderTextColor={accent.muted}
-          accessibilityLabel={SEARCH_HINT}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          style={[styles.input, { color: theme.app.text }]}
-        />
-      </View>
+      <SearchField value={search} onChangeText={onSearch} placeholder={SEARCH_HINT} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -83,17 +59,6 @@ export function NoticeFilters({
 
 const styles = StyleSheet.create({
   root: { gap: 12, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1.5,
-    borderColor: journalColors.searchOutline,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    minHeight: 50,
-  },
-  input: { flex: 1, fontSize: 15, paddingVertical: 12, outlineStyle: 'none' } as object,
   chips: { gap: 8, paddingRight: 8 },
   chip: {
     borderRadius: radii.chip,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useText } from '@/appPreferences';
@@ -52,9 +52,7 @@ export function NoticeScreen() {
         <NoticesFailed message={board.failure.message} onRetry={board.refresh} />
       ) : null}
       {board.loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator accessibilityLabel="Loading" color={accent.brandRed} size="large" />
-        </View>
+        <ScreenState loading spinner="large" color={accent.brandRed} />
       ) : board.shown.length === 0 ? (
         <ScreenState icon="search-off" message={NO_NOTICES} />
       ) : (
@@ -137,7 +135,6 @@ function NoticeAppBar({ onRefresh }: { onRefresh(): void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingTop: 8, paddingBottom: 32 },
   gap: { height: 12 },
   title: { fontSize: fontSizes.appBarTitle, ...font.bold },

@@ -1,5 +1,7 @@
 import type { NoticeRecord } from '@/api/notices';
-import type { JsonRecord } from '@/lib/json';
+
+/** A notice in the server's keys: the built-in ones go through the server's decoder too. */
+type ServerNotice = Record<string, unknown>;
 
 /** The category chips in order: the value a notice's category is compared with, and the label. */
 export const NOTICE_CATEGORIES = [
@@ -28,10 +30,17 @@ export function noticePdfUrl(websiteAddress: string, ref: string): string {
 }
 
 /** The five notices the board always shows after the server's, in the server's keys. */
-export function builtInNotices({ websiteAddress, conferenceVenue }: NoticeSettings): JsonRecord[] {
+export function builtInNotices({
+  websiteAddress,
+  conferenceVenue,
+}: NoticeSettings): ServerNotice[] {
   const notice = (
-    fields: Omit<JsonRecord, 'pdf_url'> & { ref: string; is_pinned?: boolean; is_urgent?: boolean },
-  ): JsonRecord => ({
+    fields: Omit<ServerNotice, 'pdf_url'> & {
+      ref: string;
+      is_pinned?: boolean;
+      is_urgent?: boolean;
+    },
+  ): ServerNotice => ({
     is_pinned: false,
     is_urgent: false,
     ...fields,

@@ -2,13 +2,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { rowLabel } from '@/components/a11y';
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { pushForResult } from '@/navigation/navigationRef';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { useDashboardStore } from '@/features/dashboard';
 import { requireLogin } from '@/state/session';
 import { currentSiteContent } from '@/state/siteContent';
 import { accent, font, noticeColors, useAppTheme } from '@/theme';
@@ -71,17 +71,14 @@ export function ScienceTab() {
         </Pressable>
       </Card>
 
-      <Button
-        mode="contained"
+      <PrimaryButton
         icon="send"
         onPress={() => void startSubmission()}
-        buttonColor={accent.brandRed}
-        textColor={accent.white}
         style={styles.start}
         contentStyle={styles.startContent}
       >
         Start Your Submission
-      </Button>
+      </PrimaryButton>
     </ScrollView>
   );
 }

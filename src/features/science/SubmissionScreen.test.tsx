@@ -3,7 +3,9 @@ import { File as NodeFile, FormData as NodeFormData } from 'undici';
 
 import type { PickedFile } from '@/api/ApiService';
 import { formDataOf, reply, TestServer } from '@/testing/testServer';
+import { queryClient } from '@/lib/query';
 import { pickFile } from '@/platform/pickedFile';
+import { memberKeys } from '@/state/memberCache';
 import { closeOverlays, snackText, withRealServer } from '@/testing/harness';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -113,6 +115,7 @@ describe('SubmissionScreen', () => {
   it('sends the trimmed parts in order with conference 1, then closes with the message', async () => {
     answer(201, { status: 'success', message: 'Abstract received (ABS-2026-0001).' });
     await open();
+    queryClient.setQueryData(memberKeys.overview(), { status: 'success', data: {} });
     await fill();
     await choose('first.pdf');
     // Cancelling a second pick keeps the first file.
@@ -123,6 +126,8 @@ describe('SubmissionScreen', () => {
     await fireEvent.press(submitButton());
     await waitFor(() => expect(snackText()).toBe('Abstract received (ABS-2026-0001).'));
     await waitFor(() => expect(screen.queryByText('Submit Your Research Abstract')).toBeNull());
+    // The member's submissions are part of the overview, which is now out of date.
+    expect(queryClient.getQueryState(memberKeys.overview())?.isInvalidated).toBe(true);
 
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /submit-abstract']);
     const form = await formDataOf(server.requests[0]);
@@ -146,6 +151,7 @@ describe('SubmissionScreen', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     answer(422, { message: 'The selected conference is invalid.' }, held);
     await open(3);
+    queryClient.setQueryData(memberKeys.overview(), { status: 'success', data: {} });
     await fill();
     await choose('abstract.pdf');
 
@@ -164,6 +170,8 @@ describe('SubmissionScreen', () => {
     expect(field('Full name').props.value).toBe('  Dr. Farhana Rahman ');
     expect(field('Abstract summary').props.value).toBe('We report 400 cases.\n');
     expect(screen.getByText('abstract.pdf')).toBeTruthy();
+    // A refused abstract changed nothing the overview shows.
+    expect(queryClient.getQueryState(memberKeys.overview())?.isInvalidated).toBe(false);
   });
 
   it.each([

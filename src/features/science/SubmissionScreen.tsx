@@ -9,8 +9,9 @@ import { FormTextField } from '@/components/FormTextField';
 import { SNACK_ROOM } from '@/shell/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { lastPathSegment } from '@/platform/pickedFile';
-import { accent, font, journalColors, useAppTheme } from '@/theme';
+import { font, journalColors, useAppTheme } from '@/theme';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { PrimaryButton } from '@/components/PrimaryButton';
 
 import { FILE_HINT, SUMMARY_MAX, TITLE_MAX, UNCONFIRMED_MESSAGE } from './science';
 import { useSubmission } from './useSubmission';
@@ -90,21 +91,18 @@ export function SubmissionScreen() {
             {text(...UNCONFIRMED_MESSAGE)}
           </Text>
         ) : null}
-        <Button
-          mode="contained"
+        <PrimaryButton
           icon="send"
           loading={submitting}
           onPress={() => void submit()}
           disabled={submitting}
-          buttonColor={accent.brandRed}
-          textColor={accent.white}
           style={styles.submit}
           contentStyle={styles.submitContent}
           accessibilityLabel="Submit"
           testID="submit-abstract"
         >
           Submit
-        </Button>
+        </PrimaryButton>
       </ScrollView>
     </KeyboardAvoidingView>
   );

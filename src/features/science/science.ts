@@ -1,13 +1,6 @@
-import { decodeConferenceId } from '@/api/science';
+import { decodeConferenceId, type AbstractTexts } from '@/api/science';
 
-export interface SubmissionValues {
-  name: string;
-  email: string;
-  designation: string;
-  workplace: string;
-  title: string;
-  summary: string;
-}
+export type SubmissionValues = AbstractTexts;
 
 export const EMPTY_SUBMISSION: SubmissionValues = {
   name: '',

@@ -2,8 +2,11 @@ import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import type { PickedFile } from '@/api/ApiService';
+import { sendAbstract, type AbstractAnswer, type AbstractSubmission } from '@/api/science';
 import { AppPreferences } from '@/appPreferences';
+import { invalidateMemberOverview } from '@/state/memberCache';
 import { submitChecked } from '@/lib/forms';
+import { useAppMutation } from '@/lib/query';
 import { showSnack } from '@/shell/overlays';
 import { useMounted } from '@/shell/useMounted';
 import { useScreenResult } from '@/navigation/useScreenResult';
@@ -26,7 +29,6 @@ const SNACK_MS = 4000;
 
 /** The abstract form: its fields, the chosen document and the upload. */
 export function useSubmission(conferenceId: number | undefined) {
-  const api = appApi();
   const isMounted = useMounted();
   const finish = useScreenResult<boolean>();
   const form = useForm<SubmissionValues>({
@@ -40,6 +42,13 @@ export function useSubmission(conferenceId: number | undefined) {
   const [unconfirmed, setUnconfirmed] = useState(false);
   // Set before the first await, so a second press in the same moment sends nothing.
   const sending = useRef(false);
+  const upload = useAppMutation<AbstractAnswer, AbstractSubmission>({
+    mutationFn: (abstract) => sendAbstract(appApi(), abstract),
+    // The member's submissions are part of the overview; one that may have arrived counts too.
+    onSuccess: (answer) => {
+      if (answer.status === 'success' || answer.unconfirmed) void invalidateMemberOverview();
+    },
+  });
 
   const pick = async () => {
     const picked = await pickFile(MANUSCRIPT_EXTENSIONS);
@@ -56,26 +65,20 @@ export function useSubmission(conferenceId: number | undefined) {
     sending.current = true;
     setSubmitting(true);
     setUnconfirmed(false);
-    const v = trimmedSubmission(values);
-    const result = await api.submitAbstract(
-      v.summary,
-      conferenceId ?? DEFAULT_CONFERENCE_ID,
-      v.designation,
-      file,
-      v.email,
-      v.name,
-      v.title,
-      v.workplace,
-    );
+    const result = await upload.mutateAsync({
+      ...trimmedSubmission(values),
+      conferenceId: conferenceId ?? DEFAULT_CONFERENCE_ID,
+      manuscript: file,
+    });
     sending.current = false;
     if (!isMounted()) return;
     setSubmitting(false);
-    if (result.unconfirmed === true) {
+    if (result.status === 'error' && result.unconfirmed) {
       setUnconfirmed(true);
       showSnack(AppPreferences.text(...UNCONFIRMED_MESSAGE), { duration: SNACK_MS });
       return;
     }
-    showSnack(result.message ?? 'Done', { duration: SNACK_MS });
+    showSnack(result.message, { duration: SNACK_MS });
     if (result.status === 'success') finish(true);
   };
   const submit = () => form.handleSubmit(send)();

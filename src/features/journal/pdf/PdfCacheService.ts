@@ -1,4 +1,3 @@
-import { textForm } from '@/lib/json';
 import type { DocumentsFs } from '@/platform/documentsFs.types';
 
 export const PDF_CACHE_FOLDER = 'zelt_pdf_cache';
@@ -45,9 +44,12 @@ export function addressHash(text: string): string {
   return hash.toString(10);
 }
 
-/** The cache file name of an article: by its id when the id is a plain name, else by address. */
+/**
+ * The cache file name of an article: by its id when the id is a plain name (a text of safe
+ * characters or a whole number), else by address.
+ */
 export function cacheFileName(url: string, id: unknown): string {
-  const idText = textForm(id);
+  const idText = typeof id === 'string' ? id : Number.isSafeInteger(id) ? String(id) : undefined;
   if (idText !== undefined && SAFE_ID.test(idText)) return `journal_pub_${idText}.pdf`;
   return `journal_hash_${addressHash(url)}.pdf`;
 }

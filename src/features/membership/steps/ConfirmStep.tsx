@@ -6,7 +6,7 @@ import { accent } from '@/theme';
 
 import { PAYMENT_PROVIDERS } from '../register';
 import type { RegisterWizard } from '../useRegisterApplication';
-import { SelectField } from './SelectField';
+import { SelectField } from '@/components/SelectField';
 import { StepPage } from './StepPage';
 import { WizardField } from './WizardField';
 

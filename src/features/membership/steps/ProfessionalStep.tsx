@@ -1,10 +1,12 @@
 import React from 'react';
 import { Controller } from 'react-hook-form';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { DEGREES, PROCEDURES } from '../register';
 import type { RegisterWizard } from '../useRegisterApplication';
 import { RowSection, type SectionLayout } from './RowSection';
-import { SelectField } from './SelectField';
+import { SelectField } from '@/components/SelectField';
 import { StepPage } from './StepPage';
 import { WizardField } from './WizardField';
 
@@ -59,11 +61,13 @@ const PUBLICATIONS: SectionLayout = {
   ],
 };
 
+export const TIERS_FAILED = 'Membership types could not be loaded.';
+export const NO_TIERS = 'No membership types are open for application.';
+
 function tierHelper(wizard: RegisterWizard): string | undefined {
   if (wizard.tiersLoading) return 'Loading membership types…';
-  if (wizard.tiers.length === 0) {
-    return 'Membership types could not be loaded. Close and reopen the form to try again.';
-  }
+  if (wizard.tiersFailure) return wizard.tiersFailure.message ?? TIERS_FAILED;
+  if (wizard.tiers.length === 0) return NO_TIERS;
   return undefined;
 }
 
@@ -91,6 +95,17 @@ export function ProfessionalStep({ wizard }: { wizard: RegisterWizard }) {
           />
         )}
       />
+      {wizard.tiersFailure && (
+        <Button
+          mode="outlined"
+          icon="refresh"
+          onPress={wizard.reloadTiers}
+          style={styles.retry}
+          testID="tiers-retry"
+        >
+          Try Again
+        </Button>
+      )}
       <WizardField wizard={wizard} name="institution" label="Current Institution / Hospital *" />
       <WizardField wizard={wizard} name="designation" label="Present Designation *" />
       <RowSection wizard={wizard} layout={ACADEMIC} />
@@ -106,3 +121,7 @@ export function ProfessionalStep({ wizard }: { wizard: RegisterWizard }) {
     </StepPage>
   );
 }
+
+const styles = StyleSheet.create({
+  retry: { alignSelf: 'flex-start' },
+});

@@ -16,7 +16,7 @@ import {
   type SectionName,
 } from '../register';
 import type { RegisterWizard } from '../useRegisterApplication';
-import { SelectField } from './SelectField';
+import { SelectField } from '@/components/SelectField';
 
 export type RowInput =
   | {

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 import type { AboutContent } from '@/features/more/more';
 import { accent, font, useAppTheme } from '@/theme';
-import { SheetHandle, SheetScroll } from './SheetParts';
+import { SheetHandle } from '@/components/SheetHandle';
+import { SheetScroll } from './SheetParts';
 
 export function AboutSheet({ content }: { content: AboutContent }) {
   const theme = useAppTheme();

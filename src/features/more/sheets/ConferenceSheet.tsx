@@ -1,11 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Text } from '@/components/AppText';
 import type { ConferenceDetails } from '@/features/more/more';
 import { accent, font, useAppTheme } from '@/theme';
-import { SheetHandle, SheetScroll } from './SheetParts';
+import { SheetHandle } from '@/components/SheetHandle';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { SheetScroll } from './SheetParts';
 
 export function ConferenceSheet({
   details,
@@ -23,15 +24,9 @@ export function ConferenceSheet({
         {details.date !== undefined ? <Text style={styles.date}>{details.date}</Text> : null}
         {details.venue !== undefined ? <Text style={styles.muted}>{details.venue}</Text> : null}
         <Text style={[styles.muted, styles.description]}>{details.description}</Text>
-        <Button
-          mode="contained"
-          buttonColor={accent.brandRed}
-          textColor="#FFFFFF"
-          onPress={onViewEvents}
-          style={styles.button}
-        >
+        <PrimaryButton onPress={onViewEvents} style={styles.button}>
           View Events & Register
-        </Button>
+        </PrimaryButton>
       </SheetScroll>
     </View>
   );

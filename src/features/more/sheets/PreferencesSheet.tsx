@@ -5,8 +5,9 @@ import { SegmentedButtons } from 'react-native-paper';
 import { Text } from '@/components/AppText';
 import { useAppPreferences, useText, type ThemeMode } from '@/appPreferences';
 import { font, useAppTheme } from '@/theme';
-import { ReminderSwitch } from '@/features/events/ReminderSwitch';
-import { SheetHandle, SheetScroll } from './SheetParts';
+import { ReminderSwitch } from '@/features/events';
+import { SheetHandle } from '@/components/SheetHandle';
+import { SheetScroll } from './SheetParts';
 
 export type PreferenceChoice = { theme: ThemeMode } | { language: 'en' | 'bn' };
 

@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Text } from '@/components/AppText';
 import { QrBox } from '@/components/QrBox';
 import type { ProfileSummary } from '@/features/more/moreProfile';
 import { accent, font, homeColors, moreColors, useAppTheme } from '@/theme';
-import { SheetHandle, SheetScroll } from './SheetParts';
+import { SheetHandle } from '@/components/SheetHandle';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { SheetScroll } from './SheetParts';
 
 /** The member's profile: avatar, tier, membership QR code, three lines and "Edit Profile". */
 export function ProfileSheet({ summary, onEdit }: { summary: ProfileSummary; onEdit: () => void }) {
@@ -37,18 +38,15 @@ export function ProfileSheet({ summary, onEdit }: { summary: ProfileSummary; onE
             </View>
           ))}
         </View>
-        <Button
+        <PrimaryButton
           accessibilityLabel="Edit Profile"
-          mode="contained"
-          buttonColor={accent.brandRed}
-          textColor="#FFFFFF"
           icon="pencil"
           disabled={summary.user === undefined}
           onPress={onEdit}
           style={styles.edit}
         >
           Edit Profile
-        </Button>
+        </PrimaryButton>
       </SheetScroll>
     </View>
   );

@@ -1,12 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
-
-import { moreColors } from '@/theme';
-
-/** The grey drag handle at the top of a sheet. */
-export function SheetHandle() {
-  return <View style={styles.handle} />;
-}
+import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
 
 /** A sheet body that scrolls when its content is taller than the screen allows. */
 export function SheetScroll({ children, contentContainerStyle, ...rest }: ScrollViewProps) {
@@ -22,14 +15,5 @@ export function SheetScroll({ children, contentContainerStyle, ...rest }: Scroll
 }
 
 const styles = StyleSheet.create({
-  handle: {
-    alignSelf: 'center',
-    width: 44,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: moreColors.handle,
-    marginTop: 10,
-    marginBottom: 6,
-  },
   content: { paddingHorizontal: 22, paddingTop: 8, paddingBottom: 20, gap: 12 },
 });

@@ -6,7 +6,8 @@ import { rowLabel } from '@/components/a11y';
 import { Text } from '@/components/AppText';
 import { unableToOpen, type Contact } from '@/features/more/more';
 import { accent, font, useAppTheme } from '@/theme';
-import { SheetHandle, SheetScroll } from './SheetParts';
+import { SheetHandle } from '@/components/SheetHandle';
+import { SheetScroll } from './SheetParts';
 
 /** The two contact rows; a row the platform cannot open reports it and the sheet stays. */
 export function SupportSheet({

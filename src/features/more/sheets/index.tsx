@@ -1,13 +1,13 @@
 import React from 'react';
 
+import { decodeConference } from '@/api/siteContent';
 import { AppPreferences } from '@/appPreferences';
 import { aboutContent, conferenceDetails, supportContacts } from '@/features/more/more';
 import { profileSummary } from '@/features/more/moreProfile';
 import { pushForResult } from '@/navigation/navigationRef';
 import { showSheet } from '@/shell/overlays';
 import { openUrl } from '@/platform/urlLauncher';
-import { TAB } from '@/features/dashboard/tabIds';
-import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
+import { TAB, useDashboardStore } from '@/features/dashboard';
 import { appApi, currentProfileRecord } from '@/state/session';
 import { dropMemberCache } from '@/state/memberCache';
 import { currentSiteContent } from '@/state/siteContent';
@@ -65,7 +65,7 @@ export async function showSupport(): Promise<void> {
 }
 
 export async function showConferenceDetails(): Promise<void> {
-  const details = conferenceDetails(siteContent().conference ?? {});
+  const details = conferenceDetails(decodeConference(siteContent().conference));
   const viewEvents = await showSheet<true>(
     (close) => <ConferenceSheet details={details} onViewEvents={() => close(true)} />,
     { label: 'Conference Details' },

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { HelperText, Surface } from 'react-native-paper';
 
-import { FieldButton } from '@/components/FieldButton';
-import { OPTION_HEIGHT, OptionList } from '@/components/OptionList';
+import { FieldButton } from './FieldButton';
+import { OPTION_HEIGHT, OptionList } from './OptionList';
 import { useAppTheme } from '@/theme';
 
 export interface SelectItem<V> {

@@ -1,12 +1,12 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { backFromTopScreen } from './backActions';
-import { stackDepth } from '@/navigation/navigationRef';
+import { backFromTopScreen } from './backFromTopScreen';
+import { stackDepth } from './navigationRef';
 
 // The first render loads the navigator and Paper, which takes a while on a cold, busy machine.
 jest.setTimeout(30_000);
@@ -42,6 +42,13 @@ describe('leaving the top screen as its back control does', () => {
     await act(async () => backFromTopScreen());
     expect(stackDepth()).toBe(1);
     await act(async () => backFromTopScreen());
+    expect(stackDepth()).toBe(1);
+  });
+
+  it("pops the screen with the app bar's own arrow", async () => {
+    await renderScreen(Plain);
+    expect(stackDepth()).toBe(2);
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
     expect(stackDepth()).toBe(1);
   });
 });

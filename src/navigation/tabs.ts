@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { HomeTab } from '@/features/home/HomeTab';
 
-import { TAB, type TabId } from './tabIds';
+import { TAB, type TabId } from '@/features/dashboard/tabIds';
 
 /**
  * The seven dashboard pages by tab index. A page not built yet stays empty.

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { HomeTab } from '@/features/home/HomeTab';
 import { lazyScreen } from '@/navigation/lazyScreen';
 
-import { TAB, type TabId } from './tabIds';
+import { TAB, type TabId } from '@/features/dashboard/tabIds';
 
 const later = () => import('@/navigation/laterScreens');
 
