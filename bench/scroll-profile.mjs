@@ -53,7 +53,7 @@ const KINDS = {
   Commit: 'commit',
   UpdateLayer: 'paint',
   'Decode Image': 'image',
-  'ImageDecodeTask': 'image',
+  ImageDecodeTask: 'image',
   HitTest: 'hit test',
   ParseHTML: 'parse',
   MinorGC: 'gc',
@@ -104,9 +104,7 @@ function scriptSelfTimes(profile) {
 
 /** Self time of each kind of work on the renderer's main thread. */
 function byKind(events) {
-  const main = events.find(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const pid = main?.pid;
   const tid = main?.tid;
   const complete = events
