@@ -1,6 +1,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const TESTS = ['**/*.test.{ts,tsx}', '**/__tests__/**', 'src/testing/**'];
+
+// Style keys whose numbers must come from a scale.
+const SCALED_STYLES =
+  '/^(fontSize|lineHeight|(padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap|border(Top|Bottom)?(Left|Right)?Radius)$/';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -19,6 +25,38 @@ module.exports = defineConfig([
     // Screens are registered lazily, so they load when first opened.
     files: ['src/navigation/screenRegistry.ts', 'src/features/dashboard/tabs.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // One text component: the app's face, Bengali in the Bengali face, the theme's type scale.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/**', 'src/theme/**', ...TESTS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react-native-paper', 'react-native'].map((name) => ({
+            name,
+            importNames: ['Text'],
+            message: "Use Text from '@/components/AppText' (variants for the type scale).",
+          })),
+        },
+      ],
+    },
+  },
+  {
+    // Sizes, spacing and radii come from the scales in src/theme.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', ...TESTS],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['', 'UnaryExpression.value > '].map((negated) => ({
+          selector: `Property[key.name=${SCALED_STYLES}] > ${negated}Literal[raw=/^[0-9.]+$/][raw!=0]`,
+          message:
+            'Use the scales in src/theme: fontSizes, lineHeights, space, radii (a size no token holds is added there).',
+        })),
+      ],
+    },
   },
   {
     ignores: [

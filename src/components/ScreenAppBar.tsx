@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackAction } from '../navigation/backActions';
 import { goBack } from '../navigation/navigationRef';
-import { font, fontSizes, useAppTheme } from '../theme';
+import { typeScale, useAppTheme } from '../theme';
 
 /**
  * The app bar of a screen: back arrow, a bold title (centred when asked) and the
@@ -47,7 +47,7 @@ export function ScreenAppBar({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: fontSizes.appBarTitle, ...font.bold },
+  title: { ...typeScale.appBarTitle },
   centeredTitle: { textAlign: 'center' },
   centered: { alignItems: 'center' },
 });

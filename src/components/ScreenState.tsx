@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useText } from '@/appPreferences';
 import { useIsOnline } from '@/lib/connectivity';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, space, useAppTheme } from '@/theme';
 
 /** Under a failure with no network: nothing of this page was saved, so it cannot be shown. */
 export const NEEDS_CONNECTION: [string, string] = [
@@ -88,8 +88,14 @@ export function ScreenState({
 }
 
 const styles = StyleSheet.create({
-  root: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  root: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space[32],
+    gap: space[12],
+  },
   title: { ...font.bold, textAlign: 'center' },
   message: { color: accent.muted, textAlign: 'center' },
-  button: { marginTop: 8 },
+  button: { marginTop: space[8] },
 });

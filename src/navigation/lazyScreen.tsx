@@ -8,7 +8,7 @@ import React, {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { accent, useAppTheme } from '../theme';
+import { accent, fontSizes, space, useAppTheme } from '../theme';
 import { Text } from '@/components/AppText';
 import { PlainButton } from '@/components/PlainButton';
 
@@ -78,6 +78,12 @@ function makeLazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Screen):
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  text: { fontSize: 15, textAlign: 'center' },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[16],
+    padding: space[24],
+  },
+  text: { fontSize: fontSizes[15], textAlign: 'center' },
 });

@@ -1,18 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
 import { useText } from '@/appPreferences';
 import { push } from '@/navigation/navigationRef';
-import { accent, useAppTheme } from '@/theme';
+import { accent, fontSizes, space, useAppTheme } from '@/theme';
 
 import { CaseCard } from './CaseCard';
 import { CASES_FAILED, caseIdOf, NO_CASES } from './cases';
 import { useCasesList } from './useCases';
+import { Text } from '@/components/AppText';
 
 /** The published clinical cases, in server order. */
 export function CasesScreen() {
@@ -84,7 +85,9 @@ function EmptyState({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.empty} testID="cases-empty">
       <MaterialIcons name="monitor-heart" size={56} color={accent.brandRed} />
-      <Text style={styles.emptyText}>{NO_CASES}</Text>
+      <Text variant="themed" style={styles.emptyText}>
+        {NO_CASES}
+      </Text>
       <Button mode="outlined" textColor={accent.brandRed} onPress={onRetry}>
         Try Again
       </Button>
@@ -94,9 +97,15 @@ function EmptyState({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  list: { padding: 18 },
+  list: { padding: space[18] },
   separator: { height: 12 },
-  refresh: { marginRight: 8, transform: [{ scale: 0.8 }] },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 14 },
-  emptyText: { color: accent.muted, textAlign: 'center', fontSize: 15 },
+  refresh: { marginRight: space[8], transform: [{ scale: 0.8 }] },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space[32],
+    gap: space[14],
+  },
+  emptyText: { color: accent.muted, textAlign: 'center', fontSize: fontSizes[15] },
 });

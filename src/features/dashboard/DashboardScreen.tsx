@@ -10,7 +10,7 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { lateParts } from '@/navigation/lateParts';
 import { useSnackLift } from '@/navigation/overlays';
 import { StandbyView } from '@/components/StandbyView';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, radii, space, useAppTheme } from '@/theme';
 import { HomeHeader } from '@/features/home/HomeHeader';
 import { startReminders } from '@/features/events/startReminders';
 import { tabPages } from './tabs';
@@ -214,19 +214,19 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0, zIndex: -1 },
   bottomBar: {
     flexDirection: 'row',
-    paddingTop: 8,
+    paddingTop: space[8],
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: accent.cardBorder,
   },
-  destination: { flex: 1, alignItems: 'center', gap: 4 },
+  destination: { flex: 1, alignItems: 'center', gap: space[4] },
   indicator: {
     width: 64,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radii.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },
   indicatorSelected: { backgroundColor: accent.navIndicator },
-  destinationLabel: { fontSize: 12, ...font.medium },
+  destinationLabel: { fontSize: fontSizes[12], ...font.medium },
   destinationLabelSelected: { ...font.bold },
 });

@@ -12,7 +12,7 @@ import {
 
 import { ScreenState } from '@/components/ScreenState';
 import type { MemberRecord } from '@/api/directory';
-import { accent, useAppTheme } from '@/theme';
+import { accent, space, useAppTheme } from '@/theme';
 
 import { DirectoryHeader } from './DirectoryHeader';
 import { MemberCard } from './MemberCard';
@@ -185,8 +185,8 @@ function Gap() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: 16 },
+  content: { padding: space[16] },
   gap: { height: 10 },
   empty: { minHeight: 320 },
-  more: { paddingVertical: 20 },
+  more: { paddingVertical: space[20] },
 });

@@ -1,16 +1,16 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenState } from '@/components/ScreenState';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 import { useMounted } from '@/navigation/useMounted';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, space, useAppTheme } from '@/theme';
 
 import { EventCard } from './EventCard';
 import { eventKeyOf } from './events';
 import { useEventList } from './useEvents';
+import { Text } from '@/components/AppText';
 
 /** Dashboard tab 1: the events in server order; a pull reloads the whole dashboard. */
 export function EventsTab() {
@@ -43,7 +43,9 @@ export function EventsTab() {
             <Text variant="headlineSmall" style={[styles.title, { color: theme.app.text }]}>
               Upcoming Events
             </Text>
-            <Text style={styles.subtitle}>Scientific meetings, workshops and conferences</Text>
+            <Text variant="themed" style={styles.subtitle}>
+              Scientific meetings, workshops and conferences
+            </Text>
           </View>
           <RefreshAffordance
             label="Refresh events"
@@ -58,9 +60,9 @@ export function EventsTab() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, flexGrow: 1 },
-  heading: { marginBottom: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  content: { padding: space[18], flexGrow: 1 },
+  heading: { marginBottom: space[16], flexDirection: 'row', alignItems: 'center', gap: space[12] },
   headingText: { flex: 1 },
   title: { ...font.bold },
-  subtitle: { color: accent.muted, marginTop: 4 },
+  subtitle: { color: accent.muted, marginTop: space[4] },
 });

@@ -7,7 +7,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
-import { accent, font, forumColors, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, forumColors, radii, space, useAppTheme } from '@/theme';
 
 import { useText } from '@/appPreferences';
 
@@ -108,14 +108,14 @@ const GAP = 12;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  empty: { textAlign: 'center', color: accent.muted, fontSize: 15 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[32] },
+  empty: { textAlign: 'center', color: accent.muted, fontSize: fontSizes[15] },
   // The cells' own halves of the 12-point column gap make up the rest of the 14-point padding.
-  grid: { paddingVertical: 14, paddingHorizontal: 14 - GAP / 2, gap: GAP },
+  grid: { paddingVertical: space[14], paddingHorizontal: 14 - GAP / 2, gap: GAP },
   cell: { width: '50%', paddingHorizontal: GAP / 2 },
   tile: {
     aspectRatio: TILE_ASPECT,
-    borderRadius: 16,
+    borderRadius: radii.panel,
     overflow: 'hidden',
     backgroundColor: forumColors.imageArea,
   },
@@ -125,12 +125,12 @@ const styles = StyleSheet.create({
     backgroundColor: forumColors.imageArea,
   },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%' },
-  caption: { position: 'absolute', left: 10, right: 10, bottom: 10, gap: 3 },
+  caption: { position: 'absolute', left: 10, right: 10, bottom: 10, gap: space[3] },
   category: {
     color: forumColors.galleryCategory,
-    fontSize: 10,
+    fontSize: fontSizes[10],
     ...font.bold,
     letterSpacing: 0.5,
   },
-  title: { color: accent.white, fontSize: 13, ...font.bold },
+  title: { color: accent.white, fontSize: fontSizes[13], ...font.bold },
 });

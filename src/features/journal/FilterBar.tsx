@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { chipLabel, showVolumeChips } from './journal';
 import { Text } from '@/components/AppText';
-import { accent, font, journalColors, radii, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, journalColors, radii, space, useAppTheme } from '@/theme';
 
 interface Props {
   search: string;
@@ -102,29 +102,34 @@ export function FilterBar({
 }
 
 const styles = StyleSheet.create({
-  root: { gap: 12 },
-  searchRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  root: { gap: space[12] },
+  searchRow: { flexDirection: 'row', gap: space[8], alignItems: 'flex-start' },
   search: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[8],
     borderWidth: 1.5,
-    borderRadius: 14,
-    paddingHorizontal: 12,
+    borderRadius: radii.tile,
+    paddingHorizontal: space[12],
     minHeight: 50,
   },
   input: {
     ...font.regular,
     flex: 1,
-    fontSize: 15,
-    paddingVertical: 12,
+    fontSize: fontSizes[15],
+    paddingVertical: space[12],
     outlineStyle: 'none',
   } as object,
-  chips: { gap: 8, paddingRight: 8 },
-  chip: { borderRadius: radii.chip, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1 },
+  chips: { gap: space[8], paddingRight: space[8] },
+  chip: {
+    borderRadius: radii.chip,
+    paddingHorizontal: space[14],
+    paddingVertical: space[8],
+    borderWidth: 1,
+  },
   chipIdle: { backgroundColor: accent.white, borderColor: journalColors.chipOutline },
   chipSelected: { backgroundColor: accent.journalRed, borderColor: accent.journalRed },
-  chipText: { color: accent.ink, fontSize: 13, ...font.medium },
+  chipText: { color: accent.ink, fontSize: fontSizes[13], ...font.medium },
   chipTextSelected: { color: accent.white, ...font.bold },
 });

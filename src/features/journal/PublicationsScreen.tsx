@@ -8,7 +8,7 @@ import type { JsonRecord } from '@/lib/json';
 import { push } from '@/navigation/navigationRef';
 import { useMounted } from '@/navigation/useMounted';
 import { openUrl } from '@/platform/urlLauncher';
-import { accent, journalColors, useAppTheme } from '@/theme';
+import { accent, journalColors, space, useAppTheme } from '@/theme';
 
 import { ArticleCard } from './ArticleCard';
 import { FilterBar } from './FilterBar';
@@ -163,7 +163,7 @@ export function JournalTabPage() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: 16, gap: 16, flexGrow: 1 },
+  content: { padding: space[16], gap: space[16], flexGrow: 1 },
   appBarSpacer: { width: 48 },
-  cards: { gap: 14 },
+  cards: { gap: space[14] },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { useSnackLift } from '@/navigation/overlays';
-import { accent, radii, useAppTheme } from '@/theme';
+import { accent, radii, space, useAppTheme } from '@/theme';
 
 import { RegisterHeader } from './RegisterHeader';
 import { RegisterPager } from './RegisterPager';
@@ -66,7 +66,7 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  footer: { paddingHorizontal: 16, paddingTop: 8 },
+  footer: { paddingHorizontal: space[16], paddingTop: space[8] },
   button: { borderRadius: radii.button },
   buttonContent: { height: 52 },
 });

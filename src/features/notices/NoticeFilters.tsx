@@ -3,7 +3,16 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
-import { accent, font, journalColors, noticeColors, radii, useAppTheme } from '@/theme';
+import {
+  accent,
+  font,
+  fontSizes,
+  journalColors,
+  noticeColors,
+  radii,
+  space,
+  useAppTheme,
+} from '@/theme';
 
 import { categoryLabel, NOTICE_CATEGORIES } from './notices';
 
@@ -82,26 +91,36 @@ export function NoticeFilters({
 }
 
 const styles = StyleSheet.create({
-  root: { gap: 12, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  root: {
+    gap: space[12],
+    paddingHorizontal: space[16],
+    paddingTop: space[12],
+    paddingBottom: space[8],
+  },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[8],
     borderWidth: 1.5,
     borderColor: journalColors.searchOutline,
-    borderRadius: 14,
-    paddingHorizontal: 12,
+    borderRadius: radii.tile,
+    paddingHorizontal: space[12],
     minHeight: 50,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 12, outlineStyle: 'none' } as object,
-  chips: { gap: 8, paddingRight: 8 },
+  input: {
+    flex: 1,
+    fontSize: fontSizes[15],
+    paddingVertical: space[12],
+    outlineStyle: 'none',
+  } as object,
+  chips: { gap: space[8], paddingRight: space[8] },
   chip: {
     borderRadius: radii.chip,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: space[14],
+    paddingVertical: space[8],
     backgroundColor: noticeColors.chipIdle,
   },
   chipSelected: { backgroundColor: accent.brandRed },
-  chipText: { color: noticeColors.chipIdleText, fontSize: 13, ...font.semibold },
+  chipText: { color: noticeColors.chipIdleText, fontSize: fontSizes[13], ...font.semibold },
   chipTextSelected: { color: accent.white, ...font.bold },
 });

@@ -8,7 +8,7 @@ import {
   type PdfDocument,
   type PdfPageImage,
 } from '@/platform/pdf.types';
-import { accent, journalColors } from '@/theme';
+import { accent, fontSizes, journalColors, space } from '@/theme';
 import { PageImage } from './PageImage.web';
 import { useOpenedPdf } from './useOpenedPdf';
 
@@ -45,8 +45,8 @@ function Viewer({ docRef, timeoutMs, backgroundColor, onOpenFailed }: PdfContinu
         <span
           style={{
             color: journalColors.readerText,
-            fontSize: 14,
-            padding: 24,
+            fontSize: fontSizes[14],
+            padding: space[24],
             textAlign: 'center',
           }}
         >

@@ -12,7 +12,7 @@ import { HelperText, Surface } from 'react-native-paper';
 
 import { FieldButton } from '@/components/FieldButton';
 import { OPTION_HEIGHT, OptionList } from '@/components/OptionList';
-import { useAppTheme } from '@/theme';
+import { radii, space, useAppTheme } from '@/theme';
 
 export interface SelectItem<V> {
   value: V;
@@ -145,7 +145,7 @@ export function SelectField<V extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  menu: { position: 'absolute', borderRadius: 8, paddingVertical: 8 },
-  clip: { borderRadius: 8 },
+  menu: { position: 'absolute', borderRadius: radii.field, paddingVertical: space[8] },
+  clip: { borderRadius: radii.field },
   unplaced: { opacity: 0, left: 0, right: 0, top: 0 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
-import { moreColors } from '@/theme';
+import { moreColors, radii, space } from '@/theme';
 
 /** The grey drag handle at the top of a sheet. */
 export function SheetHandle() {
@@ -26,10 +26,15 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 44,
     height: 4,
-    borderRadius: 2,
+    borderRadius: radii.bar,
     backgroundColor: moreColors.handle,
-    marginTop: 10,
-    marginBottom: 6,
+    marginTop: space[10],
+    marginBottom: space[6],
   },
-  content: { paddingHorizontal: 22, paddingTop: 8, paddingBottom: 20, gap: 12 },
+  content: {
+    paddingHorizontal: space[22],
+    paddingTop: space[8],
+    paddingBottom: space[20],
+    gap: space[12],
+  },
 });
