@@ -2,8 +2,10 @@
 // Bengali, for comparing the look of two builds pixel by pixel (e2e/looks/compare.mjs).
 // Runs only when LOOKS_DIR names the folder for the pictures:
 //   LOOKS_DIR=/tmp/looks-before npm run e2e
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import type { Page } from '@playwright/test';
 
 import { test } from '../fixtures';
 import {
@@ -18,6 +20,18 @@ import {
 } from '../screens/catalogue';
 
 const DIR = process.env.LOOKS_DIR;
+
+/** A screenshot once two in a row are the same (sheets slid in, late pictures drawn). */
+async function settled(page: Page, file: string) {
+  let last: Buffer | null = null;
+  for (let i = 0; i < 30; i += 1) {
+    const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+    if (last && shot.equals(last)) break;
+    last = shot;
+    await page.waitForTimeout(250);
+  }
+  writeFileSync(file, last as Buffer);
+}
 
 const visits: Visit[] = [
   ...TAB_VISITS,
@@ -42,13 +56,15 @@ for (const theme of ['light', 'dark'] as const) {
       await visit.approach?.(page);
       await visit.enter(page);
       await quiet(page);
-      await page.screenshot({ path: file('en'), animations: 'disabled', caret: 'hide' });
+      await settled(page, file('en'));
       // A screen with an address opens again in Bengali on reload; a sheet closes.
       if (!visit.route) return;
       await page.evaluate(() => window.localStorage.setItem('language', 'bn'));
       await page.reload();
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() => document.fonts.ready);
       await quiet(page);
-      await page.screenshot({ path: file('bn'), animations: 'disabled', caret: 'hide' });
+      await settled(page, file('bn'));
     });
   }
 }

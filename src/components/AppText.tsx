@@ -32,7 +32,13 @@ const isOwnStep = (variant: TextVariant): variant is keyof typeof typeScale =>
  */
 export function Text({ variant, style, children, ...props }: AppTextProps) {
   const nested = useContext(InsideText);
-  const inner = nested ? children : <InsideText.Provider value>{children}</InsideText.Provider>;
+  // Only texts nested inside need to know they are nested; a plain string stays as it is.
+  const inner =
+    nested || typeof children === 'string' || typeof children === 'number' ? (
+      children
+    ) : (
+      <InsideText.Provider value>{children}</InsideText.Provider>
+    );
   if (variant && !isOwnStep(variant)) {
     // The theme's steps follow the theme: its face (the platform's in the dark theme), its
     // text colour, and the Bengali faces when the interface is in Bengali.
