@@ -11,7 +11,7 @@ import * as net from 'node:net';
 
 import { bin, ROOT, startChild, stopChild, waitForPort } from '../scripts/lib.mjs';
 import { nodeDocumentsFs } from '../src/platform/documentsFs.node';
-import { PdfCacheService } from '../src/services/PdfCacheService';
+import { PdfCacheService } from '../src/features/journal/pdf/PdfCacheService';
 
 // The server's own constant is not imported: the measured child processes must not load the server.
 const BENCHMARK_PDF_PATH = '/media/bench/zelj-benchmark-40mb.pdf';

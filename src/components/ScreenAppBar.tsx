@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBackAction } from '../navigation/backActions';
+import { useBackAction } from './backActions';
 import { goBack } from '../navigation/navigationRef';
 import { typeScale, useAppTheme } from '../theme';
 

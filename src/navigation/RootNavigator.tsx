@@ -7,7 +7,7 @@ import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
 import { useAppTheme } from '../theme';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
-import { UnderOverlays } from './overlays';
+import { UnderOverlays } from '@/shell/overlays';
 import type { RootStackParamList, RouteName } from './routes';
 import { screenRegistry } from './screenRegistry';
 import { ScreenWithBoundary } from './ScreenWithBoundary';

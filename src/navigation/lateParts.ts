@@ -4,8 +4,8 @@ import type { HomeRest } from '@/features/home/HomeRest';
 import type { SlidePicture } from '@/features/home/SlidePicture';
 import type { SlideVideo } from '@/features/home/SlideVideo';
 import type { TabAppBar } from '@/features/dashboard/TabAppBar';
-import type { OverlayModals } from './OverlayModals';
-import type { SnackSlot } from './SnackSlot';
+import type { OverlayModals } from '@/shell/OverlayModals';
+import type { SnackSlot } from '@/shell/SnackSlot';
 
 type Getter<C> = () => C extends ComponentType<infer P> ? ComponentType<P> : never;
 
@@ -28,7 +28,7 @@ export const lateParts: {
   HomeRest: () => require('@/features/home/HomeRest').HomeRest,
   SlidePicture: () => require('@/features/home/SlidePicture').SlidePicture,
   SlideVideo: () => require('@/features/home/SlideVideo').SlideVideo,
-  OverlayModals: () => require('./OverlayModals').OverlayModals,
-  SnackSlot: () => require('./SnackSlot').SnackSlot,
+  OverlayModals: () => require('@/shell/OverlayModals').OverlayModals,
+  SnackSlot: () => require('@/shell/SnackSlot').SnackSlot,
   TabAppBar: () => require('@/features/dashboard/TabAppBar').TabAppBar,
 };

@@ -2,7 +2,7 @@ import { fetch as undiciFetch } from 'undici';
 
 import { ApiService } from '@/api/ApiService';
 import { config } from '@/config';
-import { useOverlayStore } from '@/navigation/overlays';
+import { useOverlayStore } from '@/shell/overlays';
 import { initialSessionState, useSessionStore } from '@/state/sessionStore';
 
 import { MemoryTokenStore } from './memoryStores';

@@ -11,7 +11,7 @@ import { facultyKeys } from '@/features/faculty/useFaculties';
 import { queryClient } from '@/lib/query';
 import { siteKeys } from '@/state/siteContent';
 import { navigationRef } from '@/navigation/navigationRef';
-import { OverlayHost } from '@/navigation/overlays';
+import { OverlayHost } from '@/shell/overlays';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { screenRegistry } from '@/navigation/screenRegistry';
 import { ScreenWithBoundary } from '@/navigation/ScreenWithBoundary';

@@ -9,7 +9,7 @@ import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
 import { intOf } from '@/lib/json';
-import { SNACK_ROOM } from '@/navigation/overlays';
+import { SNACK_ROOM } from '@/shell/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { accent, font, fontSizes, lineHeights, space, useAppTheme } from '@/theme';
 

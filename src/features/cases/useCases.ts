@@ -3,8 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { fetchCaseDetails, fetchCases, type CaseAnswer, type CaseRecord } from '@/api/cases';
 import { queryClient, useAppMutation, useAppQuery } from '@/lib/query';
 import { listState, type ListState } from '@/lib/listState';
-import { showSnack } from '@/navigation/overlays';
-import { useMounted } from '@/navigation/useMounted';
+import { showSnack } from '@/shell/overlays';
+import { useMounted } from '@/shell/useMounted';
 import { appApi, requireLogin } from '@/state/session';
 
 import { CASE_MISSING, COMMENT_SENT, VOTE_SAVED } from './cases';

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
 import { useText } from '@/appPreferences';
-import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
+import { useAfterFirstFrame } from '@/shell/useAfterFirstFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { lateParts } from '@/navigation/lateParts';
-import { useSnackLift } from '@/navigation/overlays';
+import { useSnackLift } from '@/shell/overlays';
 import { StandbyView } from '@/components/StandbyView';
 import { accent, font, fontSizes, radii, space, useAppTheme } from '@/theme';
 import { HomeHeader } from '@/features/home/HomeHeader';

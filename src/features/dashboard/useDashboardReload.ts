@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useMounted } from '@/navigation/useMounted';
+import { useMounted } from '@/shell/useMounted';
 
 import { useDashboardStore } from './useDashboardStore';
 

@@ -14,7 +14,7 @@ import { isRecord, textForm } from '@/lib/json';
 import { queryClient } from '@/lib/query';
 import { SECTION_SCREEN } from '@/navigation/addresses';
 import { push } from '@/navigation/navigationRef';
-import { showSnack } from '@/navigation/overlays';
+import { showSnack } from '@/shell/overlays';
 import { preferenceStore } from '@/platform/preferenceStore';
 import { memberKeys } from '@/state/memberCache';
 import { appApi, requireLogin } from '@/state/session';

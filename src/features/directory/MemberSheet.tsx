@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import type { MemberRecord } from '@/api/directory';
-import { showSheet } from '@/navigation/overlays';
+import { showSheet } from '@/shell/overlays';
 import {
   accent,
   font,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { MemberRecord } from '@/api/directory';
 import { queryClient, useAppInfiniteQuery } from '@/lib/query';
-import { useMounted } from '@/navigation/useMounted';
+import { useMounted } from '@/shell/useMounted';
 import { appApi } from '@/state/session';
 
 import {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useText } from '@/appPreferences';
-import { useMounted } from '@/navigation/useMounted';
+import { useMounted } from '@/shell/useMounted';
 import { accent, lineHeights, space, useAppTheme } from '@/theme';
 
 import { addToCalendar, calendarEntries, calendarFileName } from './calendarActions';

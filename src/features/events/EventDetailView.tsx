@@ -23,8 +23,8 @@ import {
   type PaymentFields,
 } from './events';
 import { textOf, type JsonRecord } from '@/lib/json';
-import { showSnack, SNACK_ROOM } from '@/navigation/overlays';
-import { useMounted } from '@/navigation/useMounted';
+import { showSnack, SNACK_ROOM } from '@/shell/overlays';
+import { useMounted } from '@/shell/useMounted';
 import {
   accent,
   eventColors,

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenState } from '@/components/ScreenState';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
-import { useMounted } from '@/navigation/useMounted';
+import { useMounted } from '@/shell/useMounted';
 import { accent, font, space, useAppTheme } from '@/theme';
 
 import { EventCard } from './EventCard';

@@ -3,8 +3,8 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { useText } from '@/appPreferences';
-import { useMounted } from '@/navigation/useMounted';
-import { showSnack } from '@/navigation/overlays';
+import { useMounted } from '@/shell/useMounted';
+import { showSnack } from '@/shell/overlays';
 import { reminderScheduler } from '@/platform/reminders';
 import type { NotificationPermission, ReminderScheduler } from '@/platform/reminders.types';
 import { accent, font, lineHeights, space, useAppTheme } from '@/theme';

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { AppPreferences } from '@/appPreferences';
 import { addDays, deviceZone, SOCIETY_ZONE } from '@/lib/zonedTime';
-import { showDialog, showSnack, type Close } from '@/navigation/overlays';
+import { showDialog, showSnack, type Close } from '@/shell/overlays';
 import { calendarAdapter } from '@/platform/calendar';
 import type { CalendarAdapter, CalendarFile, CalendarItem } from '@/platform/calendar.types';
 import { font, space, useAppTheme } from '@/theme';

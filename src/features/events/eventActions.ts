@@ -17,7 +17,7 @@ import {
 } from './events';
 import type { JsonRecord } from '@/lib/json';
 import { push } from '@/navigation/navigationRef';
-import { showSnack } from '@/navigation/overlays';
+import { showSnack } from '@/shell/overlays';
 import { preferenceStore } from '@/platform/preferenceStore';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 import { appApi, currentMemberProfile, requireLogin } from '@/state/session';

@@ -17,7 +17,7 @@ import {
 import { DropdownField } from '@/components/DropdownField';
 import { FormTextField } from '@/components/FormTextField';
 import { SUBMIT_ONLY } from '@/lib/forms';
-import { showDialog, type Close } from '@/navigation/overlays';
+import { showDialog, type Close } from '@/shell/overlays';
 import { font, space, useAppTheme } from '@/theme';
 import { Text } from '@/components/AppText';
 

@@ -7,7 +7,7 @@ import { useText } from '@/appPreferences';
 import { Text } from '@/components/AppText';
 import { ScreenState } from '@/components/ScreenState';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
-import { useMounted } from '@/navigation/useMounted';
+import { useMounted } from '@/shell/useMounted';
 import { accent, font, fontSizes, forumColors, radii, space, useAppTheme } from '@/theme';
 
 import { FACULTY_FAILED, filterFaculties, hasActiveFilters, NO_FACULTY } from './faculty';

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { Text } from '@/components/AppText';
-import { showSheet, type Close } from '@/navigation/overlays';
+import { showSheet, type Close } from '@/shell/overlays';
 import { accent, font, fontSizes, space, useAppTheme } from '@/theme';
 
 import { currentFacultyFilters, setFacultyFilters } from './facultyState';

@@ -17,7 +17,7 @@ import { clampSlide, slideCaption, slidePictureUrl, slidesToShow, slideVideoUrl 
 import { StandbyView } from '@/components/StandbyView';
 import type { JsonRecord } from '@/lib/json';
 import { lateParts } from '@/navigation/lateParts';
-import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
+import { useAfterFirstFrame } from '@/shell/useAfterFirstFrame';
 import { accent, font, fontSizes, homeColors, radii, space } from '@/theme';
 import { CarouselController } from './carouselController';
 import { SlideWaiting } from './SlideWaiting';

@@ -3,8 +3,8 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { committeeContent, welcomeContent } from './home';
 import { lateParts } from '@/navigation/lateParts';
-import { useAfterFirstFrame } from '@/navigation/useAfterFirstFrame';
-import { useMounted } from '@/navigation/useMounted';
+import { useAfterFirstFrame } from '@/shell/useAfterFirstFrame';
+import { useMounted } from '@/shell/useMounted';
 import { accent, space } from '@/theme';
 import { Carousel, HOME_PADDING } from './Carousel';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';

@@ -4,14 +4,14 @@ import { join } from 'node:path';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { documentsFs } from '@/platform/documentsFs';
-import { PDF_CACHE_FOLDER, PdfCacheService } from '@/services/PdfCacheService';
+import { PDF_CACHE_FOLDER, PdfCacheService } from '@/features/journal/pdf/PdfCacheService';
 import { closeOverlays } from '@/testing/harness';
 import { preloadScreens, renderStack } from '@/testing/renderScreen';
 import { rememberSavedArticle } from './savedArticlesStore';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('@/platform/pdf', () => ({
-  ...jest.requireActual('@/platform/pdf'),
+jest.mock('@/features/journal/pdf/engine', () => ({
+  ...jest.requireActual('@/features/journal/pdf/engine'),
   openPdf: jest.fn(async () => ({
     pages: [{ width: 612, height: 792, rotation: 0 }],
     renderPage: async () => {

@@ -10,7 +10,7 @@ import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
 import { push } from '@/navigation/navigationRef';
-import { showDialog, type Close } from '@/navigation/overlays';
+import { showDialog, type Close } from '@/shell/overlays';
 import { accent, font, journalColors, radii, space, typeScale, useAppTheme } from '@/theme';
 
 import { sizeLabel, totalSize, type SavedArticleRow } from './savedArticles';

@@ -6,7 +6,7 @@ import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
 import type { JsonRecord } from '@/lib/json';
 import { push } from '@/navigation/navigationRef';
-import { useMounted } from '@/navigation/useMounted';
+import { useMounted } from '@/shell/useMounted';
 import { openUrl } from '@/platform/urlLauncher';
 import { accent, journalColors, space, useAppTheme } from '@/theme';
 

@@ -6,7 +6,7 @@ import { Button, ProgressBar, SegmentedButtons } from 'react-native-paper';
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { cachingLabel, viewportContent } from './journal';
-import type { CachedPdf } from '@/services/PdfCacheService';
+import type { CachedPdf } from '@/features/journal/pdf/PdfCacheService';
 import { accent, font, fontSizes, journalColors, lineHeights, radii, space } from '@/theme';
 import { PageFlipViewer } from './pdf/PageFlipViewer';
 import { PdfReaderView } from './pdf/PdfReaderView';

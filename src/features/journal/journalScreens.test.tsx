@@ -6,10 +6,10 @@ import * as Clipboard from 'expo-clipboard';
 import { fetch as undiciFetch } from 'undici';
 
 import { reply, TestServer } from '@/testing/testServer';
-import { useOverlayStore } from '@/navigation/overlays';
+import { useOverlayStore } from '@/shell/overlays';
 import { documentsFs } from '@/platform/documentsFs';
 import { openUrl } from '@/platform/urlLauncher';
-import { PdfCacheService } from '@/services/PdfCacheService';
+import { PdfCacheService } from '@/features/journal/pdf/PdfCacheService';
 import { closeOverlays, snackText, withRealServer } from '@/testing/harness';
 import { preloadScreens, renderStack } from '@/testing/renderScreen';
 import { JournalTabPage } from './PublicationsScreen';
@@ -19,8 +19,8 @@ jest.mock('@/platform/urlLauncher', () => ({ openUrl: jest.fn() }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // The phone renderer is a WebView, out of reach here: this one opens a file that starts like a
 // PDF as a one-page document whose page stays blank, and fails on anything else.
-jest.mock('@/platform/pdf', () => ({
-  ...jest.requireActual('@/platform/pdf'),
+jest.mock('@/features/journal/pdf/engine', () => ({
+  ...jest.requireActual('@/features/journal/pdf/engine'),
   openPdf: jest.fn(async (ref: { kind: string; path?: string }) => {
     const { readFile: read } = jest.requireActual('node:fs/promises');
     const head = ref.kind === 'file' ? String(await read(ref.path)).slice(0, 5) : '';

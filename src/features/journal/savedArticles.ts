@@ -1,4 +1,4 @@
-import type { CachedPdf } from '@/services/PdfCacheService';
+import type { CachedPdf } from '@/features/journal/pdf/PdfCacheService';
 
 /** What the Downloads page knows of an article saved on the device, beside its file. */
 export interface SavedArticleNote {

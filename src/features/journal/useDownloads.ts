@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useMounted } from '@/navigation/useMounted';
-import { PdfCacheService } from '@/services/PdfCacheService';
+import { useMounted } from '@/shell/useMounted';
+import { PdfCacheService } from '@/features/journal/pdf/PdfCacheService';
 
 import { prunedIndex, savedArticleRows, type SavedArticleRow } from './savedArticles';
 import { readSavedArticleIndex, replaceSavedArticleIndex } from './savedArticlesStore';

@@ -13,12 +13,12 @@ import {
 } from './journal';
 import { isRecord, objectOf, textOf, type JsonRecord } from '@/lib/json';
 import { push } from '@/navigation/navigationRef';
-import { showSnack } from '@/navigation/overlays';
-import { useMounted } from '@/navigation/useMounted';
+import { showSnack } from '@/shell/overlays';
+import { useMounted } from '@/shell/useMounted';
 import { shareText } from '@/platform/share';
 import { shareFile } from '@/platform/shareFile';
 import { openUrl } from '@/platform/urlLauncher';
-import { PdfCacheService, type CachedPdf } from '@/services/PdfCacheService';
+import { PdfCacheService, type CachedPdf } from '@/features/journal/pdf/PdfCacheService';
 import { appApi } from '@/state/session';
 import { updatePublication } from './usePublications';
 import { fileNameOf } from './savedArticles';

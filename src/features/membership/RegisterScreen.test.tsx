@@ -8,7 +8,7 @@ import { FormData as UndiciFormData, fetch as undiciFetch } from 'undici';
 
 import { ApiService } from '@/api/ApiService';
 
-import { useOverlayStore } from '@/navigation/overlays';
+import { useOverlayStore } from '@/shell/overlays';
 import { pickFiles } from '@/platform/pickedFile';
 import { lastPathSegment, type PickedFile } from '@/platform/pickedFile.types';
 import { useSessionStore } from '@/state/sessionStore';

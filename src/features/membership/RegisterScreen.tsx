@@ -4,7 +4,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenAppBar } from '@/components/ScreenAppBar';
-import { useSnackLift } from '@/navigation/overlays';
+import { useSnackLift } from '@/shell/overlays';
 import { accent, radii, space, useAppTheme } from '@/theme';
 
 import { RegisterHeader } from './RegisterHeader';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { DropdownField } from '@/components/DropdownField';
-import { showDialog, type Close } from '@/navigation/overlays';
+import { showDialog, type Close } from '@/shell/overlays';
 import { font, space, useAppTheme } from '@/theme';
 
 import { DEFAULT_PAYMENT_METHOD, PAYMENT_METHODS } from './membershipCenter';

@@ -7,8 +7,8 @@ import {
 } from '@/api/ApiService';
 import type { MembershipPaymentRecord } from '@/api/membership';
 import { useAppMutation } from '@/lib/query';
-import { showSnack } from '@/navigation/overlays';
-import { useMounted } from '@/navigation/useMounted';
+import { showSnack } from '@/shell/overlays';
+import { useMounted } from '@/shell/useMounted';
 import { sharePdfBytes } from '@/platform/shareFile';
 import { appApi } from '@/state/session';
 

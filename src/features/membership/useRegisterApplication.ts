@@ -5,8 +5,8 @@ import type { PickedFile } from '@/api/ApiService';
 import { SUBMIT_ONLY } from '@/lib/forms';
 import { useAppQuery } from '@/lib/query';
 import { goBack } from '@/navigation/navigationRef';
-import { showSnack } from '@/navigation/overlays';
-import { useMounted } from '@/navigation/useMounted';
+import { showSnack } from '@/shell/overlays';
+import { useMounted } from '@/shell/useMounted';
 import { pickFiles } from '@/platform/pickedFile';
 import { appApi } from '@/state/session';
 

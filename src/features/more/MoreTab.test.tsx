@@ -5,7 +5,7 @@ import { AppPreferences, usePreferencesStore } from '@/appPreferences';
 import { config } from '@/config';
 import { TEXT_PAGES } from './more';
 import * as navigation from '@/navigation/navigationRef';
-import { useOverlayStore } from '@/navigation/overlays';
+import { useOverlayStore } from '@/shell/overlays';
 import { renderScreen } from '@/testing/renderScreen';
 import { MoreTab } from './MoreTab';
 import { appState, initialAppState, setAppState } from '@/testing/appState';

@@ -8,7 +8,7 @@ import { Text } from '@/components/AppText';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { textForm } from '@/lib/json';
 import { sharedText } from './more';
-import { showSnack } from '@/navigation/overlays';
+import { showSnack } from '@/shell/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { textSharer, type TextSharer } from '@/platform/share';
 import { accent, font, fontSizes, lineHeights, space, useAppTheme } from '@/theme';

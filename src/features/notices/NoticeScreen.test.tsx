@@ -3,7 +3,7 @@ import { Linking, Share } from 'react-native';
 
 import { reply, TestServer } from '@/testing/testServer';
 import { config } from '@/config';
-import { useOverlayStore } from '@/navigation/overlays';
+import { useOverlayStore } from '@/shell/overlays';
 import { closeOverlays, snackText, withRealServer } from '@/testing/harness';
 import { renderScreen } from '@/testing/renderScreen';
 

@@ -8,7 +8,7 @@ import { Text } from '@/components/AppText';
 import { ScreenState } from '@/components/ScreenState';
 import type { NoticeRecord } from '@/api/notices';
 import { goBack } from '@/navigation/navigationRef';
-import { useMounted } from '@/navigation/useMounted';
+import { useMounted } from '@/shell/useMounted';
 import { accent, fontSizes, radii, space, typeScale, useAppTheme } from '@/theme';
 
 import { NoticeCard } from './NoticeCard';

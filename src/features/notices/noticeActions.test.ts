@@ -1,4 +1,4 @@
-import { useOverlayStore } from '@/navigation/overlays';
+import { useOverlayStore } from '@/shell/overlays';
 
 import { openNoticePdf } from './noticeActions';
 import { COULD_NOT_OPEN, OPEN_FAILED } from './notices';

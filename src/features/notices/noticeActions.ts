@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import type { NoticeRecord } from '@/api/notices';
-import { showSnack } from '@/navigation/overlays';
+import { showSnack } from '@/shell/overlays';
 import { textSharer } from '@/platform/share';
 import type { TextSharer } from '@/platform/share.types';
 import { urlLauncher } from '@/platform/urlLauncher';

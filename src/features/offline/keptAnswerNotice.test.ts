@@ -1,6 +1,6 @@
 import { keepingLoadedAnswer, queryClient } from '@/lib/query';
 import { setDeviceOnline } from '@/lib/connectivity';
-import { useOverlayStore } from '@/navigation/overlays';
+import { useOverlayStore } from '@/shell/overlays';
 
 import { watchKeptAnswers } from './keptAnswerNotice';
 

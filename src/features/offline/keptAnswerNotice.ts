@@ -1,7 +1,7 @@
 import { AppPreferences } from '@/appPreferences';
 import { isOnline } from '@/lib/connectivity';
 import { KeptAnswerError, queryClient } from '@/lib/query';
-import { showSnack } from '@/navigation/overlays';
+import { showSnack } from '@/shell/overlays';
 
 /** What to say when a reload failed and the screen keeps the answer it had, if anything. */
 export function keptAnswerMessage(error: unknown, language: string): string | undefined {

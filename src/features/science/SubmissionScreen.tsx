@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { useText } from '@/appPreferences';
 import { Text } from '@/components/AppText';
 import { FormTextField } from '@/components/FormTextField';
-import { SNACK_ROOM } from '@/navigation/overlays';
+import { SNACK_ROOM } from '@/shell/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { lastPathSegment } from '@/platform/pickedFile';
 import {

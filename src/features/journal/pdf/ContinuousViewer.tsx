@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { Text } from '@/components/AppText';
-import { docRefKey, type PdfContinuousViewerProps } from '@/platform/pdf.types';
-import { localDocumentPath } from '@/platform/pdfLocalCopy';
+import { docRefKey, type PdfContinuousViewerProps } from './engine.types';
+import { localDocumentPath } from './localCopy';
 import { accent, fontSizes, journalColors, space } from '@/theme';
 import { hostPageWebViewProps, useHostPageUri } from './native/hostAsset';
 

@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { glideStep, orientedSize, pageRenderSize } from './pageFlip';
-import { openPdf } from '@/platform/pdf.web';
+import { openPdf } from './engine.web';
 import {
   docRefKey,
   type PdfContinuousViewerProps,
   type PdfDocument,
   type PdfPageImage,
-} from '@/platform/pdf.types';
+} from './engine.types';
 import { accent, fontSizes, journalColors, space } from '@/theme';
 import { PageImage } from './PageImage.web';
 import { useOpenedPdf } from './useOpenedPdf';

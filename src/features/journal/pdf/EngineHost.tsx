@@ -2,12 +2,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import {
-  attachEngineHost,
-  detachEngineHost,
-  engineAnswer,
-  type EngineHostHandle,
-} from '@/platform/pdf';
+import { attachEngineHost, detachEngineHost, engineAnswer, type EngineHostHandle } from './engine';
 import { hostPageWebViewProps, useHostPageUri } from './native/hostAsset';
 
 /** The hidden pdf.js page that opens documents and renders pages for the flip view. */

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackAction } from '@/components/ScreenAppBar';
 import { goBack } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/routes';
-import { PdfCacheService, type CachedPdf } from '@/services/PdfCacheService';
+import { PdfCacheService, type CachedPdf } from './PdfCacheService';
 import { accent, journalColors, typeScale } from '@/theme';
 import { PageFlipViewer } from './PageFlipViewer';
 import { PdfReaderView } from './PdfReaderView';

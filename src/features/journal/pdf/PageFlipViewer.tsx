@@ -22,9 +22,9 @@ import {
   TURN_MS,
   turnPosition,
 } from './pageFlip';
-import { openPdf } from '@/platform/pdf';
-import type { PdfDocument, PdfPageImage, PdfPageInfo } from '@/platform/pdf.types';
-import type { CachedPdf } from '@/services/PdfCacheService';
+import { openPdf } from './engine';
+import type { PdfDocument, PdfPageImage, PdfPageInfo } from './engine.types';
+import type { CachedPdf } from './PdfCacheService';
 import { accent, font, fontSizes, journalColors, radii, space } from '@/theme';
 import { documentSource } from './docSource';
 import { EngineHost } from './EngineHost';

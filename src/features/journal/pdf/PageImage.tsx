@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import type { UriPageImage } from '@/platform/pdf';
-import type { PdfPageImage } from '@/platform/pdf.types';
+import type { UriPageImage } from './engine';
+import type { PdfPageImage } from './engine.types';
 
 /** Shows a rendered page image, scaled to fit its box. */
 export function PageImage({ image }: { image: PdfPageImage }) {

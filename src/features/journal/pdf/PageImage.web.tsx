@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 
-import type { CanvasPageImage } from '@/platform/pdf.web';
-import type { PdfPageImage } from '@/platform/pdf.types';
+import type { CanvasPageImage } from './engine.web';
+import type { PdfPageImage } from './engine.types';
 
 /** Shows a rendered page: its canvas, scaled to fit the box it is placed in. */
 export function PageImage({ image }: { image: PdfPageImage }) {

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
-import type { CachedPdf } from '@/services/PdfCacheService';
+import type { CachedPdf } from './PdfCacheService';
 import { accent, fontSizes, journalColors, space } from '@/theme';
 import { ContinuousViewer } from './ContinuousViewer';
 import { fileStillThere } from './docSource';

@@ -1,6 +1,6 @@
 import { documentsFs } from '@/platform/documentsFs';
-import type { PdfDocRef } from '@/platform/pdf.types';
-import type { CachedPdf } from '@/services/PdfCacheService';
+import type { PdfDocRef } from './engine.types';
+import type { CachedPdf } from './PdfCacheService';
 
 /** Whether the cached file is still on disk (it may have been removed since it was found). */
 export async function fileStillThere(file: CachedPdf | undefined): Promise<boolean> {

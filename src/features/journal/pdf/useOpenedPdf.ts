@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { PdfDocument } from '@/platform/pdf.types';
+import type { PdfDocument } from './engine.types';
 
 /**
  * Opens a document once, when the view is created (a new source gets a new view), and closes

@@ -4,7 +4,7 @@ import { Button, HelperText, IconButton } from 'react-native-paper';
 import { Calendar, DatePickerInput } from 'react-native-paper-dates';
 
 import { useText } from '@/appPreferences';
-import { showDialog, type Close } from '@/navigation/overlays';
+import { showDialog, type Close } from '@/shell/overlays';
 import { font, space, useAppTheme } from '@/theme';
 
 import { NOT_A_DATE, readTypedDate } from '../register';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { FieldButton } from '@/components/FieldButton';
-import { useMounted } from '@/navigation/useMounted';
+import { useMounted } from '@/shell/useMounted';
 
 import { birthDateRange, birthPickerStart, isoDate } from '../register';
 import type { RegisterWizard } from '../useRegisterApplication';

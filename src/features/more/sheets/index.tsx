@@ -4,7 +4,7 @@ import { AppPreferences } from '@/appPreferences';
 import { aboutContent, conferenceDetails, supportContacts } from '@/features/more/more';
 import { profileSummary } from '@/features/more/moreProfile';
 import { pushForResult } from '@/navigation/navigationRef';
-import { showSheet } from '@/navigation/overlays';
+import { showSheet } from '@/shell/overlays';
 import { openUrl } from '@/platform/urlLauncher';
 import { TAB } from '@/features/dashboard/tabIds';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';

@@ -1,9 +1,9 @@
 import { fetch as undiciFetch } from 'undici';
 
 import { reply, TestServer } from '@/testing/testServer';
-import { attachEngineHost, detachEngineHost, openPdf } from '@/platform/pdf';
+import { attachEngineHost, detachEngineHost, openPdf } from '@/features/journal/pdf/engine';
 import { nodeDocumentsFs } from '@/platform/documentsFs.node';
-import { PDF_CACHE_FOLDER, PdfCacheService } from '@/services/PdfCacheService';
+import { PDF_CACHE_FOLDER, PdfCacheService } from '@/features/journal/pdf/PdfCacheService';
 import { hostPageWebViewProps } from './hostAsset';
 
 describe('the reader WebView', () => {

@@ -3,7 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { useEffect, useState } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
-import { PDF_CACHE_FOLDER } from '@/services/PdfCacheService';
+import { PDF_CACHE_FOLDER } from '@/features/journal/pdf/PdfCacheService';
 
 // The reader page is copied beside the cached PDFs, so the view needs to read only that folder.
 const readerFolder = `${Paths.document.uri.replace(/\/+$/, '')}/${PDF_CACHE_FOLDER}`;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { backFromTopScreen } from './backActions';
+import { backFromTopScreen } from '@/components/backActions';
 import { dismissTopOverlay, useOverlayStore } from './overlays';
 
 const overlayCount = () => useOverlayStore.getState().overlays.length;

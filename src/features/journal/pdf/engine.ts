@@ -4,12 +4,12 @@ import {
   type PdfDocument,
   type PdfPageImage,
   type PdfPageInfo,
-} from './pdf.types';
-import { localDocumentPath } from './pdfLocalCopy';
+} from './engine.types';
+import { localDocumentPath } from './localCopy';
 
-export * from './pdf.types';
+export * from './engine.types';
 
-// Phones: pdf.js inside a react-native-webview page (src/screens/pdf/native/pdfHost.html).
+// Phones: pdf.js inside a react-native-webview page (native/pdfHost.html beside this file).
 // Chosen over a native PDF module because react-native-webview is the version bundled with
 // this Expo SDK (so it builds in an Expo development build without extra config plugins) and
 // the phone then draws PDFs with the same engine, annotations and fonts as the browser build.

@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import { goBack, navigationRef } from './navigationRef';
+import { goBack, navigationRef } from '@/navigation/navigationRef';
 
 // The back action of each screen's app bar, by route key. A screen whose arrow does more than
 // pop (a wizard stepping back) is left the same way by Escape.

@@ -3,7 +3,7 @@ import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
-import { nodeDocumentsFs } from '../platform/documentsFs.node';
+import { nodeDocumentsFs } from '@/platform/documentsFs.node';
 import { addressHash, cacheFileName, PDF_CACHE_FOLDER, PdfCacheService } from './PdfCacheService';
 
 type Route = (req: http.IncomingMessage, res: http.ServerResponse) => void;

@@ -11,13 +11,13 @@ import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
 import type { JsonRecord } from '@/lib/json';
 import { useMemberOverview } from '@/features/membership/useMemberOverview';
-import { showDialog } from '@/navigation/overlays';
+import { showDialog } from '@/shell/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { accent, eventColors, font, fontSizes, radii, space, useAppTheme } from '@/theme';
 
-import { AddToCalendar } from './AddToCalendar';
-import { registeredEventRecords } from './calendarEvent';
-import { useEventList } from './useEvents';
+import { AddToCalendar } from '@/features/events/AddToCalendar';
+import { registeredEventRecords } from '@/features/events/calendarEvent';
+import { useEventList } from '@/features/events/useEvents';
 import {
   EMPTY_TEXT,
   itemSubtitle,

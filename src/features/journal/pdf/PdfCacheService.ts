@@ -1,5 +1,5 @@
-import { textForm } from '../lib/json';
-import type { DocumentsFs } from '../platform/documentsFs.types';
+import { textForm } from '@/lib/json';
+import type { DocumentsFs } from '@/platform/documentsFs.types';
 
 export const PDF_CACHE_FOLDER = 'zelt_pdf_cache';
 /** A cached copy must be larger than this; a download must be at least this large. */
@@ -65,7 +65,7 @@ export class PdfCacheService {
     if (!PdfCacheService.shared) {
       // Loaded here so tests that build their own service never load the platform modules.
       /* eslint-disable @typescript-eslint/no-require-imports */
-      const { documentsFs } = require('../platform/documentsFs') as { documentsFs: DocumentsFs };
+      const { documentsFs } = require('@/platform/documentsFs') as { documentsFs: DocumentsFs };
       const { streamingFetch } = require('./streamingFetch') as { streamingFetch: Fetch };
       /* eslint-enable @typescript-eslint/no-require-imports */
       PdfCacheService.shared = new PdfCacheService({ fs: documentsFs, fetch: streamingFetch });

@@ -6,7 +6,7 @@ import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { backFromTopScreen } from './backActions';
-import { stackDepth } from './navigationRef';
+import { stackDepth } from '@/navigation/navigationRef';
 
 // The first render loads the navigator and Paper, which takes a while on a cold, busy machine.
 jest.setTimeout(30_000);

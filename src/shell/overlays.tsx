@@ -12,7 +12,7 @@ import { Portal } from 'react-native-paper';
 import { create } from 'zustand';
 
 import { StandbyView } from '@/components/StandbyView';
-import { lateParts } from './lateParts';
+import { lateParts } from '@/navigation/lateParts';
 import { useModalTabWrap } from './useModalTabWrap';
 
 /** Closes the overlay and settles its promise with the value. */

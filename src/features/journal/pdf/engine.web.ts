@@ -1,6 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 
-import { documentsFs } from './documentsFs';
+import { documentsFs } from '@/platform/documentsFs';
 import {
   abortError,
   docRefAddress,
@@ -8,9 +8,9 @@ import {
   type PdfDocument,
   type PdfPageImage,
   type PdfPageInfo,
-} from './pdf.types';
+} from './engine.types';
 
-export * from './pdf.types';
+export * from './engine.types';
 
 // Browser: pdf.js. The library is fetched with a dynamic import the first time a reader opens,
 // so the bundler puts it in a chunk of its own; its worker is served from public/.

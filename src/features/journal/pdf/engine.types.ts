@@ -49,5 +49,5 @@ export interface PdfContinuousViewerProps {
   onOpenFailed?: () => void;
 }
 
-// The renderer's interface: `openPdf(ref, {timeoutMs})` from platform/pdf (.web), and the views
-// PageImage and ContinuousViewer from screens/pdf, each with a browser and a phone form.
+// The renderer's interface: `openPdf(ref, {timeoutMs})` from engine (.web), and the views
+// PageImage and ContinuousViewer beside it, each with a browser and a phone form.

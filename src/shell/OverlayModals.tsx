@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { StandbyView } from '@/components/StandbyView';
-import { radii, space, useAppTheme } from '../theme';
+import { radii, space, useAppTheme } from '@/theme';
 import type { OverlayEntry } from './overlays';
 
 /**

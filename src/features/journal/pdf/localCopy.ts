@@ -1,5 +1,5 @@
-import { PdfCacheService } from '../services/PdfCacheService';
-import type { PdfDocRef } from './pdf.types';
+import { PdfCacheService } from './PdfCacheService';
+import type { PdfDocRef } from './engine.types';
 
 /**
  * The phone's reader page may read local files only: a document from an address is first
