@@ -10,8 +10,7 @@ const webOrigin = process.env.E2E_WEB_ORIGIN ?? 'http://127.0.0.1:4311';
 
 export default defineConfig({
   testDir: './e2e',
-  // LOOKS_DIR runs the screenshot pass (e2e/looks/shots.ts) instead of the tests.
-  testMatch: process.env.LOOKS_DIR ? 'looks/shots.ts' : '**/*.e2e.ts',
+  testMatch: '**/*.e2e.ts',
   // `npm run e2e` starts one demo server per worker and says how many in E2E_WORKER_PORTS; each
   // test runs against its worker's server alone, so tests of one file run on several workers.
   workers: Math.max(1, JSON.parse(process.env.E2E_WORKER_PORTS ?? '[]').length),
