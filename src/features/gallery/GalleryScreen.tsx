@@ -104,14 +104,14 @@ function Tile({ tile, alt }: { tile: GalleryTile; alt: string }) {
   );
 }
 
-const GAP = 12;
+const GAP = space[12];
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[32] },
   empty: { textAlign: 'center', color: accent.muted, fontSize: fontSizes[15] },
   // The cells' own halves of the 12-point column gap make up the rest of the 14-point padding.
-  grid: { paddingVertical: space[14], paddingHorizontal: 14 - GAP / 2, gap: GAP },
+  grid: { paddingVertical: space[14], paddingHorizontal: space[14] - GAP / 2, gap: GAP },
   cell: { width: '50%', paddingHorizontal: GAP / 2 },
   tile: {
     aspectRatio: TILE_ASPECT,

@@ -27,7 +27,7 @@ import { Text } from '@/components/AppText';
 
 const CAROUSEL_HEIGHT = 315;
 /** The home page's side padding; the pager is the window width less it until laid out. */
-export const HOME_PADDING = 16;
+export const HOME_PADDING = space[16];
 const BUILT_IN_PICTURE = require('../../../assets/slider_conference.jpg');
 
 /**

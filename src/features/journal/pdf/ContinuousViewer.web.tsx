@@ -15,7 +15,7 @@ import { useOpenedPdf } from './useOpenedPdf';
 // The continuous viewer of the browser: every page one below the other in a vertically
 // scrolling box, rendered lazily around the visible range within a memory budget.
 
-const MARGIN = 8;
+const MARGIN = space[8];
 const MAX_IMAGE_BYTES = 104857600;
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 4;

@@ -19,7 +19,7 @@ export interface SelectItem<V> {
   label: string;
 }
 
-const MARGIN = 8;
+const MARGIN = space[8];
 
 /**
  * A dropdown: a read-only outlined field that opens its items in a menu under it (above it
