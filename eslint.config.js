@@ -55,6 +55,11 @@ module.exports = defineConfig([
           message:
             'Use the scales in src/theme: fontSizes, lineHeights, space, radii (a size no token holds is added there).',
         })),
+        {
+          selector:
+            "JSXOpeningElement > JSXMemberExpression[object.name='Animated'][property.name='Text']",
+          message: "Use Text from '@/components/AppText' (an animated style goes on a View).",
+        },
       ],
     },
   },

@@ -54,6 +54,12 @@ const TABLE: [string, string, string, string[]][] = [
   ["Paper's Text in a shared component", 'src/components/Probe.tsx', PAPER_TEXT, []],
   ["React Native's Text in the theme", 'src/theme/Probe.tsx', NATIVE_TEXT, []],
   ["Paper's Text in a feature's test", 'src/features/home/Probe.test.tsx', PAPER_TEXT, []],
+  [
+    "React Native's animated Text in a feature",
+    'src/features/home/Probe.tsx',
+    `import { Animated } from 'react-native';\nexport const A = () => <Animated.Text>a</Animated.Text>;\n`,
+    ['no-restricted-syntax'],
+  ],
   ['the text component in a feature', 'src/features/home/Probe.tsx', APP_TEXT, []],
   [
     'a literal font size',

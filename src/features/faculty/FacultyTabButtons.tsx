@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/AppText';
 import { accent, font, fontSizes, forumColors, radii, space } from '@/theme';
 
 import { setFacultyTab } from './facultyState';
@@ -49,12 +50,12 @@ function FacultyTabButton({
       style={styles.button}
       onPress={() => setFacultyTab(index)}
     >
-      <Animated.Text
+      <Text
         numberOfLines={1}
         style={[styles.label, { color: active ? accent.brandRed : forumColors.tabIdle }]}
       >
         {label}
-      </Animated.Text>
+      </Text>
       <Animated.View style={[styles.bar, { backgroundColor: barColor }]} />
     </Pressable>
   );
