@@ -32,7 +32,12 @@ import { serveDist } from '../scripts/serve-dist.mjs';
 import { buildFiles, splitByLoaded } from './lib/bundle.mjs';
 import { buildApp, buildComparisonPage, OUT } from './lib/build.mjs';
 import { DASHBOARD_PATHS, demoClient } from './lib/demo.mjs';
-import { DIRECTORY_SIZE, directoryScroll } from './lib/directory.mjs';
+import {
+  DIRECTORY_SIZE,
+  directoryScroll,
+  JOURNAL_SIZE,
+  publicationsScroll,
+} from './lib/directory.mjs';
 import { loadServer } from './lib/loadServer.mjs';
 import { probeScript, readProbe, waitForProbe } from './lib/probe.mjs';
 import { localCertificate, startTlsFront } from './lib/tlsFront.mjs';
@@ -50,8 +55,8 @@ const BEFORE_DIST = args.includes('--before')
   ? path.resolve(String(args[args.indexOf('--before') + 1]))
   : null;
 const WARM_RUNS = 3;
-// --only cold,warm,load,requests,carousel,directory,load-server measures a part (for work on one
-// figure).
+// --only cold,warm,load,requests,carousel,directory,publications,load-server measures a part (for
+// work on one figure). The two long lists are scrolled at CPU 4× and 1×, the --before build too.
 const ONLY = args.includes('--only') ? String(args[args.indexOf('--only') + 1]).split(',') : null;
 const wanted = (part) => ONLY === null || ONLY.includes(part);
 const CPU_SLOWDOWN = 4;
@@ -67,6 +72,8 @@ const DIRECTORY = option(
   '--directory-size',
   Number(process.env.BENCH_DIRECTORY_SIZE) || DIRECTORY_SIZE,
 );
+// --journal-size N sets the articles of the journal scrolled through (500).
+const JOURNAL = option('--journal-size', JOURNAL_SIZE);
 // A part still running after this long is given up as failed, so one hang cannot take the rest.
 const PART_LIMIT_MS = 20 * 60_000;
 
@@ -80,6 +87,7 @@ const PART_NAMES = {
   carousel: 'Picture-slide dwell',
   'load-server': 'Demo server under load',
   directory: 'Directory scrolled to its end',
+  publications: 'Journal scrolled to its end',
 };
 const LOAD_CONCURRENCY = 100;
 
@@ -90,9 +98,13 @@ const TARGETS = {
   dashboardSignedIn: 1.2,
   longestTaskMs: 200,
   warmJsBytes: 0,
-  directoryScreens: 3,
-  directoryFrameMs: 50,
+  listScreens: 3,
+  listLongestFrameMs: 100,
+  listP95FrameMsSlow: 33,
+  listP95FrameMs: 16.7,
 };
+// The long lists are scrolled at these CPU slowdowns.
+const LIST_SLOWDOWNS = [CPU_SLOWDOWN, 1];
 
 // Same browser settings as the end-to-end tests: a phone-sized page. The HTTPS front's
 // certificate is a local self-signed one.
@@ -689,13 +701,33 @@ async function main() {
     await part('load-server', async () => {
       results.loadServer = await serverUnderLoad(demo, serverOrigin);
     });
+    // Each list at each slowdown, the build before right after the app's for the same figures.
+    const lists = async (measure, size) => {
+      const out = [];
+      for (const cpuSlowdown of LIST_SLOWDOWNS) {
+        for (const [build, url] of [
+          ['app', appUrl],
+          ['before', beforeUrl],
+        ]) {
+          if (!url) continue;
+          log(`${build}: scrolling a list of ${size} at CPU ${cpuSlowdown}×…`);
+          const figures = await measure({
+            ...ctx,
+            appUrl: url,
+            contextOptions: CONTEXT,
+            cpuSlowdown,
+            size,
+          });
+          out.push({ build, cpuSlowdown, ...figures });
+        }
+      }
+      return out;
+    };
     await part('directory', async () => {
-      results.directory = await directoryScroll({
-        ...ctx,
-        contextOptions: CONTEXT,
-        cpuSlowdown: CPU_SLOWDOWN,
-        size: DIRECTORY,
-      });
+      results.directory = await lists(directoryScroll, DIRECTORY);
+    });
+    await part('publications', async () => {
+      results.publications = await lists(publicationsScroll, JOURNAL);
     });
   } catch (error) {
     // Nothing could be measured past this point; what was measured is still reported.
@@ -920,30 +952,48 @@ function report(r, what = '', name = 'results') {
         (l.errors ? `; e.g. ${l.errorSamples.join(', ')}` : ''),
     ]);
   }
-  if (r.directory) {
-    const d = r.directory;
-    const one = (name, value, target, note) => [name, value, '', '', 1, target, note];
-    const screens = d.rowsMounted / d.rowsPerScreen;
-    rows.push(
-      one(
-        `Directory of ${d.size} scrolled to its end: requests`,
-        d.requests,
-        `${d.pages} (pages): ${ok(d.requests === d.pages && d.pagesAskedTwice === 0)}`,
-        `${d.pagesAskedTwice} page(s) asked twice; ${d.steps} wheel steps in ${d.seconds.toFixed(0)} s`,
-      ),
-      one(
-        'Directory rows mounted at the end',
-        d.rowsMounted,
-        `≤ ${TARGETS.directoryScreens} screens: ${ok(screens <= TARGETS.directoryScreens)}`,
-        `${screens.toFixed(1)} screens of ${d.rowsPerScreen.toFixed(1)} cards`,
-      ),
-      one(
-        `Directory longest frame while scrolling (ms, CPU ${r.cpuSlowdown}× slower)`,
-        Math.round(d.longestFrameMs),
-        `≤ ${TARGETS.directoryFrameMs} ms: ${ok(d.longestFrameMs <= TARGETS.directoryFrameMs)}`,
-        `95th percentile ${Math.round(d.p95FrameMs)} ms; ${d.framesOver50} of ${d.frames} frames over 50 ms`,
-      ),
-    );
+  for (const [key, what] of [
+    ['directory', 'Directory'],
+    ['publications', 'Journal'],
+  ]) {
+    for (const d of Array.isArray(r[key]) ? r[key] : []) {
+      const one = (name, value, target, note) => [name, value, '', '', 1, target, note];
+      const who = `${d.build === 'before' ? 'Before: ' : ''}${what} of ${d.size}, CPU ${d.cpuSlowdown}×`;
+      const atTarget = d.build === 'app';
+      const target = (text, met) => (atTarget ? `${text}: ${ok(met)}` : '');
+      const p95Target = d.cpuSlowdown > 1 ? TARGETS.listP95FrameMsSlow : TARGETS.listP95FrameMs;
+      rows.push(
+        one(
+          `${who}: longest frame (ms)`,
+          Math.round(d.longestFrameMs),
+          d.cpuSlowdown > 1
+            ? target(
+                `≤ ${TARGETS.listLongestFrameMs}`,
+                d.longestFrameMs <= TARGETS.listLongestFrameMs,
+              )
+            : '',
+          `${d.framesOver50} of ${d.frames} frames over 50 ms; ${d.steps} wheel steps in ${d.seconds.toFixed(0)} s`,
+        ),
+        one(
+          `${who}: 95th percentile frame (ms)`,
+          d.p95FrameMs.toFixed(1),
+          target(`≤ ${p95Target}`, d.p95FrameMs <= p95Target),
+          '',
+        ),
+        one(
+          `${who}: rows mounted at the end`,
+          d.rowsMounted,
+          target(`≤ ${TARGETS.listScreens} screens`, d.screensMounted <= TARGETS.listScreens),
+          `${d.screensMounted.toFixed(1)} screens of rows`,
+        ),
+        one(
+          `${who}: requests`,
+          d.requests,
+          target(`${d.pages} (pages)`, d.requests === d.pages && d.pagesAskedTwice === 0),
+          `${d.pagesAskedTwice} page(s) asked twice`,
+        ),
+      );
+    }
   }
   r.failures = [...failures];
   for (const { part, reason } of r.failures) {

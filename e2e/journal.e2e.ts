@@ -66,6 +66,11 @@ test.describe('journal', () => {
     await page.getByRole('button', { name: 'Reset Search & Filters' }).click();
     await expect(search).toHaveValue('');
     await expect(card(page, 101)).toBeVisible();
+    // The list mounts only the cards near its view: the last one is reached by scrolling.
+    await page.getByTestId('publications-list').hover();
+    for (let i = 0; i < 40 && (await card(page, 110).count()) === 0; i += 1) {
+      await page.mouse.wheel(0, 600);
+    }
     await expect(card(page, 110)).toBeVisible();
 
     // Author search, then the clear button.

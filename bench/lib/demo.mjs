@@ -43,7 +43,12 @@ export function demoClient(origin) {
     addFault: (fault) => call('POST', '/__demo/faults', fault),
     clearRequests: () => call('DELETE', '/__demo/requests'),
     setDirectorySize: (size) => call('POST', '/__demo/directory', { size }),
+    setJournalSize: (size) => call('POST', '/__demo/publications', { size }),
     members: (page) => call('GET', `/api/members?page=${page}`),
+    async publications() {
+      const body = await call('GET', '/api/publications');
+      return Array.isArray(body?.publications) ? body.publications : [];
+    },
     async requests() {
       const body = await call('GET', '/__demo/requests');
       return Array.isArray(body?.requests) ? body.requests : [];

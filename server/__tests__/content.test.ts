@@ -104,6 +104,26 @@ describe('member directory', () => {
     expect((await h.call('/api/members?page=1')).body.pagination.total).toBe(48);
   });
 
+  it('serves a journal of any size on request, until a reset', async () => {
+    const seed = (await h.call('/api/publications')).body.publications;
+    const made = await h.call('/__demo/publications', { method: 'POST', json: { size: 500 } });
+    expect(made.body).toEqual({ status: 'success', size: 500 });
+    const { body } = await h.call('/api/publications');
+    expect(body.publications).toHaveLength(500);
+    expect(new Set(body.publications.map((p: any) => p.id)).size).toBe(500);
+    expect(body.publications.slice(0, seed.length)).toEqual(seed);
+    const made500 = body.publications[499];
+    expect((await h.call(`/api/publications/${made500.id}`)).body.publication?.title ?? '').toBe(
+      made500.title,
+    );
+    for (const size of [-1, 1.5, '9', 5001]) {
+      const refused = await h.call('/__demo/publications', { method: 'POST', json: { size } });
+      expect(refused.status).toBe(400);
+    }
+    await h.call('/__demo/reset', { method: 'POST' });
+    expect((await h.call('/api/publications')).body.publications).toEqual(seed);
+  });
+
   it.each([
     ['no page', '?q=farhana', 'page'],
     ['q before page', '?q=farhana&page=1', 'query'],

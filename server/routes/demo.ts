@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
 import { largeDirectory } from '../fixtures/members';
+import { largeJournal } from '../fixtures/publications';
 import { dropExpiredSessions } from '../lib/auth';
 import { bodyObject, HttpError, parseId } from '../lib/http';
 
@@ -11,6 +12,7 @@ function optionalText(query: Record<string, unknown>, key: string): string | und
 }
 
 const MAX_DIRECTORY = 50_000;
+const MAX_JOURNAL = 5_000;
 
 /** Controls for tests and benchmarks; never part of the society's API. */
 export function demoRoutes(app: FastifyInstance, ctx: DemoContext): void {
@@ -80,6 +82,16 @@ export function demoRoutes(app: FastifyInstance, ctx: DemoContext): void {
       throw new HttpError(400, `size must be an integer from 0 to ${MAX_DIRECTORY}.`);
     }
     ctx.state.directory = largeDirectory(size);
+    return { status: 'success', size };
+  });
+
+  // A journal of `size` articles for load tests; a reset brings back the seed.
+  app.post('/__demo/publications', async (request) => {
+    const size = bodyObject(request).size;
+    if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > MAX_JOURNAL) {
+      throw new HttpError(400, `size must be an integer from 0 to ${MAX_JOURNAL}.`);
+    }
+    ctx.state.publications = largeJournal(size);
     return { status: 'success', size };
   });
 

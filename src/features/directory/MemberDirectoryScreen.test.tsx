@@ -219,4 +219,84 @@ describe('MemberDirectoryScreen', () => {
       '/members?page=1',
     ]);
   });
+
+  describe('after a failed load from the first page while members are shown', () => {
+    /** 120 members, 20 a page; a request the test marks as failing answers 503 once. */
+    function failingOnce(fails: (url: string) => boolean) {
+      const all = Array.from({ length: 120 }, (_, i) => member(i + 1));
+      const failed = new Set<string>();
+      server.handler = (request, response) => {
+        const params = new URL(request.url, 'http://x').searchParams;
+        if (fails(request.url) && !failed.has(request.url)) {
+          failed.add(request.url);
+          return reply(response, 503, { message: 'Down for a moment.' });
+        }
+        const page = Number(params.get('page'));
+        const q = params.get('q');
+        const found = all.filter((m) => q === null || m.name.includes(q));
+        reply(response, 200, {
+          status: 'success',
+          members: found.slice((page - 1) * 20, page * 20),
+          pagination: { total: found.length, has_more: page * 20 < found.length },
+        });
+      };
+    }
+
+    it('a failed search keeps the list; scrolling to its end asks again and shows the search alone', async () => {
+      failingOnce((url) => url.includes('q='));
+      await open();
+      await fireEvent.changeText(screen.getByLabelText('Search members'), 'Member 1');
+      await waitFor(() => expect(urls()).toHaveLength(2));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      // The earlier list stays, with no failure in its place.
+      expect(screen.getByText('Dr. Member 2')).toBeTruthy();
+      expect(screen.queryByText('Try Again')).toBeNull();
+      await scrollTo(1000);
+      expect(urls()).toHaveLength(2);
+
+      await scrollTo(0);
+      // The search's own first page replaces the list: 1, 10–19, 100–108 of 32 matches.
+      expect(await screen.findByText('32 verified cardiologists & specialists')).toBeTruthy();
+      expect(screen.queryByText('Dr. Member 2')).toBeNull();
+      expect(screen.getAllByText('Dr. Member 1')).toHaveLength(1);
+      await scrollTo(0);
+      await waitFor(() => expect(urls()).toHaveLength(4));
+      expect(urls()).toEqual([
+        '/members?page=1',
+        '/members?page=1&q=Member%201',
+        '/members?page=1&q=Member%201',
+        '/members?page=2&q=Member%201',
+      ]);
+    });
+
+    it('a failed refresh keeps the pages shown; scrolling starts them over from page 1, then on', async () => {
+      let refreshed = false;
+      failingOnce((url) => refreshed && url === '/members?page=1');
+      await open();
+      await scrollTo(0);
+      expect(await screen.findByText('Dr. Member 40')).toBeTruthy();
+      refreshed = true;
+      const list = screen.getByTestId('member-directory');
+      await act(async () => list.props.refreshControl.props.onRefresh());
+      await waitFor(() => expect(urls()).toHaveLength(3));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(screen.getByText('Dr. Member 40')).toBeTruthy();
+      expect(screen.queryByText('Try Again')).toBeNull();
+
+      await scrollTo(0);
+      // Page 1 again replaces the 40 shown rather than following them.
+      await waitFor(() => expect(screen.queryByText('Dr. Member 40')).toBeNull());
+      expect(screen.getAllByText('Dr. Member 1')).toHaveLength(1);
+      await scrollTo(0);
+      expect(await screen.findByText('Dr. Member 40')).toBeTruthy();
+      expect(screen.getAllByText('Dr. Member 21')).toHaveLength(1);
+      expect(urls()).toEqual([
+        '/members?page=1',
+        '/members?page=2',
+        '/members?page=1',
+        '/members?page=1',
+        '/members?page=2',
+      ]);
+    });
+  });
 });

@@ -1,24 +1,16 @@
-import { FlashList } from '@shopify/flash-list';
-import React, { memo, useCallback, useMemo, useRef } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { memo, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { LongList, type ListScroll } from '@/components/LongList';
 import { ScreenState } from '@/components/ScreenState';
 import type { MemberRecord } from '@/api/directory';
 import { accent, space, useAppTheme } from '@/theme';
 
 import { DirectoryHeader } from './DirectoryHeader';
-import { MemberCard } from './MemberCard';
+import { MEMBER_CARD_HEIGHT, MemberCard } from './MemberCard';
 import { EMPTY_HINT, emptyTitle, offersReset } from './memberDirectory';
 import { showMemberProfile } from './MemberSheet';
-import { useMemberDirectory, type ScrollMetrics } from './useMemberDirectory';
+import { useMemberDirectory } from './useMemberDirectory';
 
 /** The searchable, paged list of the society's members: dashboard tab 2. */
 export function MemberDirectoryScreen() {
@@ -86,9 +78,7 @@ export function MemberDirectoryScreen() {
 
 const keyOf = (member: MemberRecord, index: number) => `${String(member.id ?? '')}#${index}`;
 
-const renderItem = ({ item }: { item: MemberRecord }) => (
-  <MemberCard member={item} onOpen={openMember} />
-);
+const renderItem = (member: MemberRecord) => <MemberCard member={member} onOpen={openMember} />;
 
 const DirectoryList = memo(function DirectoryList({
   members,
@@ -105,36 +95,8 @@ const DirectoryList = memo(function DirectoryList({
   empty: React.ReactElement;
   refreshing: boolean;
   onRefresh: () => void;
-  onScrolled: (metrics: ScrollMetrics) => void;
+  onScrolled: (metrics: ListScroll) => void;
 }) {
-  const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-      metrics.current = {
-        offset: contentOffset.y,
-        viewport: layoutMeasurement.height,
-        content: contentSize.height,
-      };
-      onScrolled(metrics.current);
-    },
-    [onScrolled],
-  );
-
-  // A page that does not fill a tall window leaves nothing to scroll: check again as it grows.
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      metrics.current = { ...metrics.current, content: height };
-      if (metrics.current.viewport > 0) onScrolled(metrics.current);
-    },
-    [onScrolled],
-  );
-
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    metrics.current = { ...metrics.current, viewport: e.nativeEvent.layout.height };
-  }, []);
-
   const footer = useMemo(
     () =>
       moreLoading ? (
@@ -147,30 +109,22 @@ const DirectoryList = memo(function DirectoryList({
     [moreLoading],
   );
 
-  const refreshControl = useMemo(
-    () => (
-      <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[accent.brandRed]} />
-    ),
-    [refreshing, onRefresh],
-  );
-
   return (
-    <FlashList
+    <LongList
       testID="member-directory"
       data={members}
-      keyExtractor={keyOf}
+      keyOf={keyOf}
       renderItem={renderItem}
-      ItemSeparatorComponent={Gap}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onContentSizeChange={onContentSizeChange}
-      onLayout={onLayout}
-      ListHeaderComponent={header}
-      ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
-      ListFooterComponent={footer}
-      refreshControl={refreshControl}
+      rowHeight={MEMBER_CARD_HEIGHT}
+      gap={10}
+      padding={16}
+      header={header}
+      empty={empty}
+      footer={footer}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      refreshColor={accent.brandRed}
+      onScrolled={onScrolled}
     />
   );
 });
@@ -179,14 +133,7 @@ function openMember(member: MemberRecord) {
   void showMemberProfile(member);
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: space[16] },
-  gap: { height: 10 },
-  empty: { minHeight: 320 },
   more: { paddingVertical: space[20] },
 });

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { MemberRecord } from '@/api/directory';
+import type { ListScroll } from '@/components/LongList';
 import { queryClient, useAppInfiniteQuery } from '@/lib/query';
 import { useMounted } from '@/shell/useMounted';
 import { appApi } from '@/state/session';
@@ -16,12 +17,6 @@ import {
 } from './memberDirectory';
 
 const NO_MEMBERS: MemberRecord[] = [];
-
-export interface ScrollMetrics {
-  offset: number;
-  viewport: number;
-  content: number;
-}
 
 export const directoryKeys = {
   all: ['directory'] as const,
@@ -41,6 +36,8 @@ export function useMemberDirectory() {
   // Counts the loads from the first page; a pull's indicator shows until its own is done.
   const [generation, setGeneration] = useState(0);
   const [pulledAt, setPulledAt] = useState(-1);
+  // A first page asked again by scrolling, while an earlier list stays shown above it.
+  const [retryingUnderList, setRetryingUnderList] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const pages = useAppInfiniteQuery({
@@ -63,8 +60,8 @@ export function useMemberDirectory() {
   if (loaded !== undefined && loaded !== kept) setKept(loaded);
   const shown = loaded ?? kept;
 
-  const firstPageLoading = pages.isFetching && pages.data === undefined;
-  const moreLoading = pages.isFetchingNextPage;
+  const firstPageLoading = pages.isFetching && pages.data === undefined && !retryingUnderList;
+  const moreLoading = pages.isFetchingNextPage || (retryingUnderList && pages.isFetching);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -72,6 +69,7 @@ export function useMemberDirectory() {
   const reset = useCallback((q: string, t: string) => {
     void queryClient.resetQueries({ queryKey: directoryKeys.search(q, t), exact: true });
     setGeneration((g) => g + 1);
+    setRetryingUnderList(false);
   }, []);
 
   const cancelDelay = useCallback(() => {
@@ -130,30 +128,59 @@ export function useMemberDirectory() {
   const retry = useCallback(() => reset(query, tier), [query, reset, tier]);
 
   const requesting = useRef(false);
-  const paging = useRef({
+  // Read by the scroll handler. Set as the render is committed, before the list can report
+  // the new height of a page that just arrived: a passive effect could come after that report,
+  // which then read "still fetching" and, at the very end of the list, was never repeated.
+  const now = {
+    data: pages.data,
     isFetching: pages.isFetching,
+    isError: pages.isError,
     hasNextPage: pages.hasNextPage,
     fetchNextPage: pages.fetchNextPage,
-  });
-  useEffect(() => {
-    paging.current = {
-      isFetching: pages.isFetching,
-      hasNextPage: pages.hasNextPage,
-      fetchNextPage: pages.fetchNextPage,
-    };
+    refetch: pages.refetch,
+    shownCount: shown.members.length,
+  };
+  const paging = useRef(now);
+  useLayoutEffect(() => {
+    paging.current = now;
   });
 
-  /** Asks for the next page when the end is near; called on every scroll and content change. */
-  const onScrolled = useCallback(({ offset, viewport, content }: ScrollMetrics) => {
-    const { isFetching, hasNextPage, fetchNextPage } = paging.current;
-    const distance = content - (offset + viewport);
-    if (requesting.current || !shouldLoadMore(distance, isFetching, hasNextPage)) return;
-    // Scroll events arrive faster than renders: one request per page all the same.
-    requesting.current = true;
-    void fetchNextPage({ cancelRefetch: false }).finally(() => {
-      requesting.current = false;
-    });
-  }, []);
+  /**
+   * Asks for more when the end is near; called on every scroll position change and whenever
+   * the list's content or view is resized (at the very end a wheel gives no scroll event).
+   */
+  const onScrolled = useCallback(
+    ({ offset, viewport, content }: ListScroll) => {
+      if (requesting.current) return;
+      const p = paging.current;
+      const distance = content - (offset + viewport);
+      const hasPages = p.data !== undefined;
+      let load: (() => Promise<unknown>) | undefined;
+      if (hasPages && shouldLoadMore(distance, p.isFetching, p.hasNextPage)) {
+        load = () => p.fetchNextPage({ cancelRefetch: false });
+      } else if (
+        !hasPages &&
+        p.isError &&
+        p.shownCount > 0 &&
+        shouldLoadMore(distance, p.isFetching, true)
+      ) {
+        // This search's first page failed while an earlier list stays on screen: scrolling
+        // near its end asks for that first page again, whose answer replaces the list.
+        setRetryingUnderList(true);
+        load = () =>
+          p.refetch().finally(() => {
+            if (isMounted()) setRetryingUnderList(false);
+          });
+      }
+      if (load === undefined) return;
+      // Scroll events arrive faster than renders: one request per page all the same.
+      requesting.current = true;
+      void load().finally(() => {
+        requesting.current = false;
+      });
+    },
+    [isMounted],
+  );
 
   const error = pages.error?.message;
   const members = firstPageLoading ? NO_MEMBERS : shown.members;

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LongList } from '@/components/LongList';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
@@ -66,11 +67,11 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
     setSelectedVolume(ALL_VOLUMES);
   };
 
-  let body: React.ReactNode;
+  let empty: React.ReactElement;
   if (loading) {
-    body = <ScreenState loading color={accent.journalRed} testID="publications-loading" />;
+    empty = <ScreenState loading color={accent.journalRed} testID="publications-loading" />;
   } else if (error !== undefined && publications.length === 0) {
-    body = (
+    empty = (
       <ScreenState
         icon="cloud-off"
         message={error}
@@ -79,24 +80,8 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
         failed
       />
     );
-  } else if (filtered.length > 0) {
-    body = (
-      <View style={styles.cards}>
-        {filtered.map((pub) => {
-          const index = placeOf(pub);
-          return (
-            <ArticleCard
-              key={`#${index}`}
-              pub={pub}
-              onOpen={() => openDetail(pub, index)}
-              onDownload={downloadPdf}
-            />
-          );
-        })}
-      </View>
-    );
   } else {
-    body = (
+    empty = (
       <ScreenState
         icon="menu-book"
         title={emptyResultTitle(query)}
@@ -107,6 +92,8 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
       />
     );
   }
+  // The cards give way to the loading state, as they did before a list was shown.
+  const rows = loading ? NO_ROWS : filtered.map((pub) => ({ pub, index: placeOf(pub) }));
 
   return (
     <View
@@ -124,37 +111,57 @@ export function PublicationsScreen({ embedded = false }: { embedded?: boolean })
           <View style={styles.appBarSpacer} />
         </ScreenAppBar>
       )}
-      <ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void refresh()}
-            colors={[accent.journalRed]}
-            tintColor={accent.journalRed}
-          />
+      <LongList
+        testID="publications-list"
+        data={rows}
+        keyOf={rowKey}
+        renderItem={renderRow}
+        estimatedRowHeight={260}
+        gap={14}
+        padding={16}
+        headerGap={16}
+        header={
+          <View style={styles.header}>
+            <JournalHeader />
+            <DownloadsEntry />
+            <FilterBar
+              search={search}
+              query={query}
+              onSearch={setSearch}
+              volumes={volumes}
+              selectedVolume={selectedVolume}
+              onSelectVolume={setSelectedVolume}
+              trailing={
+                <RefreshAffordance label="Refresh publications" onRefresh={() => void refresh()} />
+              }
+            />
+          </View>
         }
-      >
-        <JournalHeader />
-        <DownloadsEntry />
-        <FilterBar
-          search={search}
-          query={query}
-          onSearch={setSearch}
-          volumes={volumes}
-          selectedVolume={selectedVolume}
-          onSelectVolume={setSelectedVolume}
-          trailing={
-            <RefreshAffordance label="Refresh publications" onRefresh={() => void refresh()} />
-          }
-        />
-        {body}
-      </ScrollView>
+        empty={empty}
+        refreshing={pulling}
+        onRefresh={() => void refresh()}
+        refreshColor={accent.journalRed}
+      />
     </View>
   );
 }
+
+interface Row {
+  pub: JsonRecord;
+  index: number;
+}
+
+const NO_ROWS: Row[] = [];
+
+const rowKey = (row: Row) => `#${row.index}`;
+
+const renderRow = (row: Row) => (
+  <ArticleCard
+    pub={row.pub}
+    onOpen={() => openDetail(row.pub, row.index)}
+    onDownload={downloadPdf}
+  />
+);
 
 /** Dashboard tab 3. */
 export function JournalTabPage() {
@@ -163,7 +170,6 @@ export function JournalTabPage() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: space[16], gap: space[16], flexGrow: 1 },
+  header: { gap: space[16] },
   appBarSpacer: { width: 48 },
-  cards: { gap: space[14] },
 });
