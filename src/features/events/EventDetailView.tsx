@@ -179,8 +179,12 @@ export function EventDetailView(props: EventDetailProps) {
       </DetailCard>
 
       <DetailCard title="Registration">
-        <Text style={[styles.line, { color: theme.app.text }]}>{registrationLine(event)}</Text>
-        <Text style={[styles.line, styles.muted]}>{cmeLine(event)}</Text>
+        <Text variant="themed" style={[styles.line, { color: theme.app.text }]}>
+          {registrationLine(event)}
+        </Text>
+        <Text variant="themed" style={[styles.line, styles.muted]}>
+          {cmeLine(event)}
+        </Text>
         <PrimaryButton
           style={styles.mainButton}
           contentStyle={styles.buttonContent}
