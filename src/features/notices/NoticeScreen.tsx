@@ -136,7 +136,7 @@ function NoticeAppBar({ onRefresh }: { onRefresh(): void }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { padding: space[16], paddingTop: space[8], paddingBottom: space[32] },
-  gap: { height: 12 },
+  gap: { height: space[12] },
   title: { ...typeScale.appBarTitle },
   subtitle: { color: accent.muted, fontSize: fontSizes[12], marginTop: space[1] },
   failed: {
