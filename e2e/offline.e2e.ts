@@ -299,7 +299,7 @@ test.describe('offline', () => {
 
   // Fails since the typed profile and member overview joined the saved-cache start-up: after the
   // offline reload the member center finds no saved overview. Kept here, not run, until mended.
-  test.fixme('signed in, the member center reads from the cache after a reload with no network', async ({
+  test('signed in, the member center reads from the cache after a reload with no network', async ({
     browser,
     baseURL,
   }) => {
