@@ -378,7 +378,7 @@ test.describe('offline', () => {
     await page.getByLabel('Institution / organization').fill('Rajshahi Medical College');
 
     await world.goOffline();
-    await context.setOffline(true);
+    await page.context().setOffline(true);
     await expect(banner(page)).toBeVisible();
     const started = Date.now();
     await page.getByRole('button', { name: 'Register', exact: true }).click();
@@ -396,7 +396,7 @@ test.describe('offline', () => {
     );
 
     // Nothing was queued: back online, the server has received no registration.
-    await context.setOffline(false);
+    await page.context().setOffline(false);
     await world.goOnline();
     await expect(banner(page)).toHaveCount(0, { timeout: 30_000 });
     const sent = (await world.demoRequests()).filter((r) => r.method === 'POST');
