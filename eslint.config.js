@@ -16,8 +16,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens are registered lazily, so they load when first opened.
-    files: ['src/navigation/screenRegistry.ts', 'src/navigation/tabs.ts'],
+    // Screens and late parts are registered lazily, so on phones they load when first used.
+    files: [
+      'src/navigation/screenRegistry.ts',
+      'src/navigation/tabs.ts',
+      'src/navigation/lateParts.ts',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -1,11 +1,13 @@
-// Benchmarks of the browser build in Chromium against the demo server: cold start (against a
+// Benchmarks of the browser build in Chromium against the demo server (its files sent
+// gzip-compressed, as a web host sends them): cold start (against a
 // minimal Expo page, that page inside the app's navigation stack, and that stack drawing its text
 // once the dashboard's requests have answered), start-up code, dashboard
 // load under latency, requests before the first screen and the carousel's dwell time; and the
 // demo server alone under a load of mixed requests. Prints one table; figures are medians with
 // min and max.
 //
-// Usage: npm run bench [-- --runs 7] [-- --no-build] [-- --port-base 4410] [-- --before DIR]
+// Usage: npm run bench [-- --runs 7] [-- --mobile-runs N] [-- --no-build] [-- --port-base 4410]
+//        [-- --before DIR]
 //        npm run bench -- --only load-server   (the server alone: no build, no browser)
 // A port base given (--port-base or BENCH_PORT_BASE) keeps every port within base…base+19.
 // --before DIR also measures another build of the app (made with the same API address, so
@@ -49,6 +51,8 @@ const option = (name, fallback) => {
   return at === -1 ? fallback : Number(args[at + 1]);
 };
 const RUNS = option('--runs', 7);
+// Sets of the cold start also run under the mobile profile (0 leaves them out).
+const MOBILE_RUNS = option('--mobile-runs', RUNS);
 const LOAD_RUNS = option('--load-runs', 7);
 const SKIP_BUILD = args.includes('--no-build');
 const BEFORE_DIST = args.includes('--before')
@@ -61,6 +65,13 @@ const WARM_RUNS = 3;
 const ONLY = args.includes('--only') ? String(args[args.indexOf('--only') + 1]).split(',') : null;
 const wanted = (part) => ONLY === null || ONLY.includes(part);
 const CPU_SLOWDOWN = 4;
+// Lighthouse's mobile profile: the CPU 4× slower, and a slow 4G link (150 ms round trip,
+// 1.6 Mbit/s down, 750 kbit/s up), so the size of the start-up code shows up as time.
+const MOBILE = {
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
 const LATENCY_MS = 400;
 const ADVANCES = 10;
 const SETTLE_MS = 1000;
@@ -95,7 +106,9 @@ const LOAD_CONCURRENCY = 100;
 
 const TARGETS = {
   coldStartRatio: 1.3,
-  startupGzipKb: 300,
+  appFloorRatio: 1.3,
+  mobileAppFloorRatio: 1.2,
+  longestTaskRatio: 1.0,
   dashboardSignedOut: 1.1,
   dashboardSignedIn: 1.2,
   longestTaskMs: 200,
@@ -160,7 +173,11 @@ async function freePort(preferred) {
  * Opens `url` in a fresh browser context (empty cache and storage) and waits for the first
  * content. Resolves with the probe's record and the scripts the page had loaded by then.
  */
-async function coldLoad(browser, url, { mode, slowdown = 1, token, timeoutMs = 60_000 }) {
+async function coldLoad(
+  browser,
+  url,
+  { mode, slowdown = 1, network = null, token, timeoutMs = 60_000 },
+) {
   const context = await browser.newContext(CONTEXT);
   try {
     if (token) {
@@ -183,9 +200,13 @@ async function coldLoad(browser, url, { mode, slowdown = 1, token, timeoutMs = 6
       failed(new Error(`uncaught error in the page: ${error.message}`));
     });
     const until = (field, ms) => Promise.race([waitForProbe(page, field, ms), crash]);
-    if (slowdown > 1) {
+    if (slowdown > 1 || network) {
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      if (network) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+      }
     }
     await page.goto(url, { waitUntil: 'commit' });
     let record;
@@ -276,6 +297,7 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, floorUrl, befo
   const longestTask = [];
   const longestTaskAt = [];
   const shellLongestTask = [];
+  const longestTaskRatio = [];
   const floor = [];
   const appFloorRatios = [];
   const floorLongestTask = [];
@@ -285,9 +307,24 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, floorUrl, befo
     shellRatio: [],
     floorRatio: [],
     longestTask: [],
+    longestTaskRatio: [],
     dashboard: [],
     codeRun: [],
   };
+  // The same pages under the mobile profile, in the same sets.
+  const mobile = {
+    app: [],
+    shell: [],
+    floor: [],
+    appShellRatio: [],
+    appFloorRatio: [],
+    longestTask: [],
+    shellLongestTask: [],
+    beforeApp: [],
+    beforeFloorRatio: [],
+    beforeLongestTask: [],
+  };
+  const mobilePhases = { codeFetched: [], codeRun: [], dashboard: [], dataAsked: [], dataBack: [] };
   const signals = new Set();
   let startupScripts = null;
   const phases = {
@@ -313,6 +350,7 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, floorUrl, befo
       before.shellRatio.push(b.contentAt / k.contentAt);
       before.floorRatio.push(b.contentAt / f.contentAt);
       before.longestTask.push(b.longestTask?.ms);
+      before.longestTaskRatio.push(b.longestTask?.ms / k.longestTask?.ms);
       before.dashboard.push(b.phases.dashboard);
       before.codeRun.push(b.phases.codeRun);
     }
@@ -320,6 +358,7 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, floorUrl, befo
     longestTask.push(a.longestTask?.ms);
     longestTaskAt.push(a.longestTask?.at);
     shellLongestTask.push(k.longestTask?.ms);
+    longestTaskRatio.push(a.longestTask?.ms / k.longestTask?.ms);
     shell.push(k.contentAt);
     shellRatios.push(k.contentAt / m.contentAt);
     app.push(a.contentAt);
@@ -330,6 +369,26 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, floorUrl, befo
     for (const key of Object.keys(phases)) phases[key].push(a.phases[key]);
     phases.minimalCodeRun ??= [];
     phases.minimalCodeRun.push(m.phases.codeRun);
+    if (MOBILE_RUNS > i) {
+      const onPhone = { mode: 'app', slowdown: CPU_SLOWDOWN, network: MOBILE, timeoutMs: 120_000 };
+      const pa = await timedLoad(browser, appUrl, onPhone);
+      const pk = await timedLoad(browser, shellUrl, { ...onPhone, mode: 'minimal' });
+      const pf = await timedLoad(browser, floorUrl, { ...onPhone, mode: 'minimal' });
+      mobile.app.push(pa.contentAt);
+      mobile.shell.push(pk.contentAt);
+      mobile.floor.push(pf.contentAt);
+      mobile.appShellRatio.push(pa.contentAt / pk.contentAt);
+      mobile.appFloorRatio.push(pa.contentAt / pf.contentAt);
+      mobile.longestTask.push(pa.longestTask?.ms);
+      mobile.shellLongestTask.push(pk.longestTask?.ms);
+      for (const key of Object.keys(mobilePhases)) mobilePhases[key].push(pa.phases[key]);
+      if (beforeUrl) {
+        const pb = await timedLoad(browser, beforeUrl, onPhone);
+        mobile.beforeApp.push(pb.contentAt);
+        mobile.beforeFloorRatio.push(pb.contentAt / pf.contentAt);
+        mobile.beforeLongestTask.push(pb.longestTask?.ms);
+      }
+    }
   }
   return {
     coldStart: {
@@ -342,6 +401,7 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, floorUrl, befo
       longestTask: summary(longestTask),
       longestTaskAt: summary(longestTaskAt),
       shellLongestTask: summary(shellLongestTask),
+      longestTaskRatio: summary(longestTaskRatio),
       floor: summary(floor),
       appFloorRatio: summary(appFloorRatios),
       floorLongestTask: summary(floorLongestTask),
@@ -352,6 +412,15 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, floorUrl, befo
       before: beforeUrl
         ? Object.fromEntries(Object.entries(before).map(([k, v]) => [k, summary(v)]))
         : null,
+      mobile:
+        MOBILE_RUNS > 0
+          ? {
+              ...Object.fromEntries(Object.entries(mobile).map(([k, v]) => [k, summary(v)])),
+              phases: Object.fromEntries(
+                Object.entries(mobilePhases).map(([k, v]) => [k, summary(v).median]),
+              ),
+            }
+          : null,
     },
     signal: [...signals],
     startup: splitByLoaded(buildFiles(appDist), startupScripts),
@@ -544,7 +613,9 @@ async function requestsBeforeFirstScreen({ browser, demo, appUrl, token }) {
       const { dashboardWallAt } = run.record;
       await run.context.close();
       // The dashboard's own load starts after its first frame, so a request that arrived
-      // before that moment was made by the start-up (the server logs no preflights).
+      // before that moment was made by the start-up (the server logs no preflights). Start-up
+      // asks what needs no token at once; what carries the token must wait for the check, whose
+      // profile request goes first.
       const early = (await demo.requests()).filter((r) => Date.parse(r.at) < dashboardWallAt);
       counts[who].push(early.length);
       const bearing = early.filter((r) => r.hasAuthorization).sort((a, b) => a.seq - b.seq);
@@ -559,6 +630,7 @@ async function requestsBeforeFirstScreen({ browser, demo, appUrl, token }) {
   return {
     noToken: summary(counts.noToken),
     token: summary(counts.token),
+    noTokenBearing: summary(withToken.noToken),
     tokenBearing: summary(withToken.token),
     tokenBearingPaths: [...bearingPaths],
     profileFirst,
@@ -744,11 +816,12 @@ async function main() {
   try {
     await waitForPort(serverPort);
     await switchFront('h2');
-    appServer = await serveDist({ port: appPort, dir: appDist });
-    minimalServer = await serveDist({ port: minimalPort, dir: minimalDist });
-    shellServer = await serveDist({ port: shellPort, dir: shellDist });
-    floorServer = await serveDist({ port: floorPort, dir: floorDist });
-    if (BEFORE_DIST) beforeServer = await serveDist({ port: beforePort, dir: BEFORE_DIST });
+    appServer = await serveDist({ port: appPort, dir: appDist, compress: true });
+    minimalServer = await serveDist({ port: minimalPort, dir: minimalDist, compress: true });
+    shellServer = await serveDist({ port: shellPort, dir: shellDist, compress: true });
+    floorServer = await serveDist({ port: floorPort, dir: floorDist, compress: true });
+    if (BEFORE_DIST)
+      beforeServer = await serveDist({ port: beforePort, dir: BEFORE_DIST, compress: true });
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const demo = demoClient(serverOrigin);
     await demo.reset();
@@ -915,10 +988,10 @@ function report(r, what = '', name = 'results') {
         "the stack shell's text drawn once the dashboard's eight requests have answered",
       ),
       row(
-        'Cold-start ratio, app / stack shell + data (for comparison)',
+        'Cold-start ratio, app / stack shell + data',
         r.coldStart.appFloorRatio,
         2,
-        '',
+        `≤ ${TARGETS.appFloorRatio}: ${ok(r.coldStart.appFloorRatio.median <= TARGETS.appFloorRatio)}`,
         'per set of runs; the floor of a first screen showing server data',
       ),
       row(
@@ -936,6 +1009,13 @@ function report(r, what = '', name = 'results') {
         'until its text is drawn',
       ),
       row(
+        'Longest-task ratio, app / stack shell',
+        r.coldStart.longestTaskRatio,
+        2,
+        `≤ ${TARGETS.longestTaskRatio}: ${ok(r.coldStart.longestTaskRatio.median <= TARGETS.longestTaskRatio)}`,
+        'per set of runs',
+      ),
+      row(
         'Longest main-thread task, stack shell + data (ms, for comparison)',
         r.coldStart.floorLongestTask,
         0,
@@ -948,7 +1028,7 @@ function report(r, what = '', name = 'results') {
         '',
         '',
         '',
-        `≤ ${TARGETS.startupGzipKb} KB: ${ok(s.startup.gzip / 1024 <= TARGETS.startupGzipKb)}`,
+        'printed, no target: its cost shows in the mobile profile',
         `${kb(s.startup.bytes)} raw in ${s.startup.files.length} file(s)`,
       ],
       [
@@ -962,6 +1042,56 @@ function report(r, what = '', name = 'results') {
       ],
     );
   }
+  if (r.coldStart?.mobile) {
+    const m = r.coldStart.mobile;
+    const net = `${MOBILE.latency} ms RTT, ${(MOBILE.downloadThroughput * 8) / 1e6} Mbit/s down`;
+    rows.push(
+      row(
+        `Mobile profile: cold start, app (ms)`,
+        m.app,
+        0,
+        '',
+        `CPU ${r.cpuSlowdown}× slower, ${net}`,
+      ),
+      row('Mobile profile: cold start, stack shell (ms)', m.shell, 0, '', ''),
+      row('Mobile profile: cold start, stack shell + data (ms)', m.floor, 0, '', ''),
+      row('Mobile profile: cold-start ratio, app / stack shell', m.appShellRatio, 2, '', 'per set'),
+      row(
+        'Mobile profile: cold-start ratio, app / stack shell + data',
+        m.appFloorRatio,
+        2,
+        `≤ ${TARGETS.mobileAppFloorRatio}: ${ok(m.appFloorRatio.median <= TARGETS.mobileAppFloorRatio)}`,
+        'per set',
+      ),
+      row('Mobile profile: longest main-thread task, app (ms)', m.longestTask, 0, '', ''),
+      row(
+        'Mobile profile: longest main-thread task, stack shell (ms)',
+        m.shellLongestTask,
+        0,
+        '',
+        '',
+      ),
+    );
+    if (m.beforeApp.n > 0) {
+      rows.push(
+        row('Before, mobile profile: cold start, app (ms)', m.beforeApp, 0, '', '--before build'),
+        row(
+          'Before, mobile profile: ratio, app / stack shell + data',
+          m.beforeFloorRatio,
+          2,
+          '',
+          '',
+        ),
+        row(
+          'Before, mobile profile: longest main-thread task (ms)',
+          m.beforeLongestTask,
+          0,
+          '',
+          '',
+        ),
+      );
+    }
+  }
   if (r.coldStart?.before) {
     const b = r.coldStart.before;
     rows.push(
@@ -969,6 +1099,7 @@ function report(r, what = '', name = 'results') {
       row('Before: cold-start ratio, app / stack shell', b.shellRatio, 2, '', 'per set of runs'),
       row('Before: cold-start ratio, app / stack shell + data', b.floorRatio, 2, '', ''),
       row('Before: longest main-thread task (ms)', b.longestTask, 0, '', ''),
+      row('Before: longest-task ratio, app / stack shell', b.longestTaskRatio, 2, '', ''),
     );
   }
   if (r.offlineReopen) {
@@ -1047,7 +1178,7 @@ function report(r, what = '', name = 'results') {
         'Requests before the first screen, no stored token',
         q.noToken,
         0,
-        `0: ${ok(q.noToken.max === 0)}`,
+        `none with a token: ${ok(q.noTokenBearing.max === 0)}`,
         q.paths.noToken.join(', ') || 'none',
       ),
       row(
@@ -1157,6 +1288,12 @@ function report(r, what = '', name = 'results') {
         ? `Before (--before build, same sets): code run ${Math.round(r.coldStart.before.codeRun.median)}, ` +
           `first dashboard frame ${Math.round(r.coldStart.before.dashboard.median)}, ` +
           `title drawn ${Math.round(r.coldStart.before.app.median)}.\n`
+        : '') +
+      (r.coldStart.mobile
+        ? `Mobile profile, the app's marks: code fetched ${at(r.coldStart.mobile.phases.codeFetched)}, ` +
+          `code run ${at(r.coldStart.mobile.phases.codeRun)}, first dashboard frame ` +
+          `${at(r.coldStart.mobile.phases.dashboard)}, data asked ${at(r.coldStart.mobile.phases.dataAsked)}, ` +
+          `data back ${at(r.coldStart.mobile.phases.dataBack)}, title drawn ${at(r.coldStart.mobile.app.median)}.\n`
         : '')
     : '';
   const stamp = new Date().toISOString().replace(/\.\d+Z$/, 'Z');

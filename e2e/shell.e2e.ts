@@ -61,36 +61,58 @@ test.describe('app shell', () => {
     await expect(page.getByText('Events', { exact: true }).first()).toBeVisible();
   });
 
-  test('signed out, no request goes out before the first screen', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByTestId('dashboard')).toBeVisible();
-    const profiles = async () =>
-      (await demoRequests(page)).filter((r) => r.path === '/api/member/profile').length;
-    // The dashboard's own load asks for the profile once; start-up asked nothing before it.
-    // Its request may reach the server a moment after the dashboard is drawn.
-    await expect.poll(profiles).toBeGreaterThan(0);
-    await page.waitForLoadState('networkidle');
-    expect(await profiles()).toBe(1);
-  });
-
-  test('the start-up fonts download while the code loads, and no other Inter face', async ({
+  test('signed out, start-up asks the site at once and the first load asks nothing twice', async ({
     page,
   }) => {
     await page.goto('/');
     await expect(page.getByTestId('dashboard')).toBeVisible();
-    const { fonts, codeLoaded } = await page.evaluate(() => {
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const code = entries.filter((e) => /\/_expo\/static\/js\/web\/index-/.test(e.name));
-      return {
-        fonts: entries
-          .map((e) => ({
-            face: e.name.match(/\/(Inter_\w+)\.[0-9a-f]+\.ttf$/)?.[1],
-            at: e.startTime,
-          }))
-          .filter((f) => f.face !== undefined),
-        codeLoaded: Math.max(...code.map((e) => e.responseEnd)),
-      };
-    });
+    const logged = async () => (await demoRequests(page)).filter((r) => r.path.startsWith('/api/'));
+    // The dashboard's own load asks for the profile; the site's answers it takes from start-up.
+    await expect
+      .poll(async () => (await logged()).some((r) => r.path === '/api/member/profile'))
+      .toBe(true);
+    await page.waitForLoadState('networkidle');
+    // The other pages, built after the first frame, ask for their own lists.
+    const paths = (await logged())
+      .map((r) => r.path)
+      .filter((p) => !['/api/members', '/api/publications'].includes(p))
+      .sort();
+    expect(paths).toEqual(
+      [
+        '/api/about',
+        '/api/conference',
+        '/api/events',
+        '/api/faculties',
+        '/api/homepage',
+        '/api/member/profile',
+        '/api/settings',
+        '/api/sliders',
+      ].sort(),
+    );
+  });
+
+  test('the first face downloads while the code loads, the others after it, and no other Inter face', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    const timings = () =>
+      page.evaluate(() => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const code = entries.filter((e) => /\/_expo\/static\/js\/web\/index-/.test(e.name));
+        return {
+          fonts: entries
+            .map((e) => ({
+              face: e.name.match(/\/(Inter_\w+)\.[0-9a-f]+\.ttf$/)?.[1],
+              at: e.startTime,
+            }))
+            .filter((f) => f.face !== undefined),
+          codeLoaded: Math.max(...code.map((e) => e.responseEnd)),
+        };
+      });
+    // A file shows among the timings once it has arrived: the later faces may still be coming.
+    await expect.poll(async () => new Set((await timings()).fonts.map((f) => f.face)).size).toBe(4);
+    const { fonts, codeLoaded } = await timings();
     const faces = [...new Set(fonts.map((f) => f.face))].sort();
     expect(faces).toEqual([
       'Inter_400Regular',
@@ -98,10 +120,30 @@ test.describe('app shell', () => {
       'Inter_600SemiBold',
       'Inter_700Bold',
     ]);
-    for (const face of faces) {
-      const first = Math.min(...fonts.filter((f) => f.face === face).map((f) => f.at));
-      expect(first, face).toBeLessThan(codeLoaded);
-    }
+    // The face the first frame waits for is preloaded by the page; the others follow as the
+    // code runs, drawn meanwhile in a fallback of Inter's metrics.
+    const first = Math.min(...fonts.filter((f) => f.face === 'Inter_700Bold').map((f) => f.at));
+    expect(first).toBeLessThan(codeLoaded);
+    const { unmatched, found } = await page.evaluate(async () => {
+      const families = Array.from(document.querySelectorAll('[data-testid="dashboard"] *')).map(
+        (e) => getComputedStyle(e).fontFamily,
+      );
+      return {
+        // Every text set in an Inter face names the fallback of its weight after it.
+        unmatched: families.filter(
+          (f) =>
+            /Inter_(\w+)/.test(f) && !f.includes(`InterFallback_${f.match(/Inter_(\w+)/)![1]}`),
+        ),
+        // Each fallback is a face found on this machine.
+        found: await Promise.all(
+          ['400Regular', '500Medium', '600SemiBold', '700Bold'].map(
+            async (w) => (await document.fonts.load(`16px InterFallback_${w}`)).length,
+          ),
+        ),
+      };
+    });
+    expect(unmatched).toEqual([]);
+    expect(found).toEqual([1, 1, 1, 1]);
   });
 
   test('the server unreachable at start-up still shows the dashboard', async ({

@@ -1,23 +1,33 @@
-// Adds preload links for the Inter font files to a browser build's index.html. Start-up waits
-// for these fonts before the first frame; named in the page, they download while the app's code
-// is still loading instead of after it has run.
+// Adds a preload link for the Inter face start-up waits for to a browser build's index.html:
+// named in the page, it downloads while the app's code is still loading instead of after it has
+// run. The other faces are fetched as the code runs and drawn in a fallback until they arrive.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ROOT } from './lib.mjs';
 
-/** The Inter faces start-up loads: the names imported from the font package in src/main.tsx. */
-export function startupFaces() {
+/** The names of the first list in src/main.tsx that `pattern` finds. */
+function facesIn(pattern, what) {
   const main = readFileSync(path.join(ROOT, 'src', 'main.tsx'), 'utf8');
-  const list = main.match(/import\s*\{([^}]*)\}\s*from\s*'@expo-google-fonts\/inter'/);
+  const list = main.match(pattern);
   const faces = list
     ? list[1]
         .split(',')
         .map((name) => name.trim())
         .filter(Boolean)
     : [];
-  if (faces.length === 0) throw new Error('src/main.tsx imports no Inter face');
+  if (faces.length === 0) throw new Error(`src/main.tsx names no ${what}`);
   return faces;
+}
+
+/** The Inter face start-up waits for: the names of `FIRST_FACE` in src/main.tsx. */
+export function startupFaces() {
+  return facesIn(/const FIRST_FACE = \{([^}]*)\}/, 'first Inter face');
+}
+
+/** Every Inter face the app loads: the names src/main.tsx imports from the font package. */
+export function interFaces() {
+  return facesIn(/import\s*\{([^}]*)\}\s*from\s*'@expo-google-fonts\/inter'/, 'Inter face');
 }
 
 function fontFiles(dir, faces, found = []) {

@@ -7,7 +7,7 @@
 // mixes files of two builds.
 import { generateSW } from 'workbox-build';
 
-import { startupFaces } from './font-preloads.mjs';
+import { interFaces } from './font-preloads.mjs';
 
 // The icon fonts the app draws (src/theme/iconFonts.ts); the export carries every font of the
 // icon and Inter packages, most of them never used.
@@ -25,7 +25,7 @@ export async function writeServiceWorker(outDir) {
       '_expo/static/**/*.{js,css}',
       'assets/assets/**/*.{png,jpg,svg}',
       'assets/node_modules/@react-navigation/**/*.png',
-      `assets/**/{${[...startupFaces(), ...ICON_FONTS].join(',')}}.*.ttf`,
+      `assets/**/{${[...interFaces(), ...ICON_FONTS].join(',')}}.*.ttf`,
       // The Bengali faces: the page fetches them only when Bengali is shown, so offline they
       // must already be here.
       'assets/**/NotoSansBengali_*.ttf',

@@ -9,14 +9,19 @@ import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React, { startTransition, useEffect, useRef, useState } from 'react';
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
 import { paperSettings } from './components/PaperIcon';
 import { AppPreferences, useAppPreferences } from './appPreferences';
-import { checkSessionAtStartup } from './features/dashboard/firstLoad';
+import {
+  askSiteAnswersEarly,
+  checkSessionAtStartup,
+  earlyAnswersBack,
+} from './features/dashboard/firstLoad';
+import { loadBeforeDashboard } from './features/dashboard/useDashboardStore';
 import { startReminders } from './features/events/startReminders';
 import { OfflineFrame } from './features/offline/OfflineBanner';
 import { launchLinkForDashboard } from './navigation/linking';
@@ -33,6 +38,7 @@ import { appApi } from './state/session';
 import { themeFor } from './theme';
 import { addBengaliFaces, bengaliFacesDrawn, loadBengaliFaces } from './theme/bengaliFaces';
 import { loadIconFonts } from './theme/iconFonts';
+import { addInterFallback } from './theme/interFallback';
 
 // Babel's helpers for private class fields serve two chunks that load later (the screens' query
 // cache and the PDF engine). Shared by those alone, the bundler would put them in a file of their
@@ -45,39 +51,59 @@ void [
   require('@babel/runtime/helpers/esm/classPrivateFieldLooseKey'),
 ];
 
+// The face the first frame waits for, the title's: the page preloads it
+// (scripts/font-preloads.mjs reads this line).
+const FIRST_FACE = { Inter_700Bold };
+const LATER_FACES = { Inter_400Regular, Inter_500Medium, Inter_600SemiBold };
+
+/** Faces drawn in their fallback until they arrive, then in Inter. */
+const swapping = (faces: Record<string, number>) =>
+  Object.fromEntries(
+    Object.entries(faces).map(([name, uri]) => [name, { uri, display: Font.FontDisplay.SWAP }]),
+  );
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const useStartup = create<{ ready: boolean }>(() => ({ ready: false }));
 
-/** Start-up in its fixed order: token check, preferences, then the first screen. */
+/**
+ * Start-up in its fixed order: the requests that need no token, the token check, preferences,
+ * then the first screen.
+ */
 export async function main(): Promise<void> {
+  // Before the first request: with no network it fails at once instead of trying.
+  watchNetwork();
+  // The dashboard's requests that carry no token leave now, while the rest of the code is
+  // evaluated and the first screen built; what carries the token waits for the check below.
+  askSiteAnswersEarly(appApi());
   // Evaluating the code was one long task already: the start-up steps begin in the next one, so
   // the browser is not held for both in one stretch.
   await nextTask();
-  // Before the first request: with no network it fails at once instead of trying.
-  watchNetwork();
   SplashScreen.preventAutoHideAsync().catch(() => {});
   registerRootComponent(Root);
   // Preparing the interface: the fonts load while the token is checked, so a signed-in start
-  // does not wait for the profile request and the fonts one after the other.
-  const fonts = Promise.all([
-    Font.loadAsync({
-      Inter_400Regular,
-      Inter_500Medium,
-      Inter_600SemiBold,
-      Inter_700Bold,
-    }).catch(() => {}),
-    loadBengaliFaces(),
-  ]);
+  // does not wait for the profile request and the fonts one after the other. In the browser
+  // only the page's preloaded face is waited for; the others are drawn in a fallback of Inter's
+  // metrics until they arrive. A phone draws a face only when it was loaded before the text.
+  addInterFallback();
+  const waited = Platform.OS === 'web' ? FIRST_FACE : { ...FIRST_FACE, ...LATER_FACES };
+  const fonts = Promise.all([Font.loadAsync(waited).catch(() => {}), loadBengaliFaces()]);
   markBengaliText(addBengaliFaces);
   await nextTask();
   // The token check (a rejected token is deleted before the first screen); beside it, with a
   // token stored, the dashboard's requests that need none.
   await checkSessionAtStartup(appApi());
+  const firstLoad = loadBeforeDashboard();
   await Promise.all([
     AppPreferences.load().then(() => bengaliFacesDrawn(AppPreferences.language)),
     fonts,
   ]);
+  // With every answer back the load is a few tasks from done: the first frame waits for it and
+  // draws Home with its content, once. With answers still on the way it draws at once.
+  if (earlyAnswersBack()) await firstLoad;
+  // Asked once the first screen's answers are in, so on a slow link they do not share it with
+  // the code, the first face and the data.
+  if (Platform.OS === 'web') void Font.loadAsync(swapping(LATER_FACES)).catch(() => {});
   // Begun before the first icon mounts, so no icon starts a load of its own.
   void loadIconFonts();
   useStartup.setState({ ready: true });

@@ -53,12 +53,7 @@ export async function buildComparisonPage(name, files = {}) {
   cpSync(path.join(ROOT, 'bench', name), project, { recursive: true });
   for (const [file, text] of Object.entries(files)) writeFileSync(path.join(project, file), text);
   // The Babel config's own helper file comes along with it.
-  for (const file of [
-    'babel.config.js',
-    'metro.config.js',
-    'scripts/paper-mappings.js',
-    'scripts/paper-shadow-colors.js',
-  ]) {
+  for (const file of ['babel.config.js', 'metro.config.js', 'scripts/paper-mappings.js']) {
     if (!existsSync(path.join(ROOT, file))) continue;
     mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
     cpSync(path.join(ROOT, file), path.join(project, file));

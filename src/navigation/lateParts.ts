@@ -13,18 +13,19 @@ type Getter<C> = () => C extends ComponentType<infer P> ? ComponentType<P> : nev
  * Parts of the first screen that its first frame does not draw (or draws only once its own
  * media has loaded), with what they bring along: the video player, the picture loader, Paper's
  * buttons, app bar and snack bar, React Native Web's modal for dialogs and sheets. Call the
- * getter while rendering, inside a Suspense boundary: phones and tests get the component at
- * once; the browser build fetches these with the later chunk (babel.config.js), and each name
- * here must be exported by laterScreens.ts.
+ * getter while rendering, inside a Suspense boundary. Phones and tests get the component at
+ * once; the browser build's twin (lateParts.web.ts) fetches them with the later chunk.
  */
-export const lateParts: {
+export interface LateParts {
   HomeRest: Getter<typeof HomeRest>;
   SlidePicture: Getter<typeof SlidePicture>;
   SlideVideo: Getter<typeof SlideVideo>;
   OverlayModals: Getter<typeof OverlayModals>;
   SnackSlot: Getter<typeof SnackSlot>;
   TabAppBar: Getter<typeof TabAppBar>;
-} = {
+}
+
+export const lateParts: LateParts = {
   HomeRest: () => require('@/features/home/HomeRest').HomeRest,
   SlidePicture: () => require('@/features/home/SlidePicture').SlidePicture,
   SlideVideo: () => require('@/features/home/SlideVideo').SlideVideo,

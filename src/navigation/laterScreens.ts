@@ -1,6 +1,6 @@
-// Every screen and dashboard page that is not part of the first frame. In the browser build the
-// registries (screenRegistry.ts, tabs.ts) load them from here, as one chunk fetched
-// right after the first frame; a registry line naming a screen missing here fails the build.
+// Every screen and dashboard page that is not part of the first frame. The browser's registries
+// (screenRegistry.web.ts, tabs.web.ts, lateParts.web.ts) import them from here, as one chunk
+// fetched right after the first frame.
 export { BookmarksScreen } from '@/features/events/BookmarksScreen';
 export { EditProfileScreen } from '@/features/account/EditProfileScreen';
 export { EventDetailScreen } from '@/features/events/EventDetailScreen';
@@ -32,6 +32,3 @@ export { SlideVideo } from '@/features/home/SlideVideo';
 export { SnackSlot } from '@/shell/SnackSlot';
 export { OverlayModals } from '@/shell/OverlayModals';
 export { TabAppBar } from '@/features/dashboard/TabAppBar';
-// React Native Web's Animated lists (lateLists/, metro.config.js).
-export { default as AnimatedFlatList } from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList';
-export { default as AnimatedSectionList } from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList';

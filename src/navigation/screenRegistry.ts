@@ -4,10 +4,10 @@ import type { RouteName } from './routes';
 
 /**
  * The screens pushed on the root stack, each loaded when first opened so start-up
- * code stays small. One line per screen, in this form: the browser build turns each into
- * an import of the one later chunk, src/navigation/laterScreens.ts (see babel.config.js).
+ * code stays small: on phones a module runs on its first require. The browser build has its own
+ * twin (screenRegistry.web.ts), which fetches them with the later chunk.
  */
-export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>> = {
+const screens = {
   Login: () => require('@/features/account/LoginScreen').LoginScreen,
   EditProfile: () => require('@/features/account/EditProfileScreen').EditProfileScreen,
   TextPage: () => require('@/features/more/TextPageScreen').TextPageScreen,
@@ -28,4 +28,9 @@ export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>
   Gallery: () => require('@/features/gallery/GalleryScreen').GalleryScreen,
   PastCommittees: () => require('@/features/gallery/PastCommitteesScreen').PastCommitteesScreen,
   Register: () => require('@/features/membership/RegisterScreen').RegisterScreen,
-};
+} satisfies Partial<Record<RouteName, () => ComponentType<any>>>;
+
+/** The routes that have a registered screen (the browser's twin must list the same). */
+export type RegisteredScreen = keyof typeof screens;
+
+export const screenRegistry: Partial<Record<RouteName, () => ComponentType<any>>> = screens;

@@ -6,11 +6,11 @@ import { TAB, type TabId } from '@/features/dashboard/tabIds';
 
 /**
  * The seven dashboard pages by tab index. A page not built yet stays empty.
- * Every page stays mounted while another is shown. Home is part of the start-up code; the
- * other pages are one line each in the form of screenRegistry.ts, so the browser build fetches
- * them when they are first built, right after the first frame (see babel.config.js).
+ * Every page stays mounted while another is shown. Home is part of the start-up code; on phones
+ * each other page's module runs when the page is first built. The browser build has its own
+ * twin (tabs.web.ts), which fetches them with the later chunk, right after the first frame.
  */
-export const tabPages: Partial<Record<TabId, () => ComponentType>> = {
+export const tabPages: Record<TabId, () => ComponentType> = {
   [TAB.home]: () => HomeTab,
   [TAB.events]: () => require('@/features/events/EventsTab').EventsTab,
   [TAB.members]: () => require('@/features/directory/MemberDirectoryScreen').MemberDirectoryScreen,

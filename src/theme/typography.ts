@@ -18,6 +18,14 @@ export const bengaliFamilies = {
 
 export type FontWeightName = keyof typeof interFamilies;
 
+/** Local faces of Inter's metrics, drawn in the browser while an Inter face is on its way. */
+export const interFallbackFamilies = {
+  regular: 'InterFallback_400Regular',
+  medium: 'InterFallback_500Medium',
+  semibold: 'InterFallback_600SemiBold',
+  bold: 'InterFallback_700Bold',
+} as const satisfies Record<FontWeightName, string>;
+
 const weights = Object.keys(interFamilies) as FontWeightName[];
 
 // In the browser each face lists the Bengali face of its weight after it: the browser draws the
@@ -27,9 +35,17 @@ const weights = Object.keys(interFamilies) as FontWeightName[];
 const withBengali = (weight: FontWeightName, family: string = interFamilies[weight]) =>
   Platform.OS === 'web' ? `${family}, ${bengaliFamilies[weight]}` : family;
 
-/** The family a style names for each weight: Inter, and in the browser Bengali after it. */
+/**
+ * The family a style names for each weight: Inter, and in the browser Bengali after it, then
+ * the local face of Inter's metrics drawn until a late Inter face has arrived.
+ */
 export const fontFamilies = Object.fromEntries(
-  weights.map((weight) => [weight, withBengali(weight)]),
+  weights.map((weight) => [
+    weight,
+    Platform.OS === 'web'
+      ? `${withBengali(weight)}, ${interFallbackFamilies[weight]}`
+      : withBengali(weight),
+  ]),
 ) as Record<FontWeightName, string>;
 
 /**

@@ -54,7 +54,7 @@ export function DashboardScreen({ link }: { link: string | null }) {
   useLayoutEffect(() => {
     const store = useDashboardStore.getState();
     store.setMounted(true);
-    store.load();
+    void store.loadOnMount();
     // The dashboard's answers are not queries that refetch themselves: when the network returns,
     // its load runs again, so what was shown from the saved cache is brought up to date.
     const stopWatching = subscribeOnline((online) => {

@@ -6,15 +6,21 @@ import { dehydrate, hydrate, type DehydratedState } from '@tanstack/react-query'
 import { ApiService } from '@/api/ApiService';
 import { decodeEvents } from '@/api/events';
 import { listLoaded } from '@/api/listAnswer';
-import { appNetworkGate, useConnectivity } from '@/lib/connectivity';
+import { decodeMemberProfile } from '@/api/members';
+import { appNetworkGate, setDeviceOnline, useConnectivity } from '@/lib/connectivity';
 import { eventKeys } from '@/state/listQueries';
 import { queryClient } from '@/lib/query';
 import { appState, initialAppState, setAppState } from '@/testing/appState';
 import { MemoryTokenStore } from '@/testing/memoryStores';
 import { reply, TestServer, type ReceivedRequest } from '@/testing/testServer';
 
-import { checkSessionAtStartup } from './firstLoad';
-import { decodeMemberProfile } from '@/api/members';
+import {
+  askSiteAnswersEarly,
+  checkSessionAtStartup,
+  earlyAnswersBack,
+  SITE_QUERIES,
+} from './firstLoad';
+import { loadBeforeDashboard, useDashboardStore } from './useDashboardStore';
 
 const SITE_PATHS = [
   '/conference',
@@ -138,14 +144,67 @@ describe('start-up token check and the dashboard first load', () => {
     },
   );
 
-  it('with no stored token sends nothing before the first screen; the load asks all eight', async () => {
+  it('with no stored token asks the site and the profile at once, without a token; the load asks nothing more', async () => {
     serve(401);
     const { api } = setUp();
     await checkSessionAtStartup(api);
-    expect(server.requests).toHaveLength(0);
+    // On their way already when the check ends, before the first screen asks for anything.
+    const fetching = SITE_QUERIES.map(
+      (q) => queryClient.getQueryCache().find({ queryKey: q.key(), exact: true })?.state,
+    ).filter((state) => state?.fetchStatus === 'fetching' || state?.data !== undefined);
+    expect(fetching).toHaveLength(SITE_PATHS.length);
     await appState().load();
+    expect(earlyAnswersBack()).toBe(true);
     expect(paths(server.requests).sort()).toEqual(['/member/profile', ...SITE_PATHS].sort());
+    expect(server.requests.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
     expect(appState().memberProfile).toBeNull();
+  });
+
+  it('asks each site request once when start-up asked them before the check', async () => {
+    serve(200);
+    const { api } = setUp('token-1');
+    askSiteAnswersEarly(api);
+    await checkSessionAtStartup(api);
+    await appState().load();
+    expect(paths(server.requests).sort()).toEqual(
+      ['/member/profile', '/member/overview', ...SITE_PATHS].sort(),
+    );
+    const withToken = server.requests.filter((r) => r.headers.authorization !== undefined);
+    expect(paths(withToken)).toEqual(['/member/profile', '/member/overview']);
+  });
+
+  it("hands start-up's load, begun before the dashboard, to the dashboard: nothing asked twice", async () => {
+    serve(401);
+    const { api } = setUp();
+    await checkSessionAtStartup(api);
+    await loadBeforeDashboard();
+    expect(appState().loading).toBe(false);
+    expect(appState().events).toEqual(decodeEvents([{ id: 7 }]));
+    await useDashboardStore.getState().loadOnMount();
+    expect(paths(server.requests).sort()).toEqual(['/member/profile', ...SITE_PATHS].sort());
+    // Handed over once: the next build of the dashboard loads again.
+    await useDashboardStore.getState().loadOnMount();
+    expect(server.requests).toHaveLength(2 * (SITE_PATHS.length + 1));
+  });
+
+  it('with no network, leaves the answers the device kept in place', async () => {
+    serve(401);
+    const { api } = setUp();
+    const saved = listLoaded(decodeEvents([{ id: 11, title: 'Saved masterclass' }]));
+    setDeviceOnline(false);
+    try {
+      const check = checkSessionAtStartup(api);
+      // The device's saved copy is restored while start-up's requests are on their way.
+      queryClient.setQueryData(eventKeys.list(), saved);
+      // The load takes start-up's requests while they are still on their way.
+      await Promise.all([check, useDashboardStore.getState().load()]);
+      await useDashboardStore.getState().loadOnMount();
+    } finally {
+      setDeviceOnline(true);
+    }
+    // The server's empty list came while the device counted as offline: not taken for the list.
+    expect(queryClient.getQueryData(eventKeys.list())).toEqual(saved);
+    expect(appState().events).toEqual(decodeEvents([{ id: 11, title: 'Saved masterclass' }]));
   });
 
   it('hands its answers to the first load only; a second load asks again', async () => {

@@ -31,13 +31,19 @@ const RUN = `${Date.now()}-${Math.random()}`;
 const EARLY = { early: RUN };
 
 function askEarly<T>(key: QueryKey, fetch: () => Promise<T>): void {
+  // Once a run: a request already on the way or answered is not sent again.
+  if (queryClient.getQueryCache().find({ queryKey: key, exact: true })?.meta?.early === RUN) return;
   // Asked even where the saved cache holds an answer (that one is from an earlier run). When no
   // server answered, the saved answer stays, as in the dashboard's load: some lists come back
   // empty rather than failed.
   void queryClient.prefetchQuery({
     queryKey: key,
+    // Start-up may ask before the saved cache is restored: the answer waits for the restore, so
+    // it is not taken for newer than the saved copy, and when no server answered it leaves what
+    // the device kept in place.
     queryFn: async () => {
       const answer = await fetch();
+      await queryCacheRestored();
       if (isOnline() || queryClient.getQueryData(key) === undefined) return answer;
       throw new KeptAnswerError(answer);
     },
@@ -47,30 +53,46 @@ function askEarly<T>(key: QueryKey, fetch: () => Promise<T>): void {
 }
 
 /**
- * Start-up's token check. With a stored token, the dashboard's requests that carry no token
- * start at once beside the profile request instead of one round trip after it; what needs the
- * token waits until the check has ended (and deleted a rejected token). Never throws.
+ * The dashboard's requests that carry no token, asked as start-up begins, so their answers
+ * travel while the code runs and the first screen is built. Asked once: a request already on
+ * the way or answered is not sent again.
+ */
+export function askSiteAnswersEarly(api: ApiService): void {
+  for (const query of SITE_QUERIES) askEarly(query.key(), () => query.fetch(api));
+}
+
+/**
+ * Start-up's token check, beside the dashboard's requests that carry no token (asked here if
+ * start-up has not asked them yet); what needs the token waits until the check has ended (and
+ * deleted a rejected token). Never throws.
  */
 export async function checkSessionAtStartup(api: ApiService): Promise<void> {
   let profile: ApiResult | null = null;
-  // The early answers enter the cache after the saved one is restored: written before, they
-  // would be newer than the saved copy and the restore would skip it.
-  const restored = queryCacheRestored();
+  askSiteAnswersEarly(api);
   try {
-    profile = await api.checkSession(() => {
-      void restored.then(() => {
-        for (const query of SITE_QUERIES) askEarly(query.key(), () => query.fetch(api));
-      });
-    });
+    profile = await api.checkSession();
   } catch {
     // A secure store that refuses the read counts as no token.
   }
-  await restored;
+  if (profile === null) {
+    // No token stored: the load's profile request carries none either, so it goes now too.
+    askEarly(memberKeys.profile(), () => api.getMemberProfile());
+  }
+  // The first screen is drawn from the restored cache, never from what it held before.
+  await queryCacheRestored();
   if (profile?.status === 'success') {
     const accepted = profile;
     askEarly(memberKeys.profile(), () => Promise.resolve(accepted));
     askEarly(memberKeys.overview(), () => api.getMemberOverview());
   }
+}
+
+/** Whether every answer start-up asked for is back (or failed): none is on the way. */
+export function earlyAnswersBack(): boolean {
+  return queryClient
+    .getQueryCache()
+    .findAll()
+    .every((query) => query.meta?.early !== RUN || query.state.fetchStatus === 'idle');
 }
 
 /**

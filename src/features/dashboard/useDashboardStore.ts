@@ -8,6 +8,7 @@ import { eventIdsOf } from '@/api/events';
 import { registeredEventIds } from '@/api/memberOverview';
 import { BOOKMARKS_KEY, useEventsStore } from '@/state/eventsStore';
 import { isOnline } from '@/lib/connectivity';
+import { queryCacheRestored } from '@/lib/appQueryPersistence';
 import { queryClient } from '@/lib/query';
 import { SECTION_SCREEN } from '@/navigation/addresses';
 import { push } from '@/navigation/navigationRef';
@@ -37,7 +38,10 @@ export interface DashboardState {
 }
 
 export interface DashboardActions {
-  load(): Promise<void>;
+  /** `beforeMount`: start-up's first load, whose answers the dashboard's first frame takes. */
+  load(options?: { beforeMount?: boolean }): Promise<void>;
+  /** The dashboard's load as it is built: start-up's, when one was begun, else a new one. */
+  loadOnMount(): Promise<void>;
   openNotices(): void;
   openNotifications(): Promise<void>;
   openMemberSection(title: string): void;
@@ -83,18 +87,22 @@ function savedProfile(): MemberProfileRecord | undefined {
   return queryClient.getQueryData<MemberProfileRecord>(memberKeys.savedProfile());
 }
 
+// Start-up's load, not yet handed to the dashboard.
+let startupLoad: Promise<void> | null = null;
+
 export const useDashboardStore = create<DashboardStore>((set, get) => ({
   ...initialDashboardState(),
 
-  async load() {
+  async load({ beforeMount = false } = {}) {
     const api = appApi();
+    const live = () => beforeMount || get().mounted;
     // The first load takes what start-up already asked; the rest goes out now, all together.
     const first = get().loadGeneration === 0;
     const [asked, ...site] = await Promise.all([
       earlyOr(first, memberKeys.profile(), () => api.getMemberProfile()),
       ...SITE_QUERIES.map((query) => earlyOr(first, query.key(), () => query.fetch(api))),
     ]);
-    if (!get().mounted) return;
+    if (!live()) return;
     const offline = !isOnline();
     // With no network the member stays signed in on the profile saved with the token (restored
     // only while a token is stored); a server that answers decides again.
@@ -105,7 +113,7 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
       ? await earlyOr(first, memberKeys.overview(), () => api.getMemberOverview())
       : undefined;
     const bookmarks = await preferenceStore.getStringList(BOOKMARKS_KEY);
-    if (!get().mounted) return;
+    if (!live()) return;
     // A load that found no server brings only empty answers: what the cache holds (restored from
     // the device, or an earlier load) stays on screen instead.
     const kept = (key: QueryKey) => offline && queryClient.getQueryData(key) !== undefined;
@@ -130,6 +138,12 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
       set((s) => ({ loading: false, loadGeneration: s.loadGeneration + 1 }));
     });
     get().handleDeepLink(get().link);
+  },
+
+  loadOnMount() {
+    const begun = startupLoad;
+    startupLoad = null;
+    return begun ?? get().load();
   },
 
   openNotices() {
@@ -184,3 +198,15 @@ export const useDashboardStore = create<DashboardStore>((set, get) => ({
     set({ selectedTab: TAB.home });
   },
 }));
+
+/**
+ * Begins the dashboard's first load before the dashboard is built (after the token check), so
+ * when the answers are back by then its first frame draws them, with no loading frame between.
+ */
+export function loadBeforeDashboard(): Promise<void> {
+  // The saved cache first: a load that finds no server keeps what it holds.
+  startupLoad ??= queryCacheRestored().then(() =>
+    useDashboardStore.getState().load({ beforeMount: true }),
+  );
+  return startupLoad;
+}

@@ -1,0 +1,2 @@
+/** On a phone every face is loaded before the first frame: no fallback is drawn. */
+export function addInterFallback(): void {}
