@@ -1,11 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const JSON_READERS_NOT_YET_TYPED = [
-  // The conference record is read raw by More and the abstract form, which decode what they use.
-  'src/state/siteContent.ts',
-];
-
 const TESTS = ['**/*.test.{ts,tsx}', '**/__tests__/**', 'src/testing/**'];
 
 // Style keys whose numbers must come from a scale.
@@ -39,12 +34,7 @@ module.exports = defineConfig([
     // Server answers are decoded once, in the API layer, into typed records; everything else
     // reads their fields. The JSON readers stay behind that line.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/api/**',
-      'src/lib/json.test.ts',
-      // Still reading raw records; to be moved onto typed records.
-      ...JSON_READERS_NOT_YET_TYPED,
-    ],
+    ignores: ['src/api/**', 'src/lib/json.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { clampSlide, slideCaption, slidePictureUrl, slidesToShow, slideVideoUrl } from './home';
-import { conferenceTitleOf, type SlideRecord } from '@/api/home';
+import type { SlideRecord } from '@/api/home';
 import { StandbyView } from '@/components/StandbyView';
 import { lateParts } from '@/navigation/lateParts';
 import { useAfterFirstFrame } from '@/shell/useAfterFirstFrame';
@@ -39,10 +39,7 @@ export function Carousel() {
   const conference = useConference();
   const currentSlide = useDashboardStore((s) => s.currentSlide);
   const loadGeneration = useDashboardStore((s) => s.loadGeneration);
-  const slides = useMemo(
-    () => slidesToShow(sliders, conferenceTitleOf(conference)),
-    [sliders, conference],
-  );
+  const slides = useMemo(() => slidesToShow(sliders, conference?.title), [sliders, conference]);
   const builtIn = sliders.length === 0;
 
   const [controller] = useState(() => new CarouselController());

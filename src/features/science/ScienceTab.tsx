@@ -13,12 +13,10 @@ import { requireLogin } from '@/state/session';
 import { currentSiteContent } from '@/state/siteContent';
 import { accent, font, fontSizes, noticeColors, radii, space, useAppTheme } from '@/theme';
 
-import { conferenceIdOf } from './science';
-
 /** Opens the form for a signed-in member, for the loaded conference when there is one. */
 export async function openSubmission(): Promise<void> {
   if (!(await requireLogin()) || !useDashboardStore.getState().mounted) return;
-  const conferenceId = conferenceIdOf(currentSiteContent().conference);
+  const conferenceId = currentSiteContent().conference?.id;
   await pushForResult<boolean, 'Submission'>(
     'Submission',
     conferenceId === undefined ? {} : { conferenceId },
