@@ -19,7 +19,9 @@ describe('a picture status kept with its address', () => {
   ] as const)('a recycled row showing %s starts afresh', async (_what, outcome, expected) => {
     const old = `https://x.test/old-${outcome}.jpg`;
     const next = `https://x.test/new-${outcome}.jpg`;
-    const row = await renderHook(({ uri }) => useImageStatus(uri), { initialProps: { uri: old } });
+    const row = await renderHook(({ uri }: { uri: string }) => useImageStatus(uri), {
+      initialProps: { uri: old },
+    });
     await act(async () => row.result.current[outcome]());
     await row.rerender({ uri: next });
     expect(row.result.current.status).toBe(expected);
@@ -30,7 +32,7 @@ describe('a picture status kept with its address', () => {
   it('a row moved to an address already loaded shows it loaded, and stays so on its load event', async () => {
     const shown = await renderHook(() => useImageStatus('https://x.test/b.jpg'));
     await act(async () => shown.result.current.onLoad());
-    const row = await renderHook(({ uri }) => useImageStatus(uri), {
+    const row = await renderHook(({ uri }: { uri: string }) => useImageStatus(uri), {
       initialProps: { uri: 'https://x.test/c.jpg' },
     });
     await row.rerender({ uri: 'https://x.test/b.jpg' });
