@@ -6,9 +6,7 @@
 // Usage: node bench/scroll-profile.mjs DIST [steps] [size]
 //   DIST is a build made against https://127.0.0.1:<base+1>/api (BENCH_PORT_BASE, default 4410).
 import { chromium, devices } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { SourceMapConsumer } from 'source-map-js';
 
 import {
   bin,
@@ -22,7 +20,8 @@ import {
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { OUT } from './lib/build.mjs';
 import { demoClient } from './lib/demo.mjs';
-import { sourceGroup } from './lib/sources.mjs';
+import { frameRecorder } from './lib/directory.mjs';
+import { sourceGroup, sourceOrigins } from './lib/sources.mjs';
 import { localCertificate, startTlsFront } from './lib/tlsFront.mjs';
 
 const dist = path.resolve(process.argv[2] ?? path.join(OUT, 'dist'));
@@ -61,20 +60,7 @@ const KINDS = {
   'V8.GC_SCAVENGER': 'gc',
 };
 
-const maps = new Map();
-function consumerFor(url) {
-  if (!maps.has(url)) {
-    let consumer = null;
-    try {
-      const file = path.join(dist, decodeURIComponent(new URL(url).pathname));
-      consumer = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
-    } catch {
-      // No map: the function keeps its generated name.
-    }
-    maps.set(url, consumer);
-  }
-  return maps.get(url);
-}
+const { originOf } = sourceOrigins(dist);
 
 /** Self time of the script's functions and of their packages, from a CPU profile. */
 function scriptSelfTimes(profile) {
@@ -89,15 +75,9 @@ function scriptSelfTimes(profile) {
   for (const [id, us] of self) {
     const frame = byId.get(id).callFrame;
     if (frame.functionName === '(idle)') continue;
-    const consumer = frame.url ? consumerFor(frame.url) : null;
-    const pos = consumer?.originalPositionFor({
-      line: frame.lineNumber + 1,
-      column: frame.columnNumber,
-    });
-    const source = pos?.source ?? (frame.url || '(native)');
-    const name = pos?.name ?? (frame.functionName || '(anon)');
+    const { source, name, line } = originOf(frame);
     add(byGroup, sourceGroup(source), us);
-    add(byFn, `${name} (${source.replace(/^.*node_modules\//, '')}:${pos?.line ?? ''})`, us);
+    add(byFn, `${name} (${source.replace(/^.*node_modules\//, '')}:${line ?? ''})`, us);
   }
   return { byGroup, byFn };
 }
@@ -177,27 +157,12 @@ try {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
-  const frames = await page.evaluate(() => {
-    const gaps = [];
-    let last = 0;
-    let running = true;
-    const tick = (now) => {
-      if (last) gaps.push(now - last);
-      last = now;
-      if (running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    window.__stop = () => {
-      running = false;
-      return gaps;
-    };
-  });
-  void frames;
+  await page.evaluate(frameRecorder);
   for (let i = 0; i < STEPS; i += 1) {
     await page.mouse.wheel(0, 500);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
   }
-  const gaps = await page.evaluate(() => window.__stop());
+  const gaps = await page.evaluate(() => window.__benchFrames.stop());
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Tracing.end');
   await done;

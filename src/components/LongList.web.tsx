@@ -14,6 +14,15 @@ const MIN_POOL = 32;
  */
 const MOUNT_ALL_UP_TO = 60;
 
+interface RowProps<T> {
+  index: number;
+  top: number;
+  height?: number;
+  measure?: (el: HTMLDivElement | null) => void;
+  item: T;
+  renderItem: (item: T, index: number) => React.ReactElement;
+}
+
 /**
  * One placed row; a row of unknown height is measured whenever it takes another item. Memoised:
  * a scroll step redraws only the rows that took another item or moved, never the others.
@@ -25,14 +34,7 @@ const Row = memo(function Row<T>({
   measure,
   item,
   renderItem,
-}: {
-  index: number;
-  top: number;
-  height?: number;
-  measure?: (el: HTMLDivElement | null) => void;
-  item: T;
-  renderItem: (item: T, index: number) => React.ReactElement;
-}) {
+}: RowProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (measure && ref.current) measure(ref.current);
@@ -50,14 +52,7 @@ const Row = memo(function Row<T>({
       {renderItem(item, index)}
     </div>
   );
-}) as <T>(props: {
-  index: number;
-  top: number;
-  height?: number;
-  measure?: (el: HTMLDivElement | null) => void;
-  item: T;
-  renderItem: (item: T, index: number) => React.ReactElement;
-}) => React.ReactElement;
+}) as <T>(props: RowProps<T>) => React.ReactElement;
 
 /**
  * The browser's long list: a plain scrolling element whose rows are placed by a DOM
