@@ -32,6 +32,7 @@ import { appLinks } from './platform/appLinks';
 import { markBengaliText } from './platform/bengaliLang';
 import { showDocumentLanguage } from './platform/documentLanguage';
 import { watchNetwork } from './platform/networkWatch';
+import { safeAreaMetrics } from './platform/safeAreaMetrics';
 import { registerServiceWorkerLater } from './platform/serviceWorker';
 import { themeChanged } from './platform/themeTransition';
 import { appApi } from './state/session';
@@ -64,7 +65,10 @@ const swapping = (faces: Record<string, number>) =>
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const useStartup = create<{ ready: boolean }>(() => ({ ready: false }));
+const useStartup = create<{ ready: boolean; launchLink: string | null }>(() => ({
+  ready: false,
+  launchLink: null,
+}));
 
 /**
  * Start-up in its fixed order: the requests that need no token, the token check, preferences,
@@ -97,6 +101,11 @@ export async function main(): Promise<void> {
   await Promise.all([
     AppPreferences.load().then(() => bengaliFacesDrawn(AppPreferences.language)),
     fonts,
+    // The first frame is drawn for the launch link: taken after it, the link would build the
+    // whole app a second time right after its first frame.
+    appLinks
+      .getInitialLink()
+      .then((initial) => useStartup.setState({ launchLink: launchLinkForDashboard(initial) })),
   ]);
   // With every answer back the load is a few tasks from done: the first frame waits for it and
   // draws Home with its content, once. With answers still on the way it draws at once.
@@ -130,12 +139,13 @@ function Root() {
 }
 
 export function MyApp() {
-  const [link, setLink] = useState<string | null>(null);
+  const [link, setLink] = useState(() => useStartup.getState().launchLink);
   // Reading both values here re-renders the whole app when either changes.
   const { themeMode, language } = useAppPreferences();
   const scheme = useColorScheme();
   const theme = themeFor(themeMode, scheme, language);
   const firstTheme = useRef(true);
+  const [metrics] = useState(safeAreaMetrics);
 
   useEffect(() => {
     themeChanged(theme.dark, !firstTheme.current);
@@ -149,10 +159,6 @@ export function MyApp() {
 
   useEffect(() => {
     let mounted = true;
-    appLinks.getInitialLink().then((initial) => {
-      const forDashboard = launchLinkForDashboard(initial);
-      if (mounted && forDashboard) setLink(forDashboard);
-    });
     const unsubscribe = appLinks.subscribe((next) => {
       if (mounted) setLink(next);
     });
@@ -163,7 +169,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
         <OfflineFrame>
