@@ -83,7 +83,9 @@ module.exports = {
     },
   ],
   options: {
-    doNotFollow: { path: 'node_modules' },
+    // Packages are not followed, nor anything outside the folder linted: the lint test's trees
+    // sit inside node_modules, so their packages' paths start with ../ instead.
+    doNotFollow: { path: ['node_modules', '^\\.\\./'] },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     // An import of `./x` leads to x.web.ts where there is one, as in the browser build; with

@@ -501,6 +501,13 @@ function slidesSaved(page) {
   );
 }
 
+/** Whether the page's service worker has installed (precached the build) and is active. */
+function workerActive(page) {
+  return page.evaluate(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+  );
+}
+
 /**
  * Reopening with no network: a first visit (the online cold start, in a fresh context) lets the
  * service worker precache the build and the app save its query cache; then the network goes
@@ -526,12 +533,12 @@ async function offlineReopen({ browser, appUrl, network }) {
       await throttled(context, first);
       await first.goto(appUrl, { waitUntil: 'commit' });
       const seen = await waitForProbe(first, 'titlePaintedAt', 60_000);
-      await first.waitForFunction(
-        async () =>
-          (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-        null,
-        { timeout: 60_000, polling: 250 },
-      );
+      // Polled from here: waitForFunction takes the promise an async check returns for a truthy
+      // answer, and would go on at once.
+      for (let waited = 0; !(await workerActive(first)); waited += 250) {
+        if (waited > 60_000) throw new Error('the service worker was not active within 60 s');
+        await first.waitForTimeout(250);
+      }
       for (let waited = 0; !(await slidesSaved(first)); waited += 250) {
         if (waited > 30_000) throw new Error('the query cache was not saved within 30 s');
         await first.waitForTimeout(250);

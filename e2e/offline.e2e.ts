@@ -103,6 +103,25 @@ async function pagesDrawn(page: Page): Promise<boolean> {
   );
 }
 
+/** Opens the journal's first article and waits for its pages: its PDF is then saved. */
+async function readArticle(page: Page) {
+  await openJournal(page);
+  await page
+    .getByTestId('publication-card-101')
+    .getByText('Read Details & 3D Reader →', { exact: true })
+    .click();
+  await expect(page.getByText('Article Details', { exact: true })).toBeVisible();
+  await expect.poll(() => pagesDrawn(page), { timeout: 30_000 }).toBe(true);
+}
+
+/** The servers gone, the page opened again: from the worker's and the saved cache only. */
+async function reloadOffline(page: Page, address?: string) {
+  await world.goOffline();
+  if (address === undefined) await page.reload();
+  else await page.goto(address);
+  await expect(banner(page)).toBeVisible({ timeout: 30_000 });
+}
+
 const banner = (page: Page) => page.getByTestId('offline-banner');
 
 test.describe('offline', () => {
@@ -113,24 +132,22 @@ test.describe('offline', () => {
     context = undefined;
     expect(errors.splice(0), 'the page logged errors').toEqual([]);
   });
+  /** A fresh context for the test, closed after it. */
+  const start = async (browser: Browser, baseURL: string | undefined) => {
+    const opened = await openApp(browser, baseURL, errors);
+    context = opened.context;
+    return opened.page;
+  };
 
   test('a reload with no network draws the app from its cache; saved articles open offline', async ({
     browser,
     baseURL,
   }) => {
     test.setTimeout(150_000);
-    const opened = await openApp(browser, baseURL, errors);
-    context = opened.context;
-    const { page } = opened;
+    const page = await start(browser, baseURL);
     await page.goto('/');
     await expect(page.getByText('Leadership Vision')).toBeVisible();
-    await openJournal(page);
-    await page
-      .getByTestId('publication-card-101')
-      .getByText('Read Details & 3D Reader →', { exact: true })
-      .click();
-    await expect(page.getByText('Article Details', { exact: true })).toBeVisible();
-    await expect.poll(() => pagesDrawn(page), { timeout: 30_000 }).toBe(true);
+    await readArticle(page);
     await waitForWorker(page);
     await expect(banner(page)).toHaveCount(0);
 
@@ -171,9 +188,7 @@ test.describe('offline', () => {
     baseURL,
   }) => {
     test.setTimeout(180_000);
-    const opened = await openApp(browser, baseURL, errors);
-    context = opened.context;
-    const { page } = opened;
+    const page = await start(browser, baseURL);
     await page.goto('/');
     await expect(page.getByText('Leadership Vision')).toBeVisible();
     await page.getByRole('tab', { name: 'Events' }).click();
@@ -183,18 +198,10 @@ test.describe('offline', () => {
     await expect(page.getByText('Event Details', { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/events\/11$/);
     await page.goBack();
-    await openJournal(page);
-    await page
-      .getByTestId('publication-card-101')
-      .getByText('Read Details & 3D Reader →', { exact: true })
-      .click();
-    await expect(page.getByText('Article Details', { exact: true })).toBeVisible();
-    await expect.poll(() => pagesDrawn(page), { timeout: 30_000 }).toBe(true);
+    await readArticle(page);
     await waitForWorker(page);
 
-    await world.goOffline();
-    await page.goto('/');
-    await expect(banner(page)).toBeVisible({ timeout: 30_000 });
+    await reloadOffline(page, '/');
     // Home from the saved cache, not the empty fallback.
     await expect(page.getByText('Leadership Vision')).toBeVisible();
     await expect(page.getByText(HOME_LEADER).filter({ visible: true }).first()).toBeVisible();
@@ -228,9 +235,7 @@ test.describe('offline', () => {
     baseURL,
   }) => {
     test.setTimeout(180_000);
-    const opened = await openApp(browser, baseURL, errors);
-    context = opened.context;
-    const { page } = opened;
+    const page = await start(browser, baseURL);
     // Each screen by its address, with a text only its server list carries, and what marks its
     // answer in the saved cache where that text is not enough (a case's title is in the list).
     const seen: [string, string, string?][] = [
@@ -297,23 +302,17 @@ test.describe('offline', () => {
     );
   });
 
-  // Fails since the typed profile and member overview joined the saved-cache start-up: after the
-  // offline reload the member center finds no saved overview. Kept here, not run, until mended.
-  test.fixme('signed in, the member center reads from the cache after a reload with no network', async ({
+  test('signed in, the member center reads from the cache after a reload with no network', async ({
     browser,
     baseURL,
   }) => {
-    const opened = await openApp(browser, baseURL, errors);
-    context = opened.context;
-    const { page } = opened;
+    const page = await start(browser, baseURL);
     await signInToMemberCenter(page);
     await expect(page.getByText(WORKSHOP).filter({ visible: true }).first()).toBeVisible();
     await waitForWorker(page);
     await expect.poll(() => storedText(page), { timeout: 15_000 }).toContain(TICKET_CODE);
 
-    await world.goOffline();
-    await page.reload();
-    await expect(banner(page)).toBeVisible({ timeout: 30_000 });
+    await reloadOffline(page);
     await expect(page.getByText(WORKSHOP).filter({ visible: true }).first()).toBeVisible({
       timeout: 30_000,
     });
@@ -336,16 +335,12 @@ test.describe('offline', () => {
     browser,
     baseURL,
   }) => {
-    const opened = await openApp(browser, baseURL, errors);
-    context = opened.context;
-    const { page } = opened;
+    const page = await start(browser, baseURL);
     await page.goto('/');
     await expect(page.getByText(HOME_LEADER).filter({ visible: true }).first()).toBeVisible();
     await waitForWorker(page);
 
-    await world.goOffline();
-    await page.reload();
-    await expect(banner(page)).toBeVisible({ timeout: 30_000 });
+    await reloadOffline(page);
     const leader = page.getByText(HOME_LEADER).filter({ visible: true }).first();
     await expect(leader).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
@@ -369,9 +364,7 @@ test.describe('offline', () => {
     browser,
     baseURL,
   }) => {
-    const opened = await openApp(browser, baseURL, errors);
-    context = opened.context;
-    const { page } = opened;
+    const page = await start(browser, baseURL);
     await page.goto('/');
     await page.getByRole('tab', { name: 'Events' }).click();
     await page
@@ -385,7 +378,7 @@ test.describe('offline', () => {
     await page.getByLabel('Institution / organization').fill('Rajshahi Medical College');
 
     await world.goOffline();
-    await context.setOffline(true);
+    await page.context().setOffline(true);
     await expect(banner(page)).toBeVisible();
     const started = Date.now();
     await page.getByRole('button', { name: 'Register', exact: true }).click();
@@ -403,7 +396,7 @@ test.describe('offline', () => {
     );
 
     // Nothing was queued: back online, the server has received no registration.
-    await context.setOffline(false);
+    await page.context().setOffline(false);
     await world.goOnline();
     await expect(banner(page)).toHaveCount(0, { timeout: 30_000 });
     const sent = (await world.demoRequests()).filter((r) => r.method === 'POST');
@@ -414,9 +407,7 @@ test.describe('offline', () => {
     browser,
     baseURL,
   }) => {
-    const opened = await openApp(browser, baseURL, errors);
-    context = opened.context;
-    const { page } = opened;
+    const page = await start(browser, baseURL);
     await page.goto('/');
     await openJournal(page);
 
@@ -440,9 +431,7 @@ test.describe('offline', () => {
     browser,
     baseURL,
   }) => {
-    const opened = await openApp(browser, baseURL, errors);
-    context = opened.context;
-    const { page } = opened;
+    const page = await start(browser, baseURL);
     await signInToMemberCenter(page);
     await expect(page.getByTestId('member-center-list')).toBeVisible();
     // While signed in, the member's list is saved on the device like the rest.
@@ -455,9 +444,7 @@ test.describe('offline', () => {
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await waitForWorker(page);
 
-    await world.goOffline();
-    await page.reload();
-    await expect(banner(page)).toBeVisible({ timeout: 30_000 });
+    await reloadOffline(page);
     await expect(page.getByRole('button', { name: 'My Profile' })).toHaveCount(0);
     await expect(page.getByText(TICKET_CODE)).toHaveCount(0);
     const stored = await storedText(page);

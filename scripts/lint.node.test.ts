@@ -108,6 +108,35 @@ export const LINT_CASES: LintCase[] = [
     },
     fails: { rule: 'navigation-knows-features-by-registry', file: 'src/navigation/linking.ts' },
   },
+  {
+    name: "Paper's Text imported in a feature",
+    files: {
+      'src/features/home/Greeting.tsx':
+        "import { Text } from 'react-native-paper';\n\nexport const Greeting = Text;\n",
+    },
+    fails: {
+      rule: '@typescript-eslint/no-restricted-imports',
+      file: 'src/features/home/Greeting.tsx',
+    },
+  },
+  {
+    // Both import rules hold at once: the Text rule does not replace the JSON readers' rule.
+    name: 'the JSON readers used outside the API layer',
+    files: {
+      'src/lib/json.ts': 'export const str = (value: unknown) => String(value);\n',
+      'src/features/home/slideTitle.ts':
+        "import { str } from '@/lib/json';\n\nexport const slideTitle = (raw: unknown) => str(raw);\n",
+    },
+    fails: { rule: 'no-restricted-imports', file: 'src/features/home/slideTitle.ts' },
+  },
+  {
+    name: 'a number written into a padding',
+    files: {
+      'src/features/home/homeStyles.ts':
+        "import { StyleSheet } from 'react-native';\n\nexport const homeStyles = StyleSheet.create({ box: { padding: 12 } });\n",
+    },
+    fails: { rule: 'no-restricted-syntax', file: 'src/features/home/homeStyles.ts' },
+  },
 ];
 
 const TSCONFIG = JSON.stringify({

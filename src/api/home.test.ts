@@ -1,4 +1,5 @@
-import { conferenceTitleOf, decodeHomepage, decodeSlide, decodeSlides } from './home';
+import { decodeHomepage, decodeSlide, decodeSlides } from './home';
+import { decodeConference } from './siteContent';
 
 describe('slides read from odd answers', () => {
   it.each<[string, unknown, object | undefined]>([
@@ -51,7 +52,7 @@ describe('slides read from odd answers', () => {
     [{ title: null }, undefined],
     [null, undefined],
   ])('the conference %j is titled %j', (conference, title) => {
-    expect(conferenceTitleOf(conference)).toBe(title);
+    expect(decodeConference(conference).title).toBe(title);
   });
 });
 

@@ -34,11 +34,6 @@ export async function fetchSlides(
   return withItems(await api.getSliders(), decodeSlides);
 }
 
-/** The conference's title, for the built-in slide; undefined without a conference or title. */
-export function conferenceTitleOf(conference: unknown): string | undefined {
-  return textOf(conference, 'title');
-}
-
 export interface HomePersonRecord {
   name?: string;
   role?: string;

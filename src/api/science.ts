@@ -1,6 +1,5 @@
 import { isRecord } from '../lib/json';
 import type { ApiService } from './ApiService';
-import { decodeConference } from './siteContent';
 import { errorMessage, messageOf, messageText } from './decoding';
 import {
   hasFile,
@@ -13,11 +12,6 @@ import {
 } from './transport';
 
 // The abstract submission.
-
-/** The conference record's id when it is a JSON integer; anything else is no id. */
-export function decodeConferenceId(conference: unknown): number | undefined {
-  return decodeConference(conference).id;
-}
 
 /** The abstract form's texts. */
 export interface AbstractTexts {

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { accent, useAppTheme } from '@/theme';
+import { accent, radii, space, useAppTheme } from '@/theme';
 
 import { FieldButton } from './FieldButton';
 import { OptionList } from './OptionList';
@@ -71,8 +71,8 @@ export function DropdownField({
 
 const styles = StyleSheet.create({
   menu: {
-    marginTop: 4,
-    borderRadius: 8,
+    marginTop: space[4],
+    borderRadius: radii.field,
     borderWidth: 1,
     borderColor: accent.cardBorder,
     overflow: 'hidden',

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useText } from '@/appPreferences';
 import { Text } from '@/components/AppText';
 import { PlainButton } from '@/components/PlainButton';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, space, useAppTheme } from '@/theme';
 
 interface Props {
   children: ReactNode;
@@ -89,7 +89,13 @@ function FaultMessage({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space[32],
+    gap: space[16],
+  },
   title: { ...font.bold, textAlign: 'center' },
-  actions: { flexDirection: 'row', gap: 12, flexWrap: 'wrap', justifyContent: 'center' },
+  actions: { flexDirection: 'row', gap: space[12], flexWrap: 'wrap', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type Role } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, space, useAppTheme } from '@/theme';
 
 export interface OptionRow {
   key: string;
@@ -121,6 +121,6 @@ export function OptionList({
 }
 
 const styles = StyleSheet.create({
-  row: { height: OPTION_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  row: { height: OPTION_HEIGHT, justifyContent: 'center', paddingHorizontal: space[16] },
   selected: { color: accent.brandRed, ...font.bold },
 });

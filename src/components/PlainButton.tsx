@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from './AppText';
 
-import { accent, useAppTheme } from '@/theme';
+import { accent, radii, space, useAppTheme } from '@/theme';
 
 /**
  * Paper's contained or outlined button drawn with plain views, for the fault and load-failure
@@ -62,10 +62,10 @@ const styles = StyleSheet.create({
   button: {
     minWidth: 64,
     minHeight: 40,
-    borderRadius: 20,
+    borderRadius: radii.section,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginHorizontal: 24, marginVertical: 10, textAlign: 'center' },
+  label: { marginHorizontal: space[24], marginVertical: space[10], textAlign: 'center' },
   pressed: { opacity: 0.88 },
 });

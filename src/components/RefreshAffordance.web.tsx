@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { accent, journalColors } from '@/theme';
+import { accent, journalColors, radii } from '@/theme';
 
 import type { RefreshAffordanceProps } from './RefreshAffordance';
 
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
   button: {
     width: 50,
     height: 50,
-    borderRadius: 14,
+    borderRadius: radii.tile,
     borderWidth: 1.5,
     borderColor: journalColors.searchOutline,
     alignItems: 'center',

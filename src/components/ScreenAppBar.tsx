@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackAction, useGoBack } from './backActions';
-import { font, fontSizes, useAppTheme } from '../theme';
+import { typeScale, useAppTheme } from '../theme';
 
 /**
  * The app bar of a screen: back arrow, a bold title (centred when asked) and the
@@ -48,7 +48,7 @@ export function ScreenAppBar({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: fontSizes.appBarTitle, ...font.bold },
+  title: { ...typeScale.appBarTitle },
   centeredTitle: { textAlign: 'center' },
   centered: { alignItems: 'center' },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useText } from '@/appPreferences';
 import { useIsOnline } from '@/lib/connectivity';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, space, useAppTheme } from '@/theme';
 
 import { Text } from './AppText';
 import { PlainButton } from './PlainButton';
@@ -96,10 +96,16 @@ export function ScreenState({
 }
 
 const styles = StyleSheet.create({
-  root: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  root: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space[32],
+    gap: space[12],
+  },
   title: { ...font.bold, textAlign: 'center' },
   message: { color: accent.muted, textAlign: 'center' },
-  button: { marginTop: 8 },
+  button: { marginTop: space[8] },
 });
 
 /**

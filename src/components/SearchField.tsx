@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { accent, font, journalColors, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, journalColors, radii, space, useAppTheme } from '@/theme';
 
 /** `#RRGGBB` at half strength, for the border of a field whose search is in force. */
 function halfStrength(hex: string): string {
@@ -82,17 +82,17 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[8],
     borderWidth: 1.5,
-    borderRadius: 14,
-    paddingHorizontal: 12,
+    borderRadius: radii.tile,
+    paddingHorizontal: space[12],
     minHeight: 50,
   },
   input: {
     ...font.regular,
     flex: 1,
-    fontSize: 15,
-    paddingVertical: 12,
+    fontSize: fontSizes[15],
+    paddingVertical: space[12],
     outlineStyle: 'none',
   } as object,
 });

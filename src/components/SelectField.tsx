@@ -12,14 +12,14 @@ import { HelperText, Surface } from 'react-native-paper';
 
 import { FieldButton } from './FieldButton';
 import { OPTION_HEIGHT, OptionList } from './OptionList';
-import { useAppTheme } from '@/theme';
+import { radii, space, useAppTheme } from '@/theme';
 
 export interface SelectItem<V> {
   value: V;
   label: string;
 }
 
-const MARGIN = 8;
+const MARGIN = space[8];
 
 /**
  * A dropdown: a read-only outlined field that opens its items in a menu under it (above it
@@ -145,7 +145,7 @@ export function SelectField<V extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  menu: { position: 'absolute', borderRadius: 8, paddingVertical: 8 },
-  clip: { borderRadius: 8 },
+  menu: { position: 'absolute', borderRadius: radii.field, paddingVertical: space[8] },
+  clip: { borderRadius: radii.field },
   unplaced: { opacity: 0, left: 0, right: 0, top: 0 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { moreColors } from '@/theme';
+import { moreColors, radii, space } from '@/theme';
 
 /** The grey drag handle at the top of a sheet. */
 export function SheetHandle({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -13,9 +13,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 44,
     height: 4,
-    borderRadius: 2,
+    borderRadius: radii.bar,
     backgroundColor: moreColors.handle,
-    marginTop: 10,
-    marginBottom: 6,
+    marginTop: space[10],
+    marginBottom: space[6],
   },
 });

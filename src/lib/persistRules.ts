@@ -5,7 +5,7 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 export const PERSIST_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** Raised when the saved form of the cache changes in a way an older copy cannot be read. */
-const CACHE_FORMAT = 2;
+const CACHE_FORMAT = 3;
 
 /**
  * The mark the saved cache carries: another app version, another server or another format

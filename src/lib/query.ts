@@ -82,8 +82,8 @@ export function keepingLoadedAnswer<TData, TKey extends QueryKey>(
   };
 }
 
-export function useAppQuery<TData, TKey extends QueryKey = QueryKey>(
-  options: UseQueryOptions<TData, DefaultError, TData, TKey>,
+export function useAppQuery<TQueryData, TKey extends QueryKey = QueryKey, TData = TQueryData>(
+  options: UseQueryOptions<TQueryData, DefaultError, TData, TKey>,
 ) {
   const { queryFn } = options;
   const wrapped = useMemo(

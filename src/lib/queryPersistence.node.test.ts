@@ -146,9 +146,9 @@ describe('the rules', () => {
   });
 
   it.each([
-    ['1.0.0', 'http://a/api', 'v1.0.0|http://a/api|f2'],
-    ['1.0.0', 'http://a/api/', 'v1.0.0|http://a/api|f2'],
-    [undefined, 'http://a/api', 'v0|http://a/api|f2'],
+    ['1.0.0', 'http://a/api', 'v1.0.0|http://a/api|f3'],
+    ['1.0.0', 'http://a/api/', 'v1.0.0|http://a/api|f3'],
+    [undefined, 'http://a/api', 'v0|http://a/api|f3'],
   ])('the buster of %p on %s', (version, base, buster) => {
     expect(persistBuster(version, base)).toBe(buster);
   });

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { StandbyView } from '@/components/StandbyView';
-import { radii, useAppTheme } from '@/theme';
+import { radii, space, useAppTheme } from '@/theme';
 import type { OverlayEntry } from './overlays';
 
 /**
@@ -51,14 +51,20 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radii.sheet,
     borderTopRightRadius: radii.sheet,
     maxHeight: '90%',
-    paddingBottom: 16,
+    paddingBottom: space[16],
   },
   dialogRoot: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',
-    padding: 24,
+    padding: space[24],
   },
-  dialog: { borderRadius: 28, width: '100%', maxWidth: 420, maxHeight: '90%', padding: 24 },
+  dialog: {
+    borderRadius: radii.dialog,
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '90%',
+    padding: space[24],
+  },
 });

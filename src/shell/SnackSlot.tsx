@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme';
 import { hideSnack, useOverlayStore } from './overlays';
+import { Text } from '@/components/AppText';
 
 const DEFAULT_SNACK_MS = 4000;
 

@@ -3,11 +3,12 @@ import { decodeHomepage, fetchSlides, type HomepageRecord, type SlideRecord } fr
 import { listLoaded, type ListAnswer } from '@/api/listAnswer';
 import {
   decodeAbout,
+  decodeConference,
   decodeSettings,
   type AboutRecord,
+  type ConferenceRecord,
   type SettingsRecord,
 } from '@/api/siteContent';
-import type { JsonRecord } from '@/lib/json';
 import { queryClient, useAppQuery } from '@/lib/query';
 
 /**
@@ -26,7 +27,7 @@ export const siteKeys = {
 
 export interface SiteContent {
   /** null when the server has none. */
-  conference: JsonRecord | null;
+  conference: ConferenceRecord | null;
   settings: SettingsRecord;
   homepage: HomepageRecord;
   about: AboutRecord;
@@ -45,7 +46,8 @@ export const siteQueries: { [K in keyof SiteContent]: SiteQuery<K> } = {
   conference: {
     key: siteKeys.conference,
     fetch: async (api) => {
-      return (await api.getConference()) ?? null;
+      const conference = await api.getConference();
+      return conference === undefined ? null : decodeConference(conference);
     },
     none: null,
   },

@@ -10,6 +10,7 @@ import { decodeEvents, type EventRecord } from '@/api/events';
 import { decodeFaculties, type FacultyRecord } from '@/api/faculty';
 import { decodeHomepage, decodeSlides, type HomepageRecord, type SlideRecord } from '@/api/home';
 import { listLoaded, type ListAnswer } from '@/api/listAnswer';
+import { decodeConference } from '@/api/siteContent';
 import { queryClient } from '@/lib/query';
 import {
   currentSiteContent,
@@ -27,6 +28,8 @@ interface RawContent {
   faculties: unknown[];
   sliders: unknown[];
   homepage: unknown;
+  /** null: the server has none. */
+  conference: unknown;
 }
 
 /** What the dashboard's load put in the query cache, decoded, as plain fields. */
@@ -46,7 +49,7 @@ export type AppSetup = Partial<Stores & Omit<SiteContent, keyof RawContent> & Ra
 
 const stores = [useDashboardStore, useSessionStore, useEventsStore] as const;
 
-const SITE_FIELDS = ['conference', 'settings', 'about'] as const;
+const SITE_FIELDS = ['settings', 'about'] as const;
 
 /** Every store's fresh state (actions keep their current form); the query cache is emptied. */
 export function initialAppState(): AppSetup {
@@ -67,6 +70,13 @@ export function setAppState(state: AppSetup): void {
   }
   for (const field of SITE_FIELDS) {
     if (field in state) queryClient.setQueryData(siteQueries[field].key(), state[field]);
+  }
+  if ('conference' in state) {
+    const { conference } = state;
+    queryClient.setQueryData(
+      siteQueries.conference.key(),
+      conference === null || conference === undefined ? null : decodeConference(conference),
+    );
   }
   if (state.homepage !== undefined) {
     queryClient.setQueryData(siteQueries.homepage.key(), decodeHomepage(state.homepage));

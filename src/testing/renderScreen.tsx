@@ -22,9 +22,10 @@ import 'react-native/Libraries/Renderer/shims/ReactNative';
 
 const SubjectStack = createNativeStackNavigator();
 
-// A screen's first answer from the real test server can take over a second on a loaded machine;
-// waitFor and findBy wait up to 5 s for it (a passing test waits no longer than it needs).
-configure({ asyncUtilTimeout: 5000 });
+// A screen's first answer from the real test server can take several seconds on a loaded machine
+// (the wizard's tiers once missed 5 s at a load of 60); waitFor and findBy wait up to 15 s, within
+// jest's 30 s per test (a passing test waits no longer than it needs).
+configure({ asyncUtilTimeout: 15_000 });
 
 // The cache's garbage-collection timers would keep jest waiting after the last test.
 afterAll(() => queryClient.clear());

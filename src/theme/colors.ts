@@ -11,10 +11,6 @@ export const accent = {
   black: '#000000',
 } as const;
 
-export const radii = { card: 18, sheet: 24, chip: 999, button: 12 } as const;
-
-export const fontSizes = { appBarTitle: 18 } as const;
-
 /** Colours of the event screens. */
 export const eventColors = {
   iconTile: '#FFE8EA',

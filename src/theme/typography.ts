@@ -61,13 +61,58 @@ export const font = {
   bold: { fontFamily: fontFamilies.bold },
 } as const satisfies Record<string, TextStyle>;
 
-/** The type scale of text that is not a Paper component: size, line height and face. */
+/**
+ * The type scale: every font size the app draws, keyed by its size (`fontSize: fontSizes[15]`),
+ * so a size outside the scale does not type-check. The weight comes from `font`.
+ */
+export const fontSizes = {
+  8.5: 8.5,
+  9: 9,
+  10: 10,
+  11: 11,
+  12: 12,
+  13: 13,
+  14: 14,
+  15: 15,
+  16: 16,
+  17: 17,
+  18: 18,
+  19: 19,
+  20: 20,
+  21: 21,
+  22: 22,
+  23: 23,
+  24: 24,
+  26: 26,
+  28: 28,
+  29: 29,
+  30: 30,
+  34: 34,
+} as const;
+
+/** The line heights that go with the sizes (long text reads at about 1.4 to 1.65 of its size). */
+export const lineHeights = {
+  16: 16,
+  19: 19,
+  20: 20,
+  21: 21,
+  22: 22,
+  23: 23,
+  24: 24,
+  26.4: 26.4,
+  28: 28,
+  30: 30,
+  32: 32,
+} as const;
+
+/** Named text styles of the scale in the app's own face: the text component's variants. */
 export const typeScale = {
-  display: { ...font.bold, fontSize: 26, lineHeight: 32 },
-  headline: { ...font.bold, fontSize: 22, lineHeight: 28 },
-  title: { ...font.bold, fontSize: 17, lineHeight: 24 },
-  body: { ...font.regular, fontSize: 14, lineHeight: 20 },
-  label: { ...font.medium, fontSize: 12, lineHeight: 16 },
+  display: { ...font.bold, fontSize: fontSizes[26], lineHeight: lineHeights[32] },
+  headline: { ...font.bold, fontSize: fontSizes[22], lineHeight: lineHeights[28] },
+  appBarTitle: { ...font.bold, fontSize: fontSizes[18] },
+  title: { ...font.bold, fontSize: fontSizes[17], lineHeight: lineHeights[24] },
+  body: { ...font.regular, fontSize: fontSizes[14], lineHeight: lineHeights[20] },
+  label: { ...font.medium, fontSize: fontSizes[12], lineHeight: lineHeights[16] },
 } as const satisfies Record<string, TextStyle>;
 
 /** The weight of a fontWeight, as one of the loaded faces. */

@@ -9,7 +9,7 @@ import { submitChecked } from '@/lib/forms';
 import { showSnack, SNACK_ROOM } from '@/shell/overlays';
 import { useMounted } from '@/shell/useMounted';
 import { useScreenResult } from '@/navigation/useScreenResult';
-import { useAppTheme } from '@/theme';
+import { radii, space, useAppTheme } from '@/theme';
 import { currentProfileRecord } from '@/state/session';
 
 import {
@@ -75,7 +75,7 @@ export function EditProfileScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: 16, paddingBottom: SNACK_ROOM },
-  button: { marginTop: 8, borderRadius: 12 },
+  content: { padding: space[16], paddingBottom: SNACK_ROOM },
+  button: { marginTop: space[8], borderRadius: radii.button },
   buttonContent: { height: 52 },
 });

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormTextField } from '@/components/FormTextField';
@@ -14,12 +14,13 @@ import { showSnack } from '@/shell/overlays';
 import { useMounted } from '@/shell/useMounted';
 import { useScreenResult } from '@/navigation/useScreenResult';
 import { useSessionStore } from '@/state/sessionStore';
-import { accent, font } from '@/theme';
+import { accent, font, fontSizes, radii, space } from '@/theme';
 
 import { loginErrors, type LoginValues } from './account';
 import { DECORATIVE } from '@/components/PaperIcon';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { appApi } from '@/state/session';
+import { Text } from '@/components/AppText';
 
 const LOGO = require('../../../assets/branding/zelt_logo.png');
 const BACKGROUND = '#0B1739';
@@ -86,10 +87,12 @@ export function LoginScreen() {
             />
           )}
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="themed" style={styles.title} accessibilityRole="header">
           ZELT Portal
         </Text>
-        <Text style={styles.subtitle}>Zeltvera</Text>
+        <Text variant="themed" style={styles.subtitle}>
+          Zeltvera
+        </Text>
 
         <FormTextField
           {...FIELD_LOOK}
@@ -142,15 +145,20 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND },
-  close: { alignSelf: 'flex-start', margin: 4 },
-  content: { padding: 24, paddingTop: 8, flexGrow: 1, justifyContent: 'center' },
-  logoBox: { alignItems: 'center', marginBottom: 16 },
+  close: { alignSelf: 'flex-start', margin: space[4] },
+  content: { padding: space[24], paddingTop: space[8], flexGrow: 1, justifyContent: 'center' },
+  logoBox: { alignItems: 'center', marginBottom: space[16] },
   logo: { width: 96, height: 96 },
-  title: { color: '#FFFFFF', fontSize: 26, ...font.bold, textAlign: 'center' },
-  subtitle: { color: '#C7CCD9', fontSize: 14, textAlign: 'center', marginBottom: 32 },
+  title: { color: '#FFFFFF', fontSize: fontSizes[26], ...font.bold, textAlign: 'center' },
+  subtitle: {
+    color: '#C7CCD9',
+    fontSize: fontSizes[14],
+    textAlign: 'center',
+    marginBottom: space[32],
+  },
   field: { backgroundColor: FIELD_BACKGROUND },
   helper: { color: '#FF8A8A' },
-  button: { marginTop: 12, borderRadius: 12 },
+  button: { marginTop: space[12], borderRadius: radii.button },
   buttonContent: { height: 52 },
-  link: { marginTop: 16 },
+  link: { marginTop: space[16] },
 });

@@ -7,7 +7,7 @@ import { rowLabel } from '@/components/a11y';
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import type { CaseRecord } from '@/api/cases';
-import { accent, font, forumColors, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, forumColors, radii, space, useAppTheme } from '@/theme';
 
 import { categoryLabel, listFooter, thumbnailUrl } from './cases';
 
@@ -62,16 +62,16 @@ function Thumbnail({ url }: { url: string | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', padding: 12, gap: 12 },
-  thumb: { width: 88, height: 88, borderRadius: 14 },
+  card: { flexDirection: 'row', padding: space[12], gap: space[12] },
+  thumb: { width: 88, height: 88, borderRadius: radii.tile },
   placeholder: {
     backgroundColor: forumColors.paleTile,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 3 },
-  category: { color: accent.brandRed, fontSize: 11, ...font.bold, letterSpacing: 0.4 },
-  title: { fontSize: 15, ...font.bold },
-  description: { color: accent.muted, fontSize: 13 },
-  footer: { color: accent.muted, fontSize: 12, marginTop: 2 },
+  texts: { flex: 1, gap: space[3] },
+  category: { color: accent.brandRed, fontSize: fontSizes[11], ...font.bold, letterSpacing: 0.4 },
+  title: { fontSize: fontSizes[15], ...font.bold },
+  description: { color: accent.muted, fontSize: fontSizes[13] },
+  footer: { color: accent.muted, fontSize: fontSizes[12], marginTop: space[2] },
 });

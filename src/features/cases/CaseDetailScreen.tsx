@@ -11,7 +11,7 @@ import { ScreenState } from '@/components/ScreenState';
 import { paramInteger } from '@/navigation/routeParams';
 import { SNACK_ROOM } from '@/shell/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, lineHeights, space, useAppTheme } from '@/theme';
 
 import { CommentBox, DiscussionList } from './CaseDiscussion';
 import { CaseMediaItem } from './CaseMedia';
@@ -113,13 +113,13 @@ export function CaseDetailScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: 18, gap: 14, paddingBottom: SNACK_ROOM },
-  category: { color: accent.brandRed, fontSize: 12, ...font.bold, letterSpacing: 0.4 },
-  title: { fontSize: 24, ...font.bold, lineHeight: 30 },
-  presenter: { color: accent.muted, fontSize: 13 },
-  card: { padding: 16 },
-  description: { fontSize: 15, lineHeight: 22 },
-  section: { gap: 10 },
-  heading: { fontSize: 17, ...font.bold },
-  refresh: { marginRight: 8, transform: [{ scale: 0.8 }] },
+  content: { padding: space[18], gap: space[14], paddingBottom: SNACK_ROOM },
+  category: { color: accent.brandRed, fontSize: fontSizes[12], ...font.bold, letterSpacing: 0.4 },
+  title: { fontSize: fontSizes[24], ...font.bold, lineHeight: lineHeights[30] },
+  presenter: { color: accent.muted, fontSize: fontSizes[13] },
+  card: { padding: space[16] },
+  description: { fontSize: fontSizes[15], lineHeight: lineHeights[22] },
+  section: { gap: space[10] },
+  heading: { fontSize: fontSizes[17], ...font.bold },
+  refresh: { marginRight: space[8], transform: [{ scale: 0.8 }] },
 });

@@ -5,7 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, lineHeights, space, useAppTheme } from '@/theme';
 
 import {
   COMMENT_LIMIT,
@@ -78,11 +78,11 @@ export function CommentBox({
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 10 },
-  heading: { fontSize: 17, ...font.bold },
-  card: { padding: 16, gap: 6 },
+  list: { gap: space[10] },
+  heading: { fontSize: fontSizes[17], ...font.bold },
+  card: { padding: space[16], gap: space[6] },
   muted: { color: accent.muted },
   author: { ...font.bold },
-  body: { fontSize: 14, lineHeight: 20 },
+  body: { fontSize: fontSizes[14], lineHeight: lineHeights[20] },
   counter: { textAlign: 'right' },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { openUrl } from '@/platform/urlLauncher';
-import { accent, forumColors } from '@/theme';
+import { accent, forumColors, radii, space } from '@/theme';
 
 import type { CaseMedium } from './cases';
 
@@ -71,15 +71,15 @@ function CaseImage({ url, alt }: { url: string; alt: string }) {
 }
 
 const styles = StyleSheet.create({
-  buttonContent: { justifyContent: 'flex-start', paddingVertical: 4 },
+  buttonContent: { justifyContent: 'flex-start', paddingVertical: space[4] },
   area: {
-    borderRadius: 14,
+    borderRadius: radii.tile,
     backgroundColor: forumColors.imageArea,
     alignItems: 'center',
     justifyContent: 'center',
   },
   loading: { height: 180 },
   failed: { height: 140 },
-  image: { width: '100%', borderRadius: 14 },
+  image: { width: '100%', borderRadius: radii.tile },
   pending: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });

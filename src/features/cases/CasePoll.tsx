@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, space, useAppTheme } from '@/theme';
 
 import type { CasePoll as Poll } from './cases';
 
@@ -56,9 +56,9 @@ export function CasePoll({
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, gap: 8 },
-  heading: { fontSize: 17, ...font.bold },
-  question: { fontSize: 15 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  option: { flex: 1, fontSize: 14 },
+  card: { padding: space[16], gap: space[8] },
+  heading: { fontSize: fontSizes[17], ...font.bold },
+  question: { fontSize: fontSizes[15] },
+  item: { flexDirection: 'row', alignItems: 'center', gap: space[12], paddingVertical: space[10] },
+  option: { flex: 1, fontSize: fontSizes[14] },
 });

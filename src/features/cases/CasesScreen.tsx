@@ -5,7 +5,7 @@ import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ListFailed, ScreenState } from '@/components/ScreenState';
 import { push } from '@/navigation/navigationRef';
-import { accent, useAppTheme } from '@/theme';
+import { accent, space, useAppTheme } from '@/theme';
 
 import { CaseCard } from './CaseCard';
 import { CASES_FAILED, caseIdOf, NO_CASES } from './cases';
@@ -86,7 +86,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  list: { padding: 18 },
+  list: { padding: space[18] },
   separator: { height: 12 },
-  refresh: { marginRight: 8, transform: [{ scale: 0.8 }] },
+  refresh: { marginRight: space[8], transform: [{ scale: 0.8 }] },
 });

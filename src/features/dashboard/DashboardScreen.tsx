@@ -11,7 +11,7 @@ import { lateParts } from '@/navigation/lateParts';
 import { useSnackLift } from '@/shell/overlays';
 import { ScreenState } from '@/components/ScreenState';
 import { StandbyView } from '@/components/StandbyView';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, radii, space, useAppTheme } from '@/theme';
 import { HomeHeader } from './HomeHeader';
 import { tabPages } from '@/navigation/tabs';
 import { TAB, TAB_COUNT, type TabId } from './tabIds';
@@ -209,19 +209,19 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0, zIndex: -1 },
   bottomBar: {
     flexDirection: 'row',
-    paddingTop: 8,
+    paddingTop: space[8],
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: accent.cardBorder,
   },
-  destination: { flex: 1, alignItems: 'center', gap: 4 },
+  destination: { flex: 1, alignItems: 'center', gap: space[4] },
   indicator: {
     width: 64,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radii.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },
   indicatorSelected: { backgroundColor: accent.navIndicator },
-  destinationLabel: { fontSize: 12, ...font.medium },
+  destinationLabel: { fontSize: fontSizes[12], ...font.medium },
   destinationLabelSelected: { ...font.bold },
 });

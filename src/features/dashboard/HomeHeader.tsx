@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '@/components/AppText';
 import { useText } from '@/appPreferences';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
-import { accent, font, homeColors, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, homeColors, radii, space, useAppTheme } from '@/theme';
 import { useDashboardStore } from '@/features/dashboard/useDashboardStore';
 
 const LOGO = require('../../../assets/branding/zelt_logo.png');
@@ -81,28 +81,28 @@ export function HomeHeader() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 10 },
-  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space[14], gap: space[10] },
+  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space[10] },
   logo: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   names: { flexShrink: 1 },
-  short: { color: homeColors.headerTitle, fontSize: 23, ...font.bold },
+  short: { color: homeColors.headerTitle, fontSize: fontSizes[23], ...font.bold },
   // The society's navy is unreadable on the dark bar; a light tint of it stands in there.
   shortOnDark: { color: homeColors.headerTitleOnDark },
-  full: { fontSize: 8.5 },
+  full: { fontSize: fontSizes[8.5] },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 999,
+    gap: space[4],
+    paddingHorizontal: space[10],
+    paddingVertical: space[6],
+    borderRadius: radii.chip,
     borderWidth: 1,
     borderColor: homeColors.noticeChipBorder,
     backgroundColor: homeColors.noticeChip,
   },
-  chipText: { color: accent.brandRed, fontSize: 13, ...font.bold },
-  chipDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: accent.brandRed },
-  refresh: { width: 40, height: 40, borderRadius: 12 },
+  chipText: { color: accent.brandRed, fontSize: fontSizes[13], ...font.bold },
+  chipDot: { width: 6, height: 6, borderRadius: radii.track, backgroundColor: accent.brandRed },
+  refresh: { width: 40, height: 40, borderRadius: radii.button },
   bell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     right: 9,
     width: 8,
     height: 8,
-    borderRadius: 4,
+    borderRadius: radii.page,
     backgroundColor: accent.brandRed,
   },
 });

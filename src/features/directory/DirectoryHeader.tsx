@@ -1,12 +1,22 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { SearchField } from '@/components/SearchField';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
-import { accent, eventColors, font, journalColors, useAppTheme } from '@/theme';
+import {
+  accent,
+  eventColors,
+  font,
+  fontSizes,
+  journalColors,
+  radii,
+  space,
+  useAppTheme,
+} from '@/theme';
 
 import { chipLabel, headerSubtitle, TIER_CHIPS } from './memberDirectory';
 
@@ -38,8 +48,10 @@ export const DirectoryHeader = memo(function DirectoryHeader({
           <MaterialIcons name="people" size={28} color={accent.brandRed} />
         </View>
         <View style={styles.cardText}>
-          <Text style={[styles.title, { color: theme.app.text }]}>ZELT Member Directory</Text>
-          <Text style={styles.subtitle} testID="directory-total">
+          <Text variant="themed" style={[styles.title, { color: theme.app.text }]}>
+            ZELT Member Directory
+          </Text>
+          <Text variant="themed" style={styles.subtitle} testID="directory-total">
             {headerSubtitle(firstPageLoading, total)}
           </Text>
         </View>
@@ -83,22 +95,22 @@ export const DirectoryHeader = memo(function DirectoryHeader({
 });
 
 const styles = StyleSheet.create({
-  root: { gap: 12, paddingBottom: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  root: { gap: space[12], paddingBottom: space[12] },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space[14], padding: space[16] },
   icon: {
     width: 52,
     height: 52,
-    borderRadius: 14,
+    borderRadius: radii.tile,
     backgroundColor: eventColors.iconTile,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardText: { flex: 1, gap: 2 },
-  title: { fontSize: 18, ...font.bold },
+  cardText: { flex: 1, gap: space[2] },
+  title: { fontSize: fontSizes[18], ...font.bold },
   subtitle: { color: accent.muted },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
   search: { flex: 1 },
-  chips: { gap: 8, paddingRight: 8 },
+  chips: { gap: space[8], paddingRight: space[8] },
   chip: { backgroundColor: journalColors.paleGrey },
   chipSelected: { backgroundColor: accent.brandRed },
   chipText: { color: accent.ink },

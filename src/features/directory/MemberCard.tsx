@@ -6,7 +6,17 @@ import { rowLabel } from '@/components/a11y';
 import { Text } from '@/components/AppText';
 import { cardLook } from '@/components/Card';
 import type { MemberRecord } from '@/api/directory';
-import { accent, darkTheme, font, lightTheme, membershipColors, radii, useAppTheme } from '@/theme';
+import {
+  accent,
+  darkTheme,
+  font,
+  fontSizes,
+  lightTheme,
+  membershipColors,
+  radii,
+  space,
+  useAppTheme,
+} from '@/theme';
 
 import { bmdcBadge, cardSubtitle, memberName, memberTexts } from './memberDirectory';
 import { MemberPhoto } from './MemberPhoto';
@@ -91,25 +101,25 @@ export const MemberCard = memo(function MemberCard({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    padding: 12,
-    gap: 12,
+    padding: space[12],
+    gap: space[12],
     alignItems: 'flex-start',
     height: MEMBER_CARD_HEIGHT,
     overflow: 'hidden',
   },
-  text: { flex: 1, gap: 3, minWidth: 0 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { flex: 1, fontSize: 16, ...font.bold },
-  subtitle: { color: accent.brandRed, fontSize: 13, ...font.semibold },
-  place: { flexDirection: 'row', alignItems: 'center', gap: 3, minWidth: 0 },
-  muted: { color: accent.muted, fontSize: 12, flexShrink: 1, ...font.regular },
-  badges: { flexDirection: 'row', gap: 6, marginTop: 4, overflow: 'hidden' },
+  text: { flex: 1, gap: space[3], minWidth: 0 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: space[4] },
+  name: { flex: 1, fontSize: fontSizes[16], ...font.bold },
+  subtitle: { color: accent.brandRed, fontSize: fontSizes[13], ...font.semibold },
+  place: { flexDirection: 'row', alignItems: 'center', gap: space[3], minWidth: 0 },
+  muted: { color: accent.muted, fontSize: fontSizes[12], flexShrink: 1, ...font.regular },
+  badges: { flexDirection: 'row', gap: space[6], marginTop: space[4], overflow: 'hidden' },
   badge: {
     backgroundColor: membershipColors.badge,
     borderRadius: radii.chip,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: space[8],
+    paddingVertical: space[3],
     flexShrink: 1,
   },
-  badgeText: { color: membershipColors.badgeText, fontSize: 11, ...font.bold },
+  badgeText: { color: membershipColors.badgeText, fontSize: fontSizes[11], ...font.bold },
 });

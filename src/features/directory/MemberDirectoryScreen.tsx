@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { LongList, type ListScroll } from '@/components/LongList';
 import { ScreenState } from '@/components/ScreenState';
 import type { MemberRecord } from '@/api/directory';
-import { accent, useAppTheme } from '@/theme';
+import { accent, space, useAppTheme } from '@/theme';
 
 import { DirectoryHeader } from './DirectoryHeader';
 import { MEMBER_CARD_HEIGHT, MemberCard } from './MemberCard';
@@ -124,5 +124,5 @@ function openMember(member: MemberRecord) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  more: { paddingVertical: 20 },
+  more: { paddingVertical: space[20] },
 });

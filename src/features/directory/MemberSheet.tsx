@@ -1,16 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 
 import type { MemberRecord } from '@/api/directory';
 import { SheetHandle } from '@/components/SheetHandle';
 import { showSheet } from '@/shell/overlays';
-import { accent, font, membershipColors, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, membershipColors, space, useAppTheme } from '@/theme';
 
 import { Badge } from './MemberCard';
 import { memberName, memberTexts, sheetRows } from './memberDirectory';
 import { MemberPhoto } from './MemberPhoto';
+import { Text } from '@/components/AppText';
 
 function MemberSheet({ member, close }: { member: MemberRecord; close: () => void }) {
   const theme = useAppTheme();
@@ -22,7 +23,9 @@ function MemberSheet({ member, close }: { member: MemberRecord; close: () => voi
         <MemberPhoto uri={photoUrl} place="sheet" />
         <View style={styles.headText}>
           <View style={styles.nameRow}>
-            <Text style={[styles.name, { color: theme.app.text }]}>{memberName(member)}</Text>
+            <Text variant="themed" style={[styles.name, { color: theme.app.text }]}>
+              {memberName(member)}
+            </Text>
             <MaterialIcons
               name="verified"
               size={18}
@@ -30,7 +33,11 @@ function MemberSheet({ member, close }: { member: MemberRecord; close: () => voi
               accessibilityLabel="Verified"
             />
           </View>
-          {qualification !== '' ? <Text style={styles.qualification}>{qualification}</Text> : null}
+          {qualification !== '' ? (
+            <Text variant="themed" style={styles.qualification}>
+              {qualification}
+            </Text>
+          ) : null}
           {tier !== '' ? (
             <View style={styles.tier}>
               <Badge text={tier} />
@@ -43,8 +50,12 @@ function MemberSheet({ member, close }: { member: MemberRecord; close: () => voi
         <View key={row.label} style={styles.row}>
           <MaterialIcons name={row.icon} size={22} color={accent.muted} />
           <View style={styles.rowText}>
-            <Text style={styles.rowLabel}>{row.label}</Text>
-            <Text style={[styles.rowValue, { color: theme.app.text }]}>{row.value}</Text>
+            <Text variant="themed" style={styles.rowLabel}>
+              {row.label}
+            </Text>
+            <Text variant="themed" style={[styles.rowValue, { color: theme.app.text }]}>
+              {row.value}
+            </Text>
           </View>
         </View>
       ))}
@@ -60,18 +71,18 @@ export function showMemberProfile(member: MemberRecord) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 22, paddingBottom: 12, gap: 14 },
+  content: { paddingHorizontal: space[22], paddingBottom: space[12], gap: space[14] },
   // The body's gap keeps the handle apart from the head.
   handle: { marginBottom: 0 },
-  head: { flexDirection: 'row', gap: 14, alignItems: 'center' },
-  headText: { flex: 1, gap: 4 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  name: { fontSize: 19, ...font.bold, flexShrink: 1 },
+  head: { flexDirection: 'row', gap: space[14], alignItems: 'center' },
+  headText: { flex: 1, gap: space[4] },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: space[6], flexWrap: 'wrap' },
+  name: { fontSize: fontSizes[19], ...font.bold, flexShrink: 1 },
   qualification: { color: accent.brandRed, ...font.semibold },
   tier: { flexDirection: 'row' },
-  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  rowText: { flex: 1, gap: 2 },
-  rowLabel: { color: membershipColors.rowLabel, fontSize: 12 },
-  rowValue: { fontSize: 15, ...font.semibold },
-  close: { marginTop: 6 },
+  row: { flexDirection: 'row', gap: space[12], alignItems: 'flex-start' },
+  rowText: { flex: 1, gap: space[2] },
+  rowLabel: { color: membershipColors.rowLabel, fontSize: fontSizes[12] },
+  rowValue: { fontSize: fontSizes[15], ...font.semibold },
+  close: { marginTop: space[6] },
 });

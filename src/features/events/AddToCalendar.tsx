@@ -2,14 +2,15 @@ import type { EventRecord } from '@/api/events';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useText } from '@/appPreferences';
 import { useMounted } from '@/shell/useMounted';
-import { accent, useAppTheme } from '@/theme';
+import { accent, lineHeights, space, useAppTheme } from '@/theme';
 
 import { addToCalendar, calendarEntries, calendarFileName } from './calendarActions';
 import { calendarEventOf, DATE_UNREADABLE_BN, DATE_UNREADABLE_EN } from './calendarEvent';
+import { Text } from '@/components/AppText';
 
 /**
  * "Add to calendar" for one event, or for all of them at once; what cannot be added says why,
@@ -73,7 +74,7 @@ export function AddToCalendar({
           : text('Add to calendar', 'ক্যালেন্ডারে যোগ করুন')}
       </Button>
       {reason !== undefined || skipped !== undefined ? (
-        <Text style={styles.reason} testID="calendar-reason">
+        <Text variant="themed" style={styles.reason} testID="calendar-reason">
           {reason ?? skipped}
         </Text>
       ) : null}
@@ -82,5 +83,5 @@ export function AddToCalendar({
 }
 
 const styles = StyleSheet.create({
-  reason: { color: accent.muted, marginTop: 8, lineHeight: 20 },
+  reason: { color: accent.muted, marginTop: space[8], lineHeight: lineHeights[20] },
 });

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useAppTheme } from '@/theme';
+import { space, useAppTheme } from '@/theme';
 
 import { EventCard } from './EventCard';
 import { findEventByKey } from './events';
@@ -45,5 +45,5 @@ export function BookmarksScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: 16 },
+  content: { padding: space[16] },
 });

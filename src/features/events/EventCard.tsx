@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Tooltip } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import type { EventRecord } from '@/api/events';
 import { bookmarkTooltip, cardCountsLine, cardDateLine, cardRegisterButton } from './events';
-import { accent, eventColors, font, useAppTheme } from '@/theme';
+import { accent, eventColors, font, lineHeights, radii, space, useAppTheme } from '@/theme';
 import {
   openEventDetails,
   registerFromCard,
@@ -48,7 +49,9 @@ export function EventCard({ event, eventKey }: { event: EventRecord; eventKey: s
           />
         </Tooltip>
       </View>
-      <Text style={styles.dateLine}>{cardDateLine(event)}</Text>
+      <Text variant="themed" style={styles.dateLine}>
+        {cardDateLine(event)}
+      </Text>
       <Text
         variant="labelMedium"
         style={[styles.counts, { color: theme.dark ? '#FFFFFF' : accent.ink }]}
@@ -77,20 +80,20 @@ export function EventCard({ event, eventKey }: { event: EventRecord; eventKey: s
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, marginBottom: 14 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: { padding: space[16], marginBottom: space[14] },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space[12] },
   tile: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: radii.button,
     backgroundColor: eventColors.iconTile,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: { flex: 1, ...font.bold },
   bookmark: { margin: 0 },
-  dateLine: { marginTop: 12, color: accent.muted, lineHeight: 20 },
-  counts: { marginTop: 8, ...font.bold },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  dateLine: { marginTop: space[12], color: accent.muted, lineHeight: lineHeights[20] },
+  counts: { marginTop: space[8], ...font.bold },
+  buttons: { flexDirection: 'row', gap: space[10], marginTop: space[14] },
   half: { flex: 1 },
 });

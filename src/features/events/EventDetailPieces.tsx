@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { accent, eventColors, font, radii, useAppTheme } from '@/theme';
+import { accent, eventColors, font, fontSizes, radii, space, useAppTheme } from '@/theme';
 import type { AgendaRow as AgendaEntry, FeatureRow as FeatureEntry } from './programme';
+import { Text } from '@/components/AppText';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -25,7 +25,9 @@ export function InfoRow({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.info}>
       <MaterialIcons name={icon} size={18} color={accent.white} />
-      <Text style={styles.infoText}>{text}</Text>
+      <Text variant="themed" style={styles.infoText}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -33,7 +35,9 @@ export function InfoRow({ icon, text }: { icon: IconName; text: string }) {
 export function HeroBadge({ text }: { text: string }) {
   return (
     <View style={styles.badge}>
-      <Text style={styles.badgeText}>{text}</Text>
+      <Text variant="themed" style={styles.badgeText}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -46,8 +50,12 @@ export function FeatureRow({ row, last }: { row: FeatureEntry; last: boolean }) 
         <MaterialIcons name={row.icon} size={22} color={accent.brandRed} />
       </View>
       <View style={styles.flex}>
-        <Text style={[styles.bold, { color: theme.app.text }]}>{row.title}</Text>
-        <Text style={styles.muted}>{row.text}</Text>
+        <Text variant="themed" style={[styles.bold, { color: theme.app.text }]}>
+          {row.title}
+        </Text>
+        <Text variant="themed" style={styles.muted}>
+          {row.text}
+        </Text>
       </View>
     </View>
   );
@@ -58,7 +66,9 @@ export function CheckPoint({ text }: { text: string }) {
   return (
     <View style={[styles.feature, styles.checkGap]}>
       <MaterialIcons name="check-circle" size={20} color={eventColors.check} />
-      <Text style={[styles.flex, { color: theme.app.text }]}>{text}</Text>
+      <Text variant="themed" style={[styles.flex, { color: theme.app.text }]}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -67,10 +77,16 @@ export function AgendaRow({ row, last }: { row: AgendaEntry; last: boolean }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.agenda, !last && styles.rowGap]}>
-      <Text style={styles.agendaTime}>{row.time}</Text>
+      <Text variant="themed" style={styles.agendaTime}>
+        {row.time}
+      </Text>
       <View style={styles.flex}>
-        <Text style={[styles.bold, { color: theme.app.text }]}>{row.title}</Text>
-        <Text style={styles.muted}>{row.subtitle}</Text>
+        <Text variant="themed" style={[styles.bold, { color: theme.app.text }]}>
+          {row.title}
+        </Text>
+        <Text variant="themed" style={styles.muted}>
+          {row.subtitle}
+        </Text>
       </View>
     </View>
   );
@@ -79,34 +95,34 @@ export function AgendaRow({ row, last }: { row: AgendaEntry; last: boolean }) {
 const styles = StyleSheet.create({
   card: {
     borderRadius: radii.card,
-    padding: 18,
+    padding: space[18],
     borderWidth: 1,
     borderColor: accent.cardBorder,
   },
-  cardTitle: { ...font.bold, marginBottom: 12 },
-  info: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  cardTitle: { ...font.bold, marginBottom: space[12] },
+  info: { flexDirection: 'row', alignItems: 'center', gap: space[8], marginTop: space[6] },
   infoText: { color: accent.white, flex: 1 },
   badge: {
     backgroundColor: eventColors.heroBadge,
     borderRadius: radii.chip,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space[12],
+    paddingVertical: space[6],
   },
-  badgeText: { color: accent.white, fontSize: 12, ...font.semibold },
-  feature: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  badgeText: { color: accent.white, fontSize: fontSizes[12], ...font.semibold },
+  feature: { flexDirection: 'row', gap: space[12], alignItems: 'flex-start' },
   featureIcon: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: radii.button,
     backgroundColor: eventColors.iconTile,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowGap: { marginBottom: 14 },
-  checkGap: { marginBottom: 10 },
+  rowGap: { marginBottom: space[14] },
+  checkGap: { marginBottom: space[10] },
   flex: { flex: 1 },
   bold: { ...font.bold },
-  muted: { color: accent.muted, marginTop: 2 },
-  agenda: { flexDirection: 'row', gap: 12 },
-  agendaTime: { width: 104, color: eventColors.agendaTime, ...font.bold, fontSize: 13 },
+  muted: { color: accent.muted, marginTop: space[2] },
+  agenda: { flexDirection: 'row', gap: space[12] },
+  agendaTime: { width: 104, color: eventColors.agendaTime, ...font.bold, fontSize: fontSizes[13] },
 });

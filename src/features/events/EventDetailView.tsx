@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { ApiResult } from '@/api/ApiService';
 import type { EventRecord } from '@/api/events';
@@ -25,7 +25,16 @@ import {
 } from './events';
 import { showSnack, SNACK_ROOM } from '@/shell/overlays';
 import { useMounted } from '@/shell/useMounted';
-import { accent, eventColors, font, useAppTheme } from '@/theme';
+import {
+  accent,
+  eventColors,
+  font,
+  fontSizes,
+  lineHeights,
+  radii,
+  space,
+  useAppTheme,
+} from '@/theme';
 import { askDiscountCode, askGuestFields, askPaymentReference, NO_PAYMENT } from './eventDialogs';
 import {
   AgendaRow,
@@ -37,6 +46,7 @@ import {
 } from './EventDetailPieces';
 import { AddToCalendar } from './AddToCalendar';
 import { ABOUT_PARAGRAPHS, AGENDA, COMPETENCIES, FACULTY, HIGHLIGHTS } from './programme';
+import { Text } from '@/components/AppText';
 import { PrimaryButton } from '@/components/PrimaryButton';
 
 export interface EventDetailProps {
@@ -115,7 +125,9 @@ export function EventDetailView(props: EventDetailProps) {
         end={{ x: 1, y: 1 }}
         style={styles.hero}
       >
-        <Text style={styles.kind}>{kindLabel(event)}</Text>
+        <Text variant="themed" style={styles.kind}>
+          {kindLabel(event)}
+        </Text>
         <Text variant="headlineSmall" style={styles.heroTitle}>
           {event.title ?? ''}
         </Text>
@@ -132,9 +144,11 @@ export function EventDetailView(props: EventDetailProps) {
       <AddToCalendar events={[event]} />
 
       <DetailCard title="About this event">
-        <Text style={[styles.paragraph, { color: theme.app.text }]}>{descriptionOf(event)}</Text>
+        <Text variant="themed" style={[styles.paragraph, { color: theme.app.text }]}>
+          {descriptionOf(event)}
+        </Text>
         {ABOUT_PARAGRAPHS.map((p, i) => (
-          <Text key={i} style={[styles.paragraph, styles.muted]}>
+          <Text variant="themed" key={i} style={[styles.paragraph, styles.muted]}>
             {p}
           </Text>
         ))}
@@ -165,8 +179,12 @@ export function EventDetailView(props: EventDetailProps) {
       </DetailCard>
 
       <DetailCard title="Registration">
-        <Text style={[styles.line, { color: theme.app.text }]}>{registrationLine(event)}</Text>
-        <Text style={[styles.line, styles.muted]}>{cmeLine(event)}</Text>
+        <Text variant="themed" style={[styles.line, { color: theme.app.text }]}>
+          {registrationLine(event)}
+        </Text>
+        <Text variant="themed" style={[styles.line, styles.muted]}>
+          {cmeLine(event)}
+        </Text>
         <PrimaryButton
           style={styles.mainButton}
           contentStyle={styles.buttonContent}
@@ -180,7 +198,9 @@ export function EventDetailView(props: EventDetailProps) {
           <View testID="guest-block">
             <View style={styles.orRow}>
               <View style={styles.rule} />
-              <Text style={styles.or}>OR</Text>
+              <Text variant="themed" style={styles.or}>
+                OR
+              </Text>
               <View style={styles.rule} />
             </View>
             <Button
@@ -211,18 +231,24 @@ export function EventDetailView(props: EventDetailProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 16, paddingBottom: SNACK_ROOM },
-  hero: { borderRadius: 22, padding: 20 },
-  kind: { color: accent.white, opacity: 0.8, ...font.bold, letterSpacing: 1, fontSize: 12 },
-  heroTitle: { color: accent.white, ...font.bold, marginTop: 6, marginBottom: 8 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
-  paragraph: { lineHeight: 21, marginBottom: 10 },
+  content: { padding: space[18], gap: space[16], paddingBottom: SNACK_ROOM },
+  hero: { borderRadius: radii.hero, padding: space[20] },
+  kind: {
+    color: accent.white,
+    opacity: 0.8,
+    ...font.bold,
+    letterSpacing: 1,
+    fontSize: fontSizes[12],
+  },
+  heroTitle: { color: accent.white, ...font.bold, marginTop: space[6], marginBottom: space[8] },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space[8], marginTop: space[14] },
+  paragraph: { lineHeight: lineHeights[21], marginBottom: space[10] },
   muted: { color: accent.muted },
-  line: { marginBottom: 4 },
-  mainButton: { marginTop: 12 },
-  buttonContent: { paddingVertical: 6 },
-  orRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 14 },
+  line: { marginBottom: space[4] },
+  mainButton: { marginTop: space[12] },
+  buttonContent: { paddingVertical: space[6] },
+  orRow: { flexDirection: 'row', alignItems: 'center', gap: space[10], marginVertical: space[14] },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: accent.cardBorder },
-  or: { color: accent.muted, ...font.bold, fontSize: 12 },
-  payment: { marginTop: 12 },
+  or: { color: accent.muted, ...font.bold, fontSize: fontSizes[12] },
+  payment: { marginTop: space[12] },
 });

@@ -1,12 +1,12 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenState } from '@/components/ScreenState';
 import { useDashboardStore } from '@/features/dashboard';
 import { useMounted } from '@/shell/useMounted';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, space, useAppTheme } from '@/theme';
 
 import { EventCard } from './EventCard';
 import { EVENTS_FAILED, eventKeyOf, NO_EVENTS } from './events';
@@ -46,7 +46,9 @@ export function EventsTab() {
             <Text variant="headlineSmall" style={[styles.title, { color: theme.app.text }]}>
               Upcoming Events
             </Text>
-            <Text style={styles.subtitle}>Scientific meetings, workshops and conferences</Text>
+            <Text variant="themed" style={styles.subtitle}>
+              Scientific meetings, workshops and conferences
+            </Text>
           </View>
           <RefreshAffordance
             label="Refresh events"
@@ -76,9 +78,9 @@ export function EventsTab() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, flexGrow: 1 },
-  heading: { marginBottom: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  content: { padding: space[18], flexGrow: 1 },
+  heading: { marginBottom: space[16], flexDirection: 'row', alignItems: 'center', gap: space[12] },
   headingText: { flex: 1 },
   title: { ...font.bold },
-  subtitle: { color: accent.muted, marginTop: 4 },
+  subtitle: { color: accent.muted, marginTop: space[4] },
 });

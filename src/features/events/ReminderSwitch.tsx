@@ -1,15 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
 import { useText } from '@/appPreferences';
 import { useMounted } from '@/shell/useMounted';
 import { showSnack } from '@/shell/overlays';
 import { reminderScheduler } from '@/platform/reminders';
 import type { NotificationPermission, ReminderScheduler } from '@/platform/reminders.types';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, lineHeights, space, useAppTheme } from '@/theme';
 
 import { loadReminderChoice, setReminderChoice, useReminderSettings } from './reminderSettings';
+import { Text } from '@/components/AppText';
 
 /** The preferences sheet's switch for the reminders before registered and saved events. */
 export function ReminderSwitch({
@@ -61,10 +62,10 @@ export function ReminderSwitch({
   return (
     <View style={styles.row} testID="reminder-switch">
       <View style={styles.text}>
-        <Text style={[styles.label, { color: theme.app.text }]}>
+        <Text variant="themed" style={[styles.label, { color: theme.app.text }]}>
           {text('Event reminders', 'ইভেন্ট রিমাইন্ডার')}
         </Text>
-        <Text style={styles.hint}>
+        <Text variant="themed" style={styles.hint}>
           {text(
             'The day before at 09:00 and one hour before each registered or saved event.',
             'প্রতিটি নিবন্ধিত বা সংরক্ষিত ইভেন্টের আগের দিন সকাল ৯টায় এবং শুরুর এক ঘণ্টা আগে।',
@@ -82,8 +83,8 @@ export function ReminderSwitch({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[12], marginTop: space[8] },
   text: { flex: 1 },
   label: { ...font.bold },
-  hint: { color: accent.muted, marginTop: 2, lineHeight: 19 },
+  hint: { color: accent.muted, marginTop: space[2], lineHeight: lineHeights[19] },
 });

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useText } from '@/appPreferences';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, lineHeights, space, useAppTheme } from '@/theme';
+import { Text } from '@/components/AppText';
 
 /** The browser rings no reminders: they travel in the calendar file an event's control saves. */
 export function ReminderSwitch() {
@@ -11,10 +11,10 @@ export function ReminderSwitch() {
   const theme = useAppTheme();
   return (
     <View style={styles.row} testID="reminder-switch">
-      <Text style={[styles.label, { color: theme.app.text }]}>
+      <Text variant="themed" style={[styles.label, { color: theme.app.text }]}>
         {text('Event reminders', 'ইভেন্ট রিমাইন্ডার')}
       </Text>
-      <Text style={styles.hint}>
+      <Text variant="themed" style={styles.hint}>
         {text(
           'In the browser, reminders come with the calendar file: use "Add to calendar" on an event.',
           'ব্রাউজারে রিমাইন্ডার ক্যালেন্ডার ফাইলের সঙ্গে আসে: ইভেন্টের "ক্যালেন্ডারে যোগ করুন" ব্যবহার করুন।',
@@ -25,7 +25,7 @@ export function ReminderSwitch() {
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 8 },
+  row: { marginTop: space[8] },
   label: { ...font.bold },
-  hint: { color: accent.muted, marginTop: 2, lineHeight: 19 },
+  hint: { color: accent.muted, marginTop: space[2], lineHeight: lineHeights[19] },
 });

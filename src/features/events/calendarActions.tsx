@@ -1,18 +1,19 @@
 import type { EventRecord } from '@/api/events';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AppPreferences } from '@/appPreferences';
 import { addDays, deviceZone, SOCIETY_ZONE } from '@/lib/zonedTime';
 import { showDialog, showSnack, type Close } from '@/shell/overlays';
 import { calendarAdapter } from '@/platform/calendar';
 import type { CalendarAdapter, CalendarFile, CalendarItem } from '@/platform/calendar.types';
-import { font, useAppTheme } from '@/theme';
+import { font, space, useAppTheme } from '@/theme';
 
 import { calendarEventOf, isUpcoming } from './calendarEvent';
 import { entryDescription, icsFileName, icsText, type CalendarEntry } from './icsFile';
 import { reminderTimes } from './reminders';
+import { Text } from '@/components/AppText';
 
 const t = (english: string, bengali: string) => AppPreferences.text(english, bengali);
 
@@ -88,7 +89,7 @@ function DeniedDialog({ close }: { close: Close<DeniedChoice> }) {
       <Text variant="headlineSmall" style={[styles.title, { color: theme.app.text }]}>
         {t('Calendar access is off', 'ক্যালেন্ডার ব্যবহারের অনুমতি বন্ধ')}
       </Text>
-      <Text style={{ color: theme.app.text }}>
+      <Text variant="themed" style={{ color: theme.app.text }}>
         {t(
           "To add events straight to your calendar, allow ZELT Portal to use your calendar in your phone's Settings. You can also save a calendar file and open it with your calendar app.",
           'ইভেন্ট সরাসরি ক্যালেন্ডারে যোগ করতে ফোনের সেটিংসে ZELT Portal-কে ক্যালেন্ডার ব্যবহারের অনুমতি দিন। চাইলে একটি ক্যালেন্ডার ফাইল সংরক্ষণ করে আপনার ক্যালেন্ডার অ্যাপে খুলতে পারেন।',
@@ -162,6 +163,11 @@ export function calendarFileName(entries: readonly CalendarEntry[]): string {
 }
 
 const styles = StyleSheet.create({
-  title: { ...font.bold, marginBottom: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
+  title: { ...font.bold, marginBottom: space[12] },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: space[16],
+  },
 });

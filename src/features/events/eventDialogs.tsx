@@ -1,7 +1,7 @@
 import React from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import {
   EMPTY_GUEST,
@@ -18,7 +18,8 @@ import { DropdownField } from '@/components/DropdownField';
 import { FormTextField } from '@/components/FormTextField';
 import { SUBMIT_ONLY } from '@/lib/forms';
 import { showDialog, type Close } from '@/shell/overlays';
-import { font, useAppTheme } from '@/theme';
+import { font, space, useAppTheme } from '@/theme';
+import { Text } from '@/components/AppText';
 
 function DialogTitle({ children }: { children: string }) {
   const theme = useAppTheme();
@@ -188,8 +189,13 @@ export function askPaymentReference(
 }
 
 const styles = StyleSheet.create({
-  title: { ...font.bold, marginBottom: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
-  field: { marginBottom: 12 },
+  title: { ...font.bold, marginBottom: space[16] },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: space[8],
+    marginTop: space[16],
+  },
+  field: { marginBottom: space[12] },
   shrink: { flexShrink: 1 },
 });

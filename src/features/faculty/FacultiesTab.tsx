@@ -7,7 +7,7 @@ import { Text } from '@/components/AppText';
 import { ListFailed, ScreenState } from '@/components/ScreenState';
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { useMounted } from '@/shell/useMounted';
-import { accent, font, forumColors, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, forumColors, radii, space, useAppTheme } from '@/theme';
 
 import { FACULTY_FAILED, filterFaculties, hasActiveFilters, NO_FACULTY } from './faculty';
 import { showFacultyFilters } from './FacultyFilterSheet';
@@ -113,27 +113,32 @@ function Separator() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  top: { paddingHorizontal: 18, paddingTop: 16, gap: 14 },
-  heading: { fontSize: 30, ...font.bold },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
+  top: { paddingHorizontal: space[18], paddingTop: space[16], gap: space[14] },
+  heading: { fontSize: fontSizes[30], ...font.bold },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: space[10], marginBottom: space[6] },
   search: {
     flex: 1,
-    borderRadius: 16,
+    borderRadius: radii.panel,
     elevation: 0,
     borderWidth: 1.5,
     borderColor: 'transparent',
   },
   searchFocused: { borderColor: accent.brandRed },
-  searchInput: { fontSize: 15 },
+  searchInput: { fontSize: fontSizes[15] },
   filter: {
     width: 50,
     height: 50,
-    borderRadius: 14,
+    borderRadius: radii.tile,
     alignItems: 'center',
     justifyContent: 'center',
   },
   filterActive: { backgroundColor: forumColors.filterActive },
-  list: { padding: 18, flexGrow: 1 },
+  list: { padding: space[18], flexGrow: 1 },
   separator: { height: 12 },
-  empty: { textAlign: 'center', color: accent.muted, marginTop: 32, fontSize: 15 },
+  empty: {
+    textAlign: 'center',
+    color: accent.muted,
+    marginTop: space[32],
+    fontSize: fontSizes[15],
+  },
 });

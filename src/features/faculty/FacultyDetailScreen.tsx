@@ -19,7 +19,16 @@ import { lookupInList, type RecordLookup } from '@/lib/recordLookup';
 import { goBack } from '@/navigation/navigationRef';
 import { paramText } from '@/navigation/routeParams';
 import type { RootStackParamList } from '@/navigation/routes';
-import { accent, font, forumColors, useAppTheme } from '@/theme';
+import {
+  accent,
+  font,
+  fontSizes,
+  forumColors,
+  lineHeights,
+  radii,
+  space,
+  useAppTheme,
+} from '@/theme';
 
 import {
   detailTexts,
@@ -141,7 +150,7 @@ function Header({
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <View style={[styles.topBar, { paddingTop: insets.top + 6 }]}>
+      <View style={[styles.topBar, { paddingTop: insets.top + space[6] }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -235,10 +244,15 @@ const styles = StyleSheet.create({
   topBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: space[8],
   },
   topButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  identity: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  identity: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space[24],
+  },
   photoRing: {
     width: PHOTO,
     height: PHOTO,
@@ -253,40 +267,51 @@ const styles = StyleSheet.create({
   photo: { width: '100%', height: '100%' },
   name: {
     color: accent.white,
-    fontSize: 22,
+    fontSize: fontSizes[22],
     ...font.bold,
-    marginTop: 12,
+    marginTop: space[12],
     textAlign: 'center',
   },
-  subtitle: { color: '#D6E2FF', fontSize: 14, marginTop: 4, textAlign: 'center' },
-  location: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6, maxWidth: '100%' },
-  locationText: { color: accent.white, fontSize: 13, flexShrink: 1 },
+  subtitle: { color: '#D6E2FF', fontSize: fontSizes[14], marginTop: space[4], textAlign: 'center' },
+  location: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[6],
+    marginTop: space[6],
+    maxWidth: '100%',
+  },
+  locationText: { color: accent.white, fontSize: fontSizes[13], flexShrink: 1 },
   sheet: {
     flex: 6,
     backgroundColor: accent.white,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
+    borderTopLeftRadius: radii.dialog,
+    borderTopRightRadius: radii.dialog,
     overflow: 'hidden',
   },
-  sheetContent: { padding: 22, gap: 12 },
-  heading: { gap: 6 },
-  headingText: { color: accent.ink, fontSize: 18, ...font.bold },
-  headingBar: { width: 36, height: 3, borderRadius: 2, backgroundColor: accent.brandRed },
-  bio: { color: accent.muted, fontSize: 15, lineHeight: 22 },
-  divider: { marginVertical: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  sheetContent: { padding: space[22], gap: space[12] },
+  heading: { gap: space[6] },
+  headingText: { color: accent.ink, fontSize: fontSizes[18], ...font.bold },
+  headingBar: { width: 36, height: 3, borderRadius: radii.bar, backgroundColor: accent.brandRed },
+  bio: { color: accent.muted, fontSize: fontSizes[15], lineHeight: lineHeights[22] },
+  divider: { marginVertical: space[6] },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[8] },
   chip: { backgroundColor: accent.white },
   chipText: { color: accent.ink },
-  session: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  session: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[12],
+    paddingVertical: space[6],
+  },
   sessionBadge: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.hero,
     backgroundColor: forumColors.avatar,
     alignItems: 'center',
     justifyContent: 'center',
   },
   sessionTexts: { flex: 1 },
-  sessionTitle: { color: accent.ink, fontSize: 15, ...font.bold },
-  sessionLine: { color: accent.muted, fontSize: 13 },
+  sessionTitle: { color: accent.ink, fontSize: fontSizes[15], ...font.bold },
+  sessionLine: { color: accent.muted, fontSize: fontSizes[13] },
 });

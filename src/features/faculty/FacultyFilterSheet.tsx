@@ -5,7 +5,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { Text } from '@/components/AppText';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { showSheet, type Close } from '@/shell/overlays';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, space, useAppTheme } from '@/theme';
 
 import { currentFacultyFilters, setFacultyFilters } from './facultyState';
 
@@ -77,8 +77,13 @@ function FilterSheet({ country, expertise, close }: Chosen & { close: Close<Chos
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 22, paddingTop: 20, paddingBottom: 12, gap: 14 },
-  title: { fontSize: 20, ...font.bold },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  content: {
+    paddingHorizontal: space[22],
+    paddingTop: space[20],
+    paddingBottom: space[12],
+    gap: space[14],
+  },
+  title: { fontSize: fontSizes[20], ...font.bold },
+  buttons: { flexDirection: 'row', gap: space[12], marginTop: space[4] },
   button: { flex: 1 },
 });

@@ -9,7 +9,7 @@ import { useCardStyle } from '@/components/Card';
 import { config } from '@/config';
 import type { FacultyRecord } from '@/api/faculty';
 import { push } from '@/navigation/navigationRef';
-import { accent, font, forumColors, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, forumColors, space, useAppTheme } from '@/theme';
 
 import { avatarInitial, photoAddress, rowTexts } from './faculty';
 
@@ -75,7 +75,7 @@ function Avatar({ record }: { record: FacultyRecord }) {
 const AVATAR = 72;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: space[14], gap: space[14] },
   avatar: {
     width: AVATAR,
     height: AVATAR,
@@ -86,8 +86,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarImage: { width: AVATAR, height: AVATAR },
-  initial: { color: accent.brandRed, fontSize: 28, ...font.bold },
-  texts: { flex: 1, gap: 3 },
-  name: { fontSize: 16, ...font.bold },
-  line: { color: accent.muted, fontSize: 13 },
+  initial: { color: accent.brandRed, fontSize: fontSizes[28], ...font.bold },
+  texts: { flex: 1, gap: space[3] },
+  name: { fontSize: fontSizes[16], ...font.bold },
+  line: { color: accent.muted, fontSize: fontSizes[13] },
 });

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { accent, font, forumColors } from '@/theme';
+import { Text } from '@/components/AppText';
+import { accent, font, fontSizes, forumColors, radii, space } from '@/theme';
 
 import { setFacultyTab } from './facultyState';
 
@@ -49,20 +50,20 @@ function FacultyTabButton({
       style={styles.button}
       onPress={() => setFacultyTab(index)}
     >
-      <Animated.Text
+      <Text
         numberOfLines={1}
         style={[styles.label, { color: active ? accent.brandRed : forumColors.tabIdle }]}
       >
         {label}
-      </Animated.Text>
+      </Text>
       <Animated.View style={[styles.bar, { backgroundColor: barColor }]} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, alignItems: 'stretch', gap: 8, paddingTop: 6 },
-  label: { textAlign: 'center', fontSize: 15, ...font.bold },
-  bar: { height: 4, borderRadius: 2 },
+  row: { flexDirection: 'row', gap: space[12] },
+  button: { flex: 1, alignItems: 'stretch', gap: space[8], paddingTop: space[6] },
+  label: { textAlign: 'center', fontSize: fontSizes[15], ...font.bold },
+  bar: { height: 4, borderRadius: radii.bar },
 });

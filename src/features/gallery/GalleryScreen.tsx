@@ -7,7 +7,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ListFailed, ScreenState } from '@/components/ScreenState';
-import { accent, font, forumColors, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, forumColors, radii, space, useAppTheme } from '@/theme';
 
 import { GALLERY_FAILED, NO_PHOTOS, photoAlt, TILE_ASPECT, type GalleryTile } from './gallery';
 import { useGalleryTiles } from './useGallery';
@@ -94,16 +94,16 @@ function Tile({ tile, alt }: { tile: GalleryTile; alt: string }) {
   );
 }
 
-const GAP = 12;
+const GAP = space[12];
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   // The cells' own halves of the 12-point column gap make up the rest of the 14-point padding.
-  grid: { paddingVertical: 14, paddingHorizontal: 14 - GAP / 2, gap: GAP },
+  grid: { paddingVertical: space[14], paddingHorizontal: space[14] - GAP / 2, gap: GAP },
   cell: { width: '50%', paddingHorizontal: GAP / 2 },
   tile: {
     aspectRatio: TILE_ASPECT,
-    borderRadius: 16,
+    borderRadius: radii.panel,
     overflow: 'hidden',
     backgroundColor: forumColors.imageArea,
   },
@@ -113,12 +113,12 @@ const styles = StyleSheet.create({
     backgroundColor: forumColors.imageArea,
   },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%' },
-  caption: { position: 'absolute', left: 10, right: 10, bottom: 10, gap: 3 },
+  caption: { position: 'absolute', left: 10, right: 10, bottom: 10, gap: space[3] },
   category: {
     color: forumColors.galleryCategory,
-    fontSize: 10,
+    fontSize: fontSizes[10],
     ...font.bold,
     letterSpacing: 0.5,
   },
-  title: { color: accent.white, fontSize: 13, ...font.bold },
+  title: { color: accent.white, fontSize: fontSizes[13], ...font.bold },
 });

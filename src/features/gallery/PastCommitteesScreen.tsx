@@ -8,7 +8,7 @@ import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ListFailed, ScreenState } from '@/components/ScreenState';
-import { accent, font, forumColors, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, forumColors, space, useAppTheme } from '@/theme';
 
 import {
   COMMITTEES_FAILED,
@@ -132,14 +132,14 @@ const AVATAR = 44;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  list: { padding: 16 },
+  list: { padding: space[16] },
   separator: { height: 14 },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 10 },
-  headerTexts: { flex: 1, gap: 3 },
-  title: { fontSize: 16, ...font.bold },
-  subtitle: { color: accent.muted, fontSize: 13 },
-  members: { paddingHorizontal: 16, paddingBottom: 12, gap: 10 },
-  member: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', padding: space[16], gap: space[10] },
+  headerTexts: { flex: 1, gap: space[3] },
+  title: { fontSize: fontSizes[16], ...font.bold },
+  subtitle: { color: accent.muted, fontSize: fontSizes[13] },
+  members: { paddingHorizontal: space[16], paddingBottom: space[12], gap: space[10] },
+  member: { flexDirection: 'row', alignItems: 'center', gap: space[12] },
   avatar: {
     width: AVATAR,
     height: AVATAR,
@@ -151,6 +151,6 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: AVATAR, height: AVATAR },
   memberTexts: { flex: 1 },
-  memberName: { fontSize: 14, ...font.bold },
-  memberRole: { color: accent.muted, fontSize: 12 },
+  memberName: { fontSize: fontSizes[14], ...font.bold },
+  memberRole: { color: accent.muted, fontSize: fontSizes[12] },
 });

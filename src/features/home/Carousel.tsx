@@ -7,7 +7,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -15,19 +14,20 @@ import {
 } from 'react-native';
 
 import { clampSlide, slideCaption, slidePictureUrl, slidesToShow, slideVideoUrl } from './home';
-import { conferenceTitleOf, type SlideRecord } from '@/api/home';
+import type { SlideRecord } from '@/api/home';
 import { StandbyView } from '@/components/StandbyView';
 import { lateParts } from '@/navigation/lateParts';
 import { useAfterFirstFrame } from '@/shell/useAfterFirstFrame';
-import { accent, font, homeColors } from '@/theme';
+import { accent, font, fontSizes, homeColors, radii, space } from '@/theme';
 import { CarouselController } from './carouselController';
 import { SlideWaiting } from './SlideWaiting';
 import { useDashboardStore } from '@/features/dashboard';
 import { useConference, useSliders } from '@/state/siteContent';
+import { Text } from '@/components/AppText';
 
 const CAROUSEL_HEIGHT = 315;
 /** The home page's side padding; the pager is the window width less it until laid out. */
-export const HOME_PADDING = 16;
+export const HOME_PADDING = space[16];
 const BUILT_IN_PICTURE = require('../../../assets/slider_conference.jpg');
 
 /**
@@ -39,10 +39,7 @@ export function Carousel() {
   const conference = useConference();
   const currentSlide = useDashboardStore((s) => s.currentSlide);
   const loadGeneration = useDashboardStore((s) => s.loadGeneration);
-  const slides = useMemo(
-    () => slidesToShow(sliders, conferenceTitleOf(conference)),
-    [sliders, conference],
-  );
+  const slides = useMemo(() => slidesToShow(sliders, conference?.title), [sliders, conference]);
   const builtIn = sliders.length === 0;
 
   const [controller] = useState(() => new CarouselController());
@@ -241,18 +238,18 @@ const styles = StyleSheet.create({
   page: { height: CAROUSEL_HEIGHT },
   slide: {
     flex: 1,
-    borderRadius: 22,
+    borderRadius: radii.hero,
     overflow: 'hidden',
     backgroundColor: homeColors.slideBackground,
     justifyContent: 'flex-end',
   },
   caption: {
     color: '#FFFFFF',
-    fontSize: 23,
+    fontSize: fontSizes[23],
     ...font.bold,
-    paddingHorizontal: 20,
-    paddingBottom: 22,
+    paddingHorizontal: space[20],
+    paddingBottom: space[22],
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 12 },
-  dot: { height: 7, borderRadius: 4 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: space[6], marginTop: space[12] },
+  dot: { height: 7, borderRadius: radii.page },
 });

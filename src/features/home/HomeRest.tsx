@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CommitteeContent, WelcomeContent } from './home';
-import { accent, homeColors, moreColors } from '@/theme';
+import { accent, homeColors, moreColors, space } from '@/theme';
 import {
   Announcement,
   CommitteeSection,
@@ -74,5 +74,5 @@ export function HomeRest({
 
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: moreColors.divider },
-  quickRow: { flexDirection: 'row', gap: 8 },
+  quickRow: { flexDirection: 'row', gap: space[8] },
 });

@@ -5,7 +5,7 @@ import { committeeContent, welcomeContent } from './home';
 import { lateParts } from '@/navigation/lateParts';
 import { useAfterFirstFrame } from '@/shell/useAfterFirstFrame';
 import { useMounted } from '@/shell/useMounted';
-import { accent } from '@/theme';
+import { accent, space } from '@/theme';
 import { Carousel, HOME_PADDING } from './Carousel';
 import { useDashboardStore } from '@/features/dashboard';
 import { useHomepage } from '@/state/siteContent';
@@ -52,5 +52,5 @@ export function HomeTab() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: HOME_PADDING, gap: 18, paddingBottom: 32 },
+  content: { padding: HOME_PADDING, gap: space[18], paddingBottom: space[32] },
 });

@@ -1,6 +1,5 @@
 import { clampSlide, nextSlide, sliderDelay, slidesToShow } from './home';
 import { useDashboardStore } from '@/features/dashboard';
-import { conferenceTitleOf } from '@/api/home';
 import { currentSiteContent, currentSlides } from '@/state/siteContent';
 
 // When the platform reports no scroll for an automatic advance (a pager that is not laid
@@ -85,7 +84,7 @@ export class CarouselController {
   loaded() {
     const { currentSlide } = useDashboardStore.getState();
     const { conference } = currentSiteContent();
-    const shown = slidesToShow(currentSlides(), conferenceTitleOf(conference));
+    const shown = slidesToShow(currentSlides(), conference?.title);
     const page = clampSlide(currentSlide, shown.length);
     if (page !== currentSlide) useDashboardStore.setState({ currentSlide: page });
     if (page !== this.page) {

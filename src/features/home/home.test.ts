@@ -11,7 +11,8 @@ import {
   slideVideoUrl,
   welcomeContent,
 } from './home';
-import { conferenceTitleOf, decodeHomepage, decodeSlide, decodeSlides } from '@/api/home';
+import { decodeHomepage, decodeSlide, decodeSlides } from '@/api/home';
+import { decodeConference } from '@/api/siteContent';
 
 /** A slide as the carousel holds it; one the list would leave out reads as an empty slide. */
 const slide = (raw: unknown) => decodeSlide(raw) ?? {};
@@ -58,7 +59,7 @@ describe('slide addresses', () => {
 describe('slides shown', () => {
   it('uses the server slides when there are any', () => {
     const slides = decodeSlides([{ title: 'a' }, { title: 'b' }]);
-    expect(slidesToShow(slides, conferenceTitleOf({ title: 'Zeltcon' }))).toBe(slides);
+    expect(slidesToShow(slides, decodeConference({ title: 'Zeltcon' }).title)).toBe(slides);
   });
 
   it.each([
@@ -66,7 +67,7 @@ describe('slides shown', () => {
     [{ title: null }, 'ZELTCON 2026'],
     [null, 'ZELTCON 2026'],
   ])('falls back to one built-in slide for conference %j', (conference, title) => {
-    expect(slidesToShow([], conferenceTitleOf(conference))).toEqual(
+    expect(slidesToShow([], decodeConference(conference).title)).toEqual(
       decodeSlides([{ title, image_path: 'assets/slider_conference.jpg' }]),
     );
   });

@@ -7,7 +7,16 @@ import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import type { PublicationRecord } from '@/api/publications';
 import { cardDownloadAddress, hasText, typeBadge, volumeBadge } from './journal';
-import { accent, font, journalColors, radii, useAppTheme } from '@/theme';
+import {
+  accent,
+  font,
+  fontSizes,
+  journalColors,
+  lineHeights,
+  radii,
+  space,
+  useAppTheme,
+} from '@/theme';
 
 export function Badge({ label, tone }: { label: string; tone: 'red' | 'navy' }) {
   return (
@@ -127,29 +136,44 @@ export function ArticleCard({ pub, onOpen, onDownload }: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, flex: 1 },
-  badge: { borderRadius: radii.chip, paddingHorizontal: 10, paddingVertical: 3, maxWidth: '100%' },
+  body: { padding: space[16], gap: space[10] },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space[8],
+  },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space[6], flex: 1 },
+  badge: {
+    borderRadius: radii.chip,
+    paddingHorizontal: space[10],
+    paddingVertical: space[3],
+    maxWidth: '100%',
+  },
   badgeRed: { backgroundColor: journalColors.paleRed },
   badgeNavy: { backgroundColor: journalColors.paleGrey },
-  badgeText: { fontSize: 11, ...font.bold, letterSpacing: 0.4 },
+  badgeText: { fontSize: fontSizes[11], ...font.bold, letterSpacing: 0.4 },
   red: { color: accent.journalRed },
   navy: { color: accent.ink },
-  titleRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  thumb: { width: 58, height: 74, borderRadius: 8, overflow: 'hidden' },
+  titleRow: { flexDirection: 'row', gap: space[12], alignItems: 'flex-start' },
+  thumb: { width: 58, height: 74, borderRadius: radii.field, overflow: 'hidden' },
   thumbBox: {
     backgroundColor: journalColors.paleGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, fontSize: 16, ...font.bold, lineHeight: 22 },
-  authors: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  muted: { color: accent.muted, fontSize: 13, flex: 1 },
-  abstract: { fontSize: 13, lineHeight: 19, opacity: 0.8 },
+  title: { flex: 1, fontSize: fontSizes[16], ...font.bold, lineHeight: lineHeights[22] },
+  authors: { flexDirection: 'row', alignItems: 'center', gap: space[6] },
+  muted: { color: accent.muted, fontSize: fontSizes[13], flex: 1 },
+  abstract: { fontSize: fontSizes[13], lineHeight: lineHeights[19], opacity: 0.8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: accent.cardBorder },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  readButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
-  readText: { color: accent.journalRed, ...font.bold, fontSize: 14 },
-  iconButton: { padding: 6, borderRadius: radii.chip },
+  readButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[6],
+    paddingVertical: space[6],
+  },
+  readText: { color: accent.journalRed, ...font.bold, fontSize: fontSizes[14] },
+  iconButton: { padding: space[6], borderRadius: radii.chip },
 });

@@ -16,7 +16,16 @@ import {
   viewsText,
   volumeBadge,
 } from './journal';
-import { accent, font, journalColors, radii, useAppTheme } from '@/theme';
+import {
+  accent,
+  font,
+  fontSizes,
+  journalColors,
+  lineHeights,
+  radii,
+  space,
+  useAppTheme,
+} from '@/theme';
 import { Badge } from './ArticleCard';
 
 function useInk() {
@@ -149,38 +158,38 @@ export function Statistics({ pub }: { pub: PublicationRecord }) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 18, gap: 12 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  title: { fontSize: 21, ...font.bold, lineHeight: 28 },
-  authors: { flexDirection: 'row', gap: 6, alignItems: 'flex-start' },
-  muted: { color: accent.muted, fontSize: 14, flex: 1, lineHeight: 20 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  card: { padding: space[18], gap: space[12] },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space[6] },
+  title: { fontSize: fontSizes[21], ...font.bold, lineHeight: lineHeights[28] },
+  authors: { flexDirection: 'row', gap: space[6], alignItems: 'flex-start' },
+  muted: { color: accent.muted, fontSize: fontSizes[14], flex: 1, lineHeight: lineHeights[20] },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[8] },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space[6],
     borderRadius: radii.chip,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    paddingHorizontal: space[10],
+    paddingVertical: space[5],
   },
   doi: { backgroundColor: journalColors.paleGrey, maxWidth: 300 },
   open: { backgroundColor: '#ECFDF3' },
-  chipText: { fontSize: 12, ...font.semibold, color: accent.ink, flexShrink: 1 },
+  chipText: { fontSize: fontSizes[12], ...font.semibold, color: accent.ink, flexShrink: 1 },
   openText: { color: '#067647', ...font.bold },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space[10] },
   button: { borderRadius: radii.button },
-  cardTitle: { fontSize: 17, ...font.bold },
+  cardTitle: { fontSize: fontSizes[17], ...font.bold },
   heading: {
     color: accent.journalRed,
     ...font.bold,
-    fontSize: 14,
-    marginTop: 10,
-    marginBottom: 4,
+    fontSize: fontSizes[14],
+    marginTop: space[10],
+    marginBottom: space[4],
   },
-  paragraph: { fontSize: 14, lineHeight: 21, marginBottom: 6 },
+  paragraph: { fontSize: fontSizes[14], lineHeight: lineHeights[21], marginBottom: space[6] },
   statsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  statsWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  statsWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space[16] },
   rule: { width: 1, height: 28, backgroundColor: accent.cardBorder },
-  stat: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  statText: { fontSize: 14, ...font.bold },
+  stat: { flexDirection: 'row', alignItems: 'center', gap: space[6] },
+  statText: { fontSize: fontSizes[14], ...font.bold },
 });

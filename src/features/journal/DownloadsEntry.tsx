@@ -6,7 +6,7 @@ import { useText } from '@/appPreferences';
 import { Text } from '@/components/AppText';
 import { useCardStyle } from '@/components/Card';
 import { push } from '@/navigation/navigationRef';
-import { accent, font, typeScale, useAppTheme } from '@/theme';
+import { accent, font, space, typeScale, useAppTheme } from '@/theme';
 
 /** The journal's way to the articles saved on the device. */
 export function DownloadsEntry() {
@@ -42,12 +42,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    gap: space[12],
+    paddingHorizontal: space[14],
+    paddingVertical: space[12],
   },
   pressed: { opacity: 0.7 },
-  text: { flex: 1, gap: 2 },
+  text: { flex: 1, gap: space[2] },
   title: { ...typeScale.body, ...font.semibold },
   hint: { ...typeScale.label, color: accent.muted },
 });

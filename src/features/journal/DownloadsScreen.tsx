@@ -11,7 +11,7 @@ import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
 import { push } from '@/navigation/navigationRef';
 import { showDialog, type Close } from '@/shell/overlays';
-import { accent, font, journalColors, typeScale, useAppTheme } from '@/theme';
+import { accent, font, journalColors, radii, space, typeScale, useAppTheme } from '@/theme';
 
 import { sizeLabel, totalSize, type SavedArticleRow } from './savedArticles';
 import { useDownloads } from './useDownloads';
@@ -178,17 +178,17 @@ function ConfirmDialog(props: {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: 16, flexGrow: 1 },
-  refresh: { width: 40, height: 40, borderRadius: 12, marginRight: 8 },
-  list: { gap: 12 },
+  content: { padding: space[16], flexGrow: 1 },
+  refresh: { width: 40, height: 40, borderRadius: radii.button, marginRight: space[8] },
+  list: { gap: space[12] },
   summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   total: { ...typeScale.body },
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  rowText: { flex: 1, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: space[4] },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space[12], padding: space[14] },
+  rowText: { flex: 1, gap: space[4] },
   title: { ...typeScale.body, ...font.semibold },
   size: { ...typeScale.label, color: accent.muted },
-  dialogTitle: { ...typeScale.headline, marginBottom: 12 },
-  dialogText: { ...typeScale.body, marginBottom: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  dialogTitle: { ...typeScale.headline, marginBottom: space[12] },
+  dialogText: { ...typeScale.body, marginBottom: space[16] },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space[8] },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { chipLabel, showVolumeChips } from './journal';
 import { Text } from '@/components/AppText';
 import { SearchField } from '@/components/SearchField';
-import { accent, font, journalColors, radii } from '@/theme';
+import { accent, font, fontSizes, journalColors, radii, space } from '@/theme';
 
 interface Props {
   search: string;
@@ -69,13 +69,18 @@ export function FilterBar({
 }
 
 const styles = StyleSheet.create({
-  root: { gap: 12 },
-  searchRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  root: { gap: space[12] },
+  searchRow: { flexDirection: 'row', gap: space[8], alignItems: 'flex-start' },
   search: { flex: 1 },
-  chips: { gap: 8, paddingRight: 8 },
-  chip: { borderRadius: radii.chip, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1 },
+  chips: { gap: space[8], paddingRight: space[8] },
+  chip: {
+    borderRadius: radii.chip,
+    paddingHorizontal: space[14],
+    paddingVertical: space[8],
+    borderWidth: 1,
+  },
   chipIdle: { backgroundColor: accent.white, borderColor: journalColors.chipOutline },
   chipSelected: { backgroundColor: accent.journalRed, borderColor: accent.journalRed },
-  chipText: { color: accent.ink, fontSize: 13, ...font.medium },
+  chipText: { color: accent.ink, fontSize: fontSizes[13], ...font.medium },
   chipTextSelected: { color: accent.white, ...font.bold },
 });

@@ -3,7 +3,6 @@ import React, { useCallback, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,11 +12,12 @@ import { Appbar } from 'react-native-paper';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { readingAddress, scrollCorrection, showOverview } from './journal';
 import type { RootStackParamList } from '@/navigation/routes';
-import { journalColors, useAppTheme } from '@/theme';
+import { fontSizes, journalColors, lineHeights, space, useAppTheme } from '@/theme';
 import { HeaderCard, Overview, Statistics, TextCard } from './ArticleSections';
 import { ReaderPortal } from './ReaderPortal';
 import { useJournalDetail, type JournalDetailDeps } from './useJournalDetail';
 import { usePublication } from './usePublications';
+import { Text } from '@/components/AppText';
 
 /** Keeps the article still while a finger rests on the standard PDF view. */
 function useArticleScrollGuard() {
@@ -124,6 +124,6 @@ export function JournalDetailScreen(props: { deps?: Partial<JournalDetailDeps> }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: 16, gap: 16, paddingBottom: 32 },
-  body: { fontSize: 14, lineHeight: 21 },
+  content: { padding: space[16], gap: space[16], paddingBottom: space[32] },
+  body: { fontSize: fontSizes[14], lineHeight: lineHeights[21] },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { config } from '@/config';
-import { accent, font, radii } from '@/theme';
+import { accent, font, fontSizes, lineHeights, radii, space } from '@/theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -48,29 +48,29 @@ export function JournalHeader() {
 }
 
 const styles = StyleSheet.create({
-  header: { borderRadius: radii.card, padding: 20, gap: 10 },
+  header: { borderRadius: radii.card, padding: space[20], gap: space[10] },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 6,
+    gap: space[6],
     backgroundColor: accent.journalRed,
     borderRadius: radii.chip,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space[10],
+    paddingVertical: space[4],
   },
-  badgeText: { color: accent.white, fontSize: 11, ...font.bold, letterSpacing: 0.8 },
-  title: { color: accent.white, fontSize: 30, ...font.bold },
-  blurb: { color: 'rgba(255,255,255,0.86)', fontSize: 14, lineHeight: 20 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  badgeText: { color: accent.white, fontSize: fontSizes[11], ...font.bold, letterSpacing: 0.8 },
+  title: { color: accent.white, fontSize: fontSizes[30], ...font.bold },
+  blurb: { color: 'rgba(255,255,255,0.86)', fontSize: fontSizes[14], lineHeight: lineHeights[20] },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space[8], marginTop: space[4] },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space[6],
     backgroundColor: 'rgba(255,255,255,0.14)',
     borderRadius: radii.chip,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: space[10],
+    paddingVertical: space[6],
   },
-  pillText: { color: accent.white, fontSize: 12, ...font.semibold },
+  pillText: { color: accent.white, fontSize: fontSizes[12], ...font.semibold },
 });

@@ -9,7 +9,7 @@ import { ScreenState } from '@/components/ScreenState';
 import { push } from '@/navigation/navigationRef';
 import { useMounted } from '@/shell/useMounted';
 import { openUrl } from '@/platform/urlLauncher';
-import { accent, journalColors, useAppTheme } from '@/theme';
+import { accent, journalColors, space, useAppTheme } from '@/theme';
 
 import { ArticleCard } from './ArticleCard';
 import { FilterBar } from './FilterBar';
@@ -175,6 +175,6 @@ export function JournalTabPage() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  header: { gap: 16 },
+  header: { gap: space[16] },
   appBarSpacer: { width: 48 },
 });

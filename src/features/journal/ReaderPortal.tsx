@@ -8,7 +8,7 @@ import { Card } from '@/components/Card';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { cachingLabel, viewportContent } from './journal';
 import type { CachedPdf } from '@/features/journal/pdf/PdfCacheService';
-import { accent, font, journalColors } from '@/theme';
+import { accent, font, fontSizes, journalColors, lineHeights, radii, space } from '@/theme';
 import { PageFlipViewer } from './pdf/PageFlipViewer';
 import { PdfReaderView } from './pdf/PdfReaderView';
 
@@ -163,15 +163,30 @@ export function ReaderPortal(props: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  band: { backgroundColor: accent.ink, padding: 16, gap: 14 },
-  bandRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  bandTexts: { flex: 1, gap: 4 },
-  kicker: { color: '#FF8A94', fontSize: 11, ...font.bold, letterSpacing: 1 },
-  bandTitle: { color: accent.white, fontSize: 17, ...font.bold },
-  expand: { padding: 6, borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.12)' },
+  band: { backgroundColor: accent.ink, padding: space[16], gap: space[14] },
+  bandRow: { flexDirection: 'row', alignItems: 'center', gap: space[12] },
+  bandTexts: { flex: 1, gap: space[4] },
+  kicker: { color: '#FF8A94', fontSize: fontSizes[11], ...font.bold, letterSpacing: 1 },
+  bandTitle: { color: accent.white, fontSize: fontSizes[17], ...font.bold },
+  expand: {
+    padding: space[6],
+    borderRadius: radii.chip,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+  },
   viewport: { height: VIEWPORT_HEIGHT, backgroundColor: journalColors.readerBackground },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  progressTitle: { color: accent.ink, fontSize: 16, ...font.bold, textAlign: 'center' },
-  note: { color: journalColors.readerText, fontSize: 13, textAlign: 'center', lineHeight: 19 },
-  bar: { width: 220, height: 6, borderRadius: 3 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[12],
+    padding: space[24],
+  },
+  progressTitle: { color: accent.ink, fontSize: fontSizes[16], ...font.bold, textAlign: 'center' },
+  note: {
+    color: journalColors.readerText,
+    fontSize: fontSizes[13],
+    textAlign: 'center',
+    lineHeight: lineHeights[19],
+  },
+  bar: { width: 220, height: 6, borderRadius: radii.track },
 });

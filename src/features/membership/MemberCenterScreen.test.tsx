@@ -119,4 +119,15 @@ describe('MemberCenterScreen', () => {
     expect(screen.getByText('First')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Second')).toBeTruthy());
   });
+  it('keeps the loaded list when a reload fails (no network, a server error)', async () => {
+    overview(200, { notifications: [{ title: 'Loaded before' }] });
+    await openSection('Notifications');
+    await screen.findByText('Loaded before');
+    overview(500, { message: 'Overview unavailable' });
+    const list = screen.getByTestId('member-center-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await waitFor(() => expect(screen.getByText('Loaded before')).toBeTruthy());
+    expect(screen.queryByText('Overview unavailable')).toBeNull();
+  });
 });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { decodeMemberOverview, type OverviewItemRecord } from '@/api/memberOverview';
 import { Card } from '@/components/Card';
@@ -13,7 +13,7 @@ import { ScreenState } from '@/components/ScreenState';
 import { useMemberOverview } from '@/features/membership/useMemberOverview';
 import { showDialog } from '@/shell/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
-import { accent, eventColors, font, useAppTheme } from '@/theme';
+import { accent, eventColors, font, fontSizes, radii, space, useAppTheme } from '@/theme';
 
 import { AddToCalendar, registeredEventRecords, useEventList } from '@/features/events';
 import {
@@ -26,6 +26,7 @@ import {
   ticketPayload,
   type MemberSection,
 } from './memberCenter';
+import { Text } from '@/components/AppText';
 
 /** One list of the member overview: registrations, notifications or submissions. */
 export function MemberCenterScreen() {
@@ -102,8 +103,12 @@ function OverviewItem({ item, section }: { item: OverviewItemRecord; section: Me
         <MaterialIcons name="description" size={22} color={accent.brandRed} />
       </View>
       <View style={styles.itemText}>
-        <Text style={[styles.itemTitle, { color: theme.app.text }]}>{title}</Text>
-        <Text style={styles.muted}>{itemSubtitle(item)}</Text>
+        <Text variant="themed" style={[styles.itemTitle, { color: theme.app.text }]}>
+          {title}
+        </Text>
+        <Text variant="themed" style={styles.muted}>
+          {itemSubtitle(item)}
+        </Text>
       </View>
       {code !== undefined ? (
         <IconButton
@@ -129,7 +134,7 @@ function TicketDialog({ code }: { code: string }) {
         Event Ticket
       </Text>
       <QrBox value={ticketPayload(code)} size={220} quietZone={10} testID="ticket-qr" />
-      <Text selectable style={[styles.code, { color: theme.app.text }]}>
+      <Text variant="themed" selectable style={[styles.code, { color: theme.app.text }]}>
         {code}
       </Text>
     </View>
@@ -137,23 +142,29 @@ function TicketDialog({ code }: { code: string }) {
 }
 
 const styles = StyleSheet.create({
-  refresh: { width: 40, height: 40, borderRadius: 12, marginRight: 8 },
+  refresh: { width: 40, height: 40, borderRadius: radii.button, marginRight: space[8] },
   root: { flex: 1 },
-  content: { padding: 16 },
-  calendar: { marginBottom: 14 },
-  item: { flexDirection: 'row', alignItems: 'center', padding: 14, marginBottom: 12, gap: 12 },
+  content: { padding: space[16] },
+  calendar: { marginBottom: space[14] },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: space[14],
+    marginBottom: space[12],
+    gap: space[12],
+  },
   badge: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.hero,
     backgroundColor: eventColors.iconTile,
     alignItems: 'center',
     justifyContent: 'center',
   },
   itemText: { flex: 1 },
   itemTitle: { ...font.bold },
-  muted: { color: accent.muted, marginTop: 2 },
+  muted: { color: accent.muted, marginTop: space[2] },
   ticket: { alignItems: 'center' },
-  ticketTitle: { ...font.bold, marginBottom: 16, alignSelf: 'flex-start' },
-  code: { marginTop: 14, fontSize: 16, ...font.bold, letterSpacing: 1 },
+  ticketTitle: { ...font.bold, marginBottom: space[16], alignSelf: 'flex-start' },
+  code: { marginTop: space[14], fontSize: fontSizes[16], ...font.bold, letterSpacing: 1 },
 });

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import { Card } from '@/components/Card';
 import type { MembershipPaymentRecord, MembershipRecord } from '@/api/membership';
-import { accent, font, membershipColors, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, membershipColors, space, useAppTheme } from '@/theme';
 
 import {
   centerActions,
@@ -15,6 +15,7 @@ import {
   paymentSubtitle,
   paymentTitle,
 } from './membershipCenter';
+import { Text } from '@/components/AppText';
 
 /** The membership's title, its three rows and the actions its state allows. */
 export function MembershipOverviewCard({
@@ -34,11 +35,17 @@ export function MembershipOverviewCard({
   const actions = centerActions(membership);
   return (
     <Card style={styles.card} testID="membership-overview">
-      <Text style={[styles.title, { color: theme.app.text }]}>{membershipTitle(membership)}</Text>
+      <Text variant="themed" style={[styles.title, { color: theme.app.text }]}>
+        {membershipTitle(membership)}
+      </Text>
       {membershipRows(membership).map(([label, value]) => (
         <View key={label} style={styles.row}>
-          <Text style={styles.rowLabel}>{label}</Text>
-          <Text style={[styles.rowValue, { color: theme.app.text }]}>{value}</Text>
+          <Text variant="themed" style={styles.rowLabel}>
+            {label}
+          </Text>
+          <Text variant="themed" style={[styles.rowValue, { color: theme.app.text }]}>
+            {value}
+          </Text>
         </View>
       ))}
       {actions.length > 0 ? (
@@ -85,10 +92,12 @@ export function PaymentCard({
         accessibilityLabel={verified ? 'Verified' : 'Awaiting verification'}
       />
       <View style={styles.paymentText}>
-        <Text style={[styles.paymentTitle, { color: theme.app.text }]}>
+        <Text variant="themed" style={[styles.paymentTitle, { color: theme.app.text }]}>
           {paymentTitle(payment)}
         </Text>
-        <Text style={styles.muted}>{paymentSubtitle(payment)}</Text>
+        <Text variant="themed" style={styles.muted}>
+          {paymentSubtitle(payment)}
+        </Text>
       </View>
       {verified ? (
         <IconButton
@@ -106,20 +115,22 @@ export function PaymentCard({
 export function EmptyPayments() {
   return (
     <Card style={styles.card}>
-      <Text style={styles.muted}>No membership payments recorded yet.</Text>
+      <Text variant="themed" style={styles.muted}>
+        No membership payments recorded yet.
+      </Text>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 18, gap: 10 },
-  title: { fontSize: 20, ...font.bold, marginBottom: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  card: { padding: space[18], gap: space[10] },
+  title: { fontSize: fontSizes[20], ...font.bold, marginBottom: space[4] },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: space[12] },
   rowLabel: { color: accent.muted, flexShrink: 1 },
   rowValue: { ...font.bold, flexShrink: 1, textAlign: 'right' },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
-  payment: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
-  paymentText: { flex: 1, gap: 2 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space[10], marginTop: space[8] },
+  payment: { flexDirection: 'row', alignItems: 'center', padding: space[14], gap: space[12] },
+  paymentText: { flex: 1, gap: space[2] },
   paymentTitle: { ...font.bold },
   muted: { color: accent.muted },
 });

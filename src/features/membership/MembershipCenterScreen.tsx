@@ -1,14 +1,15 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, ProgressBar } from 'react-native-paper';
 
 import { RefreshAffordance } from '@/components/RefreshAffordance';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { ScreenState } from '@/components/ScreenState';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, space, useAppTheme } from '@/theme';
 
 import { EmptyPayments, MembershipOverviewCard, PaymentCard } from './MembershipCenterPieces';
 import { useMembershipCenter } from './useMembershipCenter';
+import { Text } from '@/components/AppText';
 
 /** The member's membership, its payments and the actions they allow. */
 export function MembershipCenterScreen() {
@@ -43,7 +44,9 @@ export function MembershipCenterScreen() {
           onPayment={() => void center.payment()}
           onCertificate={() => void center.certificate()}
         />
-        <Text style={[styles.heading, { color: theme.app.text }]}>Payment History</Text>
+        <Text variant="themed" style={[styles.heading, { color: theme.app.text }]}>
+          Payment History
+        </Text>
         {view.payments.length === 0 ? (
           <EmptyPayments />
         ) : (
@@ -88,8 +91,8 @@ export function MembershipCenterScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  content: { padding: 16, gap: 12 },
-  heading: { fontSize: 18, ...font.bold, marginTop: 12 },
-  refresh: { marginRight: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[28] },
+  content: { padding: space[16], gap: space[12] },
+  heading: { fontSize: fontSizes[18], ...font.bold, marginTop: space[12] },
+  refresh: { marginRight: space[8] },
 });

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { accent, font } from '@/theme';
+import { accent, font, radii, space } from '@/theme';
 
 import { STEP_COUNT, STEP_NAMES } from './register';
+import { Text } from '@/components/AppText';
 
 const IDLE_BAR = '#E4E7EC';
 
@@ -28,18 +28,20 @@ export function RegisterHeader({ step }: { step: number }) {
         ))}
       </View>
       <View style={styles.labels}>
-        <Text style={styles.count}>{`Step ${step + 1} of ${STEP_COUNT}`}</Text>
-        <Text style={styles.name}>{STEP_NAMES[step]}</Text>
+        <Text variant="themed" style={styles.count}>{`Step ${step + 1} of ${STEP_COUNT}`}</Text>
+        <Text variant="themed" style={styles.name}>
+          {STEP_NAMES[step]}
+        </Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  bars: { flexDirection: 'row', gap: 6 },
-  bar: { flex: 1, height: 5, borderRadius: 3 },
-  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  root: { paddingHorizontal: space[16], paddingTop: space[12], paddingBottom: space[8] },
+  bars: { flexDirection: 'row', gap: space[6] },
+  bar: { flex: 1, height: 5, borderRadius: radii.track },
+  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space[8] },
   count: { color: accent.muted, ...font.semibold },
   name: { color: accent.brandRed, ...font.bold },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { useSnackLift } from '@/shell/overlays';
-import { accent, radii, useAppTheme } from '@/theme';
+import { accent, radii, space, useAppTheme } from '@/theme';
 
 import { RegisterHeader } from './RegisterHeader';
 import { RegisterPager } from './RegisterPager';
@@ -39,7 +39,7 @@ export function RegisterScreen() {
       </RegisterPager>
       <View
         onLayout={onFooterLayout}
-        style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}
+        style={[styles.footer, { paddingBottom: space[12] + insets.bottom }]}
       >
         <PrimaryButton
           onPress={() => void wizard.next()}
@@ -64,7 +64,7 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  footer: { paddingHorizontal: 16, paddingTop: 8 },
+  footer: { paddingHorizontal: space[16], paddingTop: space[8] },
   button: { borderRadius: radii.button },
   buttonContent: { height: 52 },
 });

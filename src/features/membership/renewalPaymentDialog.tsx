@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { DropdownField } from '@/components/DropdownField';
 import { showDialog, type Close } from '@/shell/overlays';
-import { font, useAppTheme } from '@/theme';
+import { font, space, useAppTheme } from '@/theme';
 
 import { DEFAULT_PAYMENT_METHOD, PAYMENT_METHODS } from './membershipCenter';
+import { Text } from '@/components/AppText';
 
 export interface RenewalPayment {
   provider: string;
@@ -59,7 +60,12 @@ export function askRenewalPayment(): Promise<RenewalPayment | undefined> {
 }
 
 const styles = StyleSheet.create({
-  title: { ...font.bold, marginBottom: 16 },
-  field: { marginTop: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
+  title: { ...font.bold, marginBottom: space[16] },
+  field: { marginTop: space[12] },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: space[8],
+    marginTop: space[16],
+  },
 });

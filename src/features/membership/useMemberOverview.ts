@@ -1,7 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
-
 import type { ApiResult } from '@/api/ApiService';
-import { queryClient } from '@/lib/query';
+import { queryClient, useAppQuery } from '@/lib/query';
 import { memberKeys } from '@/state/memberCache';
 import { appApi } from '@/state/session';
 
@@ -12,17 +10,17 @@ import { appApi } from '@/state/session';
  * part a screen shows; it runs again only when the answer changes.
  */
 export function useMemberOverview<T = ApiResult>(select?: (answer: ApiResult) => T) {
-  return useQuery(
-    {
-      queryKey: memberKeys.overview(),
-      queryFn: () => appApi().getMemberOverview(),
-      staleTime: 0,
-      refetchOnMount: 'always',
-      select,
-    },
-    queryClient,
-  );
+  // A reload that fails (no network) keeps the overview that had loaded.
+  return useAppQuery<ApiResult, ReturnType<typeof memberKeys.overview>, T>({
+    queryKey: memberKeys.overview(),
+    queryFn: loadOverview,
+    staleTime: 0,
+    refetchOnMount: 'always',
+    select,
+  });
 }
+
+const loadOverview = () => appApi().getMemberOverview();
 
 /** Asks again; a newer reload supersedes one still running, so the newest answer is shown. */
 export function reloadMemberOverview(): void {

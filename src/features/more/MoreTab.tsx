@@ -7,7 +7,7 @@ import { Text } from '@/components/AppText';
 import { useText } from '@/appPreferences';
 import { Card } from '@/components/Card';
 import { moreEntries, type MoreEntry } from './more';
-import { accent, font, moreColors, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, moreColors, radii, space, useAppTheme } from '@/theme';
 import { runMoreAction } from './moreActions';
 import { useMemberProfile } from '@/state/session';
 
@@ -56,22 +56,34 @@ function MoreItem({ entry }: { entry: MoreEntry }) {
   );
 }
 
+// The entry tile's side; the dividers start where the entries' texts do.
+const TILE = 52;
+
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  heading: { fontSize: 34, ...font.bold },
-  subheading: { color: accent.muted, fontSize: 17, marginTop: 2, marginBottom: 16 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  content: { padding: space[16], paddingBottom: space[32] },
+  heading: { fontSize: fontSizes[34], ...font.bold },
+  subheading: {
+    color: accent.muted,
+    fontSize: fontSizes[17],
+    marginTop: space[2],
+    marginBottom: space[16],
+  },
+  item: { flexDirection: 'row', alignItems: 'center', gap: space[14], padding: space[14] },
   pressed: { opacity: 0.7 },
   tile: {
-    width: 52,
-    height: 52,
-    borderRadius: 13,
+    width: TILE,
+    height: TILE,
+    borderRadius: radii.entryTile,
     backgroundColor: moreColors.tile,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  title: { fontSize: 16, ...font.bold },
-  subtitle: { color: accent.muted, fontSize: 12, marginTop: 2 },
-  divider: { height: 1, backgroundColor: moreColors.divider, marginLeft: 80 },
+  title: { fontSize: fontSizes[16], ...font.bold },
+  subtitle: { color: accent.muted, fontSize: fontSizes[12], marginTop: space[2] },
+  divider: {
+    height: 1,
+    backgroundColor: moreColors.divider,
+    marginLeft: space[14] + TILE + space[14],
+  },
 });

@@ -11,7 +11,7 @@ import { paramText } from '@/navigation/routeParams';
 import { showSnack } from '@/shell/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { textSharer, type TextSharer } from '@/platform/share';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, lineHeights, space, useAppTheme } from '@/theme';
 
 /** A page of plain text (help, privacy, terms) with a Share button. */
 export function TextPageScreen({ sharer = textSharer }: { sharer?: TextSharer }) {
@@ -50,8 +50,8 @@ export function TextPageScreen({ sharer = textSharer }: { sharer?: TextSharer })
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: 20, gap: 16 },
-  title: { fontSize: 28, ...font.bold },
-  body: { color: accent.muted, fontSize: 16, lineHeight: 26.4 },
+  content: { padding: space[20], gap: space[16] },
+  title: { fontSize: fontSizes[28], ...font.bold },
+  body: { color: accent.muted, fontSize: fontSizes[16], lineHeight: lineHeights[26.4] },
   share: { alignSelf: 'flex-start' },
 });

@@ -3,7 +3,16 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
-import { accent, font, noticeColors, radii, useAppTheme } from '@/theme';
+import {
+  accent,
+  font,
+  fontSizes,
+  lineHeights,
+  noticeColors,
+  radii,
+  space,
+  useAppTheme,
+} from '@/theme';
 
 import type { NoticeView } from './notices';
 
@@ -96,29 +105,29 @@ function Badge({ text, color, background }: { text: string; color: string; backg
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: radii.card, padding: 16, gap: 8 },
+  card: { borderRadius: radii.card, padding: space[16], gap: space[8] },
   frame: { borderWidth: 1, borderColor: noticeColors.frame },
   framePinned: { borderWidth: 1.5, borderColor: accent.brandRed },
-  badges: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
-  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 11, ...font.bold, letterSpacing: 0.4 },
-  date: { marginLeft: 'auto', color: accent.muted, fontSize: 12, ...font.semibold },
-  ref: { color: accent.muted, fontSize: 12, ...font.semibold },
-  title: { fontSize: 16, ...font.bold, lineHeight: 22 },
-  summary: { fontSize: 14, lineHeight: 20, opacity: 0.85 },
-  divider: { height: 1, backgroundColor: noticeColors.divider, marginVertical: 4 },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  authority: { flex: 1, color: accent.muted, fontSize: 12, ...font.semibold },
-  share: { padding: 6, borderRadius: radii.chip },
+  badges: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space[6] },
+  badge: { borderRadius: radii.badge, paddingHorizontal: space[8], paddingVertical: space[3] },
+  badgeText: { fontSize: fontSizes[11], ...font.bold, letterSpacing: 0.4 },
+  date: { marginLeft: 'auto', color: accent.muted, fontSize: fontSizes[12], ...font.semibold },
+  ref: { color: accent.muted, fontSize: fontSizes[12], ...font.semibold },
+  title: { fontSize: fontSizes[16], ...font.bold, lineHeight: lineHeights[22] },
+  summary: { fontSize: fontSizes[14], lineHeight: lineHeights[20], opacity: 0.85 },
+  divider: { height: 1, backgroundColor: noticeColors.divider, marginVertical: space[4] },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
+  authority: { flex: 1, color: accent.muted, fontSize: fontSizes[12], ...font.semibold },
+  share: { padding: space[6], borderRadius: radii.chip },
   pdf: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: space[6],
+    borderRadius: radii.control,
+    paddingHorizontal: space[12],
+    paddingVertical: space[8],
     flexShrink: 0,
   },
-  pdfText: { color: accent.white, fontSize: 13, ...font.bold },
+  pdfText: { color: accent.white, fontSize: fontSizes[13], ...font.bold },
   pressed: { opacity: 0.8 },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { SearchField } from '@/components/SearchField';
-import { accent, font, noticeColors, radii } from '@/theme';
+import { accent, font, fontSizes, noticeColors, radii, space } from '@/theme';
 
 import { categoryLabel, NOTICE_CATEGORIES } from './notices';
 
@@ -58,15 +58,20 @@ export function NoticeFilters({
 }
 
 const styles = StyleSheet.create({
-  root: { gap: 12, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  chips: { gap: 8, paddingRight: 8 },
+  root: {
+    gap: space[12],
+    paddingHorizontal: space[16],
+    paddingTop: space[12],
+    paddingBottom: space[8],
+  },
+  chips: { gap: space[8], paddingRight: space[8] },
   chip: {
     borderRadius: radii.chip,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: space[14],
+    paddingVertical: space[8],
     backgroundColor: noticeColors.chipIdle,
   },
   chipSelected: { backgroundColor: accent.brandRed },
-  chipText: { color: noticeColors.chipIdleText, fontSize: 13, ...font.semibold },
+  chipText: { color: noticeColors.chipIdleText, fontSize: fontSizes[13], ...font.semibold },
   chipTextSelected: { color: accent.white, ...font.bold },
 });

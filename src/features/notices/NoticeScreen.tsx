@@ -9,7 +9,7 @@ import { ScreenState } from '@/components/ScreenState';
 import type { NoticeRecord } from '@/api/notices';
 import { goBack } from '@/navigation/navigationRef';
 import { useMounted } from '@/shell/useMounted';
-import { accent, font, fontSizes, useAppTheme } from '@/theme';
+import { accent, fontSizes, radii, space, typeScale, useAppTheme } from '@/theme';
 
 import { NoticeCard } from './NoticeCard';
 import { NoticeFilters } from './NoticeFilters';
@@ -135,21 +135,21 @@ function NoticeAppBar({ onRefresh }: { onRefresh(): void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  list: { padding: 16, paddingTop: 8, paddingBottom: 32 },
-  gap: { height: 12 },
-  title: { fontSize: fontSizes.appBarTitle, ...font.bold },
-  subtitle: { color: accent.muted, fontSize: 12, marginTop: 1 },
+  list: { padding: space[16], paddingTop: space[8], paddingBottom: space[32] },
+  gap: { height: space[12] },
+  title: { ...typeScale.appBarTitle },
+  subtitle: { color: accent.muted, fontSize: fontSizes[12], marginTop: space[1] },
   failed: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 8,
-    paddingLeft: 14,
-    paddingVertical: 4,
-    borderRadius: 12,
+    gap: space[8],
+    marginHorizontal: space[16],
+    marginTop: space[8],
+    paddingLeft: space[14],
+    paddingVertical: space[4],
+    borderRadius: radii.button,
     borderLeftWidth: 4,
     borderLeftColor: accent.brandRed,
   },
-  failedText: { flex: 1, fontSize: 13 },
+  failedText: { flex: 1, fontSize: fontSizes[13] },
 });

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { useText } from '@/appPreferences';
 import { Text } from '@/components/AppText';
 import { useConnectivity, useIsOnline } from '@/lib/connectivity';
-import { accent, typeScale } from '@/theme';
+import { accent, space, typeScale } from '@/theme';
 
 import { watchKeptAnswers } from './keptAnswerNotice';
 import { offlineBannerText } from './offline';
@@ -40,7 +40,7 @@ function OfflineBanner({ top }: { top: number }) {
       testID="offline-banner"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.banner, { paddingTop: top + 6 }]}
+      style={[styles.banner, { paddingTop: top + space[6] }]}
     >
       <Text style={styles.text}>{offlineBannerText(savedAt, now, text)}</Text>
     </View>
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   banner: {
     backgroundColor: accent.ink,
-    paddingHorizontal: 16,
-    paddingBottom: 6,
+    paddingHorizontal: space[16],
+    paddingBottom: space[6],
     alignItems: 'center',
   },
   text: { ...typeScale.label, color: accent.white, textAlign: 'center' },

@@ -11,14 +11,12 @@ import { pushForResult } from '@/navigation/navigationRef';
 import { useDashboardStore } from '@/features/dashboard';
 import { requireLogin } from '@/state/session';
 import { currentSiteContent } from '@/state/siteContent';
-import { accent, font, noticeColors, useAppTheme } from '@/theme';
-
-import { conferenceIdOf } from './science';
+import { accent, font, fontSizes, noticeColors, radii, space, useAppTheme } from '@/theme';
 
 /** Opens the form for a signed-in member, for the loaded conference when there is one. */
 export async function openSubmission(): Promise<void> {
   if (!(await requireLogin()) || !useDashboardStore.getState().mounted) return;
-  const conferenceId = conferenceIdOf(currentSiteContent().conference);
+  const conferenceId = currentSiteContent().conference?.id;
   await pushForResult<boolean, 'Submission'>(
     'Submission',
     conferenceId === undefined ? {} : { conferenceId },
@@ -84,33 +82,33 @@ export function ScienceTab() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32, gap: 16 },
-  banner: { borderRadius: 18, padding: 20, gap: 6 },
+  content: { padding: space[16], paddingBottom: space[32], gap: space[16] },
+  banner: { borderRadius: radii.card, padding: space[20], gap: space[6] },
   bannerIcon: {
     width: 48,
     height: 48,
-    borderRadius: 14,
+    borderRadius: radii.tile,
     backgroundColor: 'rgba(255,255,255,0.18)',
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 6,
+    marginBottom: space[6],
   },
-  bannerTitle: { color: accent.white, fontSize: 24, ...font.bold, letterSpacing: 1 },
-  bannerLine: { color: 'rgba(255,255,255,0.9)', fontSize: 14 },
-  intro: { fontSize: 15, ...font.semibold },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  bannerTitle: { color: accent.white, fontSize: fontSizes[24], ...font.bold, letterSpacing: 1 },
+  bannerLine: { color: 'rgba(255,255,255,0.9)', fontSize: fontSizes[14] },
+  intro: { fontSize: fontSizes[15], ...font.semibold },
+  action: { flexDirection: 'row', alignItems: 'center', gap: space[14], padding: space[16] },
   pressed: { opacity: 0.7 },
   actionTile: {
     width: 52,
     height: 52,
-    borderRadius: 13,
+    borderRadius: radii.entryTile,
     backgroundColor: noticeColors.actionTile,
     alignItems: 'center',
     justifyContent: 'center',
   },
   actionTexts: { flex: 1 },
-  actionTitle: { fontSize: 16, ...font.bold },
-  actionLine: { color: accent.muted, fontSize: 12, marginTop: 2 },
-  start: { borderRadius: 12 },
+  actionTitle: { fontSize: fontSizes[16], ...font.bold },
+  actionLine: { color: accent.muted, fontSize: fontSizes[12], marginTop: space[2] },
+  start: { borderRadius: radii.button },
   startContent: { height: 52 },
 });

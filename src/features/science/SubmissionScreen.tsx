@@ -9,7 +9,7 @@ import { FormTextField } from '@/components/FormTextField';
 import { SNACK_ROOM } from '@/shell/overlays';
 import type { RootStackParamList } from '@/navigation/routes';
 import { lastPathSegment } from '@/platform/pickedFile';
-import { font, journalColors, useAppTheme } from '@/theme';
+import { font, fontSizes, journalColors, lineHeights, radii, space, useAppTheme } from '@/theme';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { PrimaryButton } from '@/components/PrimaryButton';
 
@@ -110,16 +110,25 @@ export function SubmissionScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: 16, paddingBottom: SNACK_ROOM, gap: 4 },
-  heading: { fontSize: 20, ...font.bold, marginBottom: 12 },
+  content: { padding: space[16], paddingBottom: SNACK_ROOM, gap: space[4] },
+  heading: { fontSize: fontSizes[20], ...font.bold, marginBottom: space[12] },
   multiline: { textAlignVertical: 'top' },
   // About 2 to 3 lines for the title and 5 to 7 for the summary.
   titleBox: { minHeight: 64, maxHeight: 88 },
   summaryBox: { minHeight: 132, maxHeight: 176 },
-  fileButton: { borderRadius: 12, borderColor: journalColors.chipOutline, marginTop: 4 },
+  fileButton: {
+    borderRadius: radii.button,
+    borderColor: journalColors.chipOutline,
+    marginTop: space[4],
+  },
   fileContent: { height: 52, justifyContent: 'flex-start' },
   fileLabel: { flexShrink: 1 },
-  unconfirmed: { marginTop: 16, fontSize: 15, lineHeight: 22, ...font.bold },
-  submit: { borderRadius: 12, marginTop: 16 },
+  unconfirmed: {
+    marginTop: space[16],
+    fontSize: fontSizes[15],
+    lineHeight: lineHeights[22],
+    ...font.bold,
+  },
+  submit: { borderRadius: radii.button, marginTop: space[16] },
   submitContent: { height: 52 },
 });

@@ -1,10 +1,10 @@
 import {
-  conferenceIdOf,
   EMPTY_SUBMISSION,
   submissionErrors,
   trimmedSubmission,
   type SubmissionValues,
 } from './science';
+import { decodeConference } from '@/api/siteContent';
 
 const valid: SubmissionValues = {
   name: 'Dr. Farhana Rahman',
@@ -55,7 +55,7 @@ it('trims every text before sending', () => {
   expect(trimmedSubmission(padded)).toEqual(valid);
 });
 
-describe('conferenceIdOf', () => {
+describe('the conference id the form sends', () => {
   it.each([
     [{ id: 3 }, 3],
     [{ id: '3' }, undefined],
@@ -65,6 +65,6 @@ describe('conferenceIdOf', () => {
     [null, undefined],
     [[{ id: 3 }], undefined],
   ])('%p gives %p', (conference, id) => {
-    expect(conferenceIdOf(conference)).toBe(id);
+    expect(decodeConference(conference).id).toBe(id);
   });
 });

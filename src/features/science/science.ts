@@ -1,4 +1,4 @@
-import { decodeConferenceId, type AbstractTexts } from '@/api/science';
+import type { AbstractTexts } from '@/api/science';
 
 export type SubmissionValues = AbstractTexts;
 
@@ -45,9 +45,4 @@ export function trimmedSubmission(values: SubmissionValues): SubmissionValues {
     out[key] = values[key].trim();
   }
   return out;
-}
-
-/** The conference record's id when it is a JSON integer; the form then sends it. */
-export function conferenceIdOf(conference: unknown): number | undefined {
-  return decodeConferenceId(conference);
 }

@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 import { Text } from '@/components/AppText';
 import { docRefKey, type PdfContinuousViewerProps } from './engine.types';
 import { localDocumentPath } from './localCopy';
-import { accent, journalColors } from '@/theme';
+import { accent, fontSizes, journalColors, space } from '@/theme';
 import { hostPageWebViewProps, useHostPageUri } from './native/hostAsset';
 
 const FAILED = JSON.stringify({ op: 'failed' });
@@ -67,6 +67,6 @@ function Viewer({ docRef, timeoutMs, backgroundColor, onOpenFailed }: PdfContinu
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  grey: { color: journalColors.readerText, fontSize: 14, textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[24] },
+  grey: { color: journalColors.readerText, fontSize: fontSizes[14], textAlign: 'center' },
 });

@@ -8,14 +8,14 @@ import {
   type PdfDocument,
   type PdfPageImage,
 } from './engine.types';
-import { accent, journalColors } from '@/theme';
+import { accent, fontSizes, journalColors, space } from '@/theme';
 import { PageImage } from './PageImage.web';
 import { useOpenedPdf } from './useOpenedPdf';
 
 // The continuous viewer of the browser: every page one below the other in a vertically
 // scrolling box, rendered lazily around the visible range within a memory budget.
 
-const MARGIN = 8;
+const MARGIN = space[8];
 const MAX_IMAGE_BYTES = 104857600;
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 4;
@@ -45,8 +45,8 @@ function Viewer({ docRef, timeoutMs, backgroundColor, onOpenFailed }: PdfContinu
         <span
           style={{
             color: journalColors.readerText,
-            fontSize: 14,
-            padding: 24,
+            fontSize: fontSizes[14],
+            padding: space[24],
             textAlign: 'center',
           }}
         >

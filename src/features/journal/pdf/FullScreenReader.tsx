@@ -9,7 +9,7 @@ import { BackAction } from '@/components/ScreenAppBar';
 import { goBack } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/routes';
 import { PdfCacheService, type CachedPdf } from './PdfCacheService';
-import { accent, font, fontSizes, journalColors } from '@/theme';
+import { accent, journalColors, typeScale } from '@/theme';
 import { PageFlipViewer } from './PageFlipViewer';
 import { PdfReaderView } from './PdfReaderView';
 
@@ -61,6 +61,6 @@ export function FullScreenReader() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: journalColors.fullScreenReader },
   bar: { backgroundColor: journalColors.fullScreenReader, elevation: 0 },
-  title: { color: accent.white, fontSize: fontSizes.appBarTitle, ...font.bold },
+  title: { color: accent.white, ...typeScale.appBarTitle },
   body: { flex: 1, backgroundColor: journalColors.fullScreenReader },
 });

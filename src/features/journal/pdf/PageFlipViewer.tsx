@@ -5,7 +5,6 @@ import {
   PixelRatio,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -26,11 +25,12 @@ import {
 import { openPdf } from './engine';
 import type { PdfDocument, PdfPageImage, PdfPageInfo } from './engine.types';
 import type { CachedPdf } from './PdfCacheService';
-import { accent, font, journalColors } from '@/theme';
+import { accent, font, fontSizes, journalColors, radii, space } from '@/theme';
 import { documentSource } from './docSource';
 import { EngineHost } from './EngineHost';
 import { PageImage } from './PageImage';
 import { useOpenedPdf } from './useOpenedPdf';
+import { Text } from '@/components/AppText';
 
 /** One page at a time, turned sideways in perspective, with a page bar. */
 export function PageFlipViewer({
@@ -321,7 +321,7 @@ function usePageImage(
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[24] },
   // On the full-screen reader's navy no grey reads; the box is the standard view's.
   failed: { backgroundColor: journalColors.readerBackground },
   grey: { color: journalColors.readerText, textAlign: 'center' },
@@ -330,16 +330,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 6,
+    paddingHorizontal: space[6],
     height: 48,
   },
-  barButton: { padding: 8 },
-  barText: { color: accent.white, ...font.bold, fontSize: 14 },
+  barButton: { padding: space[8] },
+  barText: { color: accent.white, ...font.bold, fontSize: fontSizes[14] },
   pages: { flex: 1, overflow: 'hidden' },
-  item: { flex: 1, padding: 10, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, padding: space[10], alignItems: 'center', justifyContent: 'center' },
   sheet: {
     backgroundColor: '#FFFFFF',
-    borderRadius: 4,
+    borderRadius: radii.page,
     overflow: 'hidden',
     shadowColor: '#000000',
     shadowOpacity: 0.26,

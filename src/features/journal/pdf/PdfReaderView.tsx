@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import type { CachedPdf } from './PdfCacheService';
-import { accent, journalColors } from '@/theme';
+import { accent, fontSizes, journalColors, space } from '@/theme';
 import { ContinuousViewer } from './ContinuousViewer';
 import { fileStillThere } from './docSource';
 
@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space[24],
     backgroundColor: journalColors.readerBackground,
   },
-  grey: { color: journalColors.readerText, textAlign: 'center', fontSize: 14 },
+  grey: { color: journalColors.readerText, textAlign: 'center', fontSize: fontSizes[14] },
 });

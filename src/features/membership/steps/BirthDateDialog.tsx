@@ -1,13 +1,14 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, IconButton, Text } from 'react-native-paper';
+import { Button, HelperText, IconButton } from 'react-native-paper';
 import { Calendar, DatePickerInput } from 'react-native-paper-dates';
 
 import { useText } from '@/appPreferences';
 import { showDialog, type Close } from '@/shell/overlays';
-import { font, useAppTheme } from '@/theme';
+import { font, space, useAppTheme } from '@/theme';
 
 import { NOT_A_DATE, readTypedDate } from '../register';
+import { Text } from '@/components/AppText';
 import './datePickerLocale';
 
 interface Range {
@@ -130,7 +131,7 @@ export function pickBirthDate(start: Date, range: Range): Promise<Date | undefin
 const styles = StyleSheet.create({
   headline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   date: { ...font.bold, flexShrink: 1 },
-  typed: { paddingTop: 8 },
+  typed: { paddingTop: space[8] },
   calendar: { height: 360 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space[8], marginTop: space[8] },
 });

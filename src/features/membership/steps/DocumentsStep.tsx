@@ -1,13 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
-import { accent } from '@/theme';
+import { accent, fontSizes, space } from '@/theme';
 
 import { DOCUMENT_PICKERS, pickerText } from '../register';
 import type { RegisterWizard } from '../useRegisterApplication';
 import { RowSection, type SectionLayout } from './RowSection';
 import { StepPage } from './StepPage';
+import { Text } from '@/components/AppText';
 
 const REFEREES: SectionLayout = {
   section: 'referee',
@@ -45,7 +46,11 @@ export function DocumentsStep({ wizard }: { wizard: RegisterWizard }) {
             >
               {pickerText(kind, label, wizard.documents)}
             </Button>
-            {message ? <Text style={styles.message}>{message}</Text> : null}
+            {message ? (
+              <Text variant="themed" style={styles.message}>
+                {message}
+              </Text>
+            ) : null}
           </View>
         );
       })}
@@ -54,8 +59,13 @@ export function DocumentsStep({ wizard }: { wizard: RegisterWizard }) {
 }
 
 const styles = StyleSheet.create({
-  picker: { marginTop: 12 },
+  picker: { marginTop: space[12] },
   pickerContent: { justifyContent: 'flex-start', height: 52 },
   pickerLabel: { flexShrink: 1 },
-  message: { color: accent.brandRed, fontSize: 12, marginTop: 4, marginLeft: 4 },
+  message: {
+    color: accent.brandRed,
+    fontSize: fontSizes[12],
+    marginTop: space[4],
+    marginLeft: space[4],
+  },
 });

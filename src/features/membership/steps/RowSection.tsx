@@ -1,11 +1,12 @@
 import React from 'react';
 import { Controller, useFieldArray, useWatch } from 'react-hook-form';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
+import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { FormTextField } from '@/components/FormTextField';
-import { accent, font } from '@/theme';
+import { accent, font, fontSizes, space } from '@/theme';
 
 import {
   availableChoices,
@@ -61,7 +62,9 @@ export function RowSection({
           <Text variant="titleMedium" style={styles.title}>
             {layout.title}
           </Text>
-          <Text style={styles.hint}>{layout.hint}</Text>
+          <Text variant="themed" style={styles.hint}>
+            {layout.hint}
+          </Text>
         </View>
         <Button
           icon="plus"
@@ -73,11 +76,15 @@ export function RowSection({
           Add new
         </Button>
       </View>
-      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {message ? (
+        <Text variant="themed" style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
       {fields.map((field, index) => (
         <Card key={field.id} style={styles.card}>
           <View style={styles.cardHeader}>
-            <Text style={styles.entry}>{`Entry ${index + 1}`}</Text>
+            <Text variant="themed" style={styles.entry}>{`Entry ${index + 1}`}</Text>
             {canRemove && (
               <IconButton
                 icon="delete-outline"
@@ -131,13 +138,13 @@ export function RowSection({
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 8, marginBottom: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  section: { marginTop: space[8], marginBottom: space[8] },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: space[8] },
   headerText: { flex: 1 },
   title: { ...font.bold },
-  hint: { color: accent.muted, fontSize: 12 },
-  message: { color: accent.brandRed, ...font.bold, marginBottom: 8 },
-  card: { marginBottom: 12, padding: 12 },
+  hint: { color: accent.muted, fontSize: fontSizes[12] },
+  message: { color: accent.brandRed, ...font.bold, marginBottom: space[8] },
+  card: { marginBottom: space[12], padding: space[12] },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  entry: { ...font.bold, paddingVertical: 8 },
+  entry: { ...font.bold, paddingVertical: space[8] },
 });

@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { accent, font } from '@/theme';
+import { accent, font, space } from '@/theme';
+import { Text } from '@/components/AppText';
 
 /** One page of the wizard: a scrolling list under a large title and a grey subtitle. */
 export function StepPage({
@@ -19,14 +19,16 @@ export function StepPage({
       <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={styles.subtitle}>{subtitle}</Text>
+      <Text variant="themed" style={styles.subtitle}>
+        {subtitle}
+      </Text>
       {children}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: space[16], paddingBottom: space[32] },
   title: { ...font.bold },
-  subtitle: { color: accent.muted, marginTop: 4, marginBottom: 16 },
+  subtitle: { color: accent.muted, marginTop: space[4], marginBottom: space[16] },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import type { AboutContent } from '@/features/more/more';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, lineHeights, space, useAppTheme } from '@/theme';
 import { SheetHandle } from '@/components/SheetHandle';
 import { SheetScroll } from './SheetParts';
 
@@ -35,7 +35,7 @@ export function AboutSheet({ content }: { content: AboutContent }) {
 
 const styles = StyleSheet.create({
   root: { flexShrink: 1 },
-  title: { fontSize: 24, ...font.bold },
-  heading: { fontSize: 17, ...font.bold, marginTop: 6 },
-  body: { color: accent.muted, fontSize: 15, lineHeight: 23 },
+  title: { fontSize: fontSizes[24], ...font.bold },
+  heading: { fontSize: fontSizes[17], ...font.bold, marginTop: space[6] },
+  body: { color: accent.muted, fontSize: fontSizes[15], lineHeight: lineHeights[23] },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import type { ConferenceDetails } from '@/features/more/more';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, lineHeights, space, useAppTheme } from '@/theme';
 import { SheetHandle } from '@/components/SheetHandle';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { SheetScroll } from './SheetParts';
@@ -34,9 +34,9 @@ export function ConferenceSheet({
 
 const styles = StyleSheet.create({
   root: { flexShrink: 1 },
-  title: { fontSize: 24, ...font.bold },
+  title: { fontSize: fontSizes[24], ...font.bold },
   date: { color: accent.brandRed, ...font.bold },
-  muted: { color: accent.muted, fontSize: 15 },
-  description: { lineHeight: 24 },
-  button: { marginTop: 8, alignSelf: 'stretch' },
+  muted: { color: accent.muted, fontSize: fontSizes[15] },
+  description: { lineHeight: lineHeights[24] },
+  button: { marginTop: space[8], alignSelf: 'stretch' },
 });

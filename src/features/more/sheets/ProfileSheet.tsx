@@ -5,7 +5,16 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/components/AppText';
 import { QrBox } from '@/components/QrBox';
 import type { ProfileSummary } from '@/features/more/moreProfile';
-import { accent, font, homeColors, moreColors, useAppTheme } from '@/theme';
+import {
+  accent,
+  font,
+  fontSizes,
+  homeColors,
+  moreColors,
+  radii,
+  space,
+  useAppTheme,
+} from '@/theme';
 import { SheetHandle } from '@/components/SheetHandle';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { SheetScroll } from './SheetParts';
@@ -52,31 +61,33 @@ export function ProfileSheet({ summary, onEdit }: { summary: ProfileSummary; onE
   );
 }
 
+const AVATAR = 72;
+
 const styles = StyleSheet.create({
-  root: { borderTopLeftRadius: 26, borderTopRightRadius: 26 },
+  root: { borderTopLeftRadius: radii.profileSheet, borderTopRightRadius: radii.profileSheet },
   content: { alignItems: 'center' },
   avatar: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
     backgroundColor: homeColors.avatar,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: accent.brandRed, fontSize: 29, ...font.bold },
-  name: { fontSize: 22, ...font.bold, textAlign: 'center' },
-  tier: { color: accent.muted, marginTop: -6 },
+  avatarLetter: { color: accent.brandRed, fontSize: fontSizes[29], ...font.bold },
+  name: { fontSize: fontSizes[22], ...font.bold, textAlign: 'center' },
+  tier: { color: accent.muted, marginTop: -space[6] },
   qrFrame: {
     borderWidth: 1,
     borderColor: moreColors.qrBorder,
-    borderRadius: 16,
-    padding: 8,
+    borderRadius: radii.panel,
+    padding: space[8],
     backgroundColor: '#FFFFFF',
   },
-  lines: { alignSelf: 'stretch', gap: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  lines: { alignSelf: 'stretch', gap: space[12] },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space[12] },
   lineText: { flex: 1 },
-  lineLabel: { color: accent.muted, fontSize: 12 },
-  lineValue: { ...font.bold, fontSize: 15 },
-  edit: { alignSelf: 'stretch', marginTop: 6 },
+  lineLabel: { color: accent.muted, fontSize: fontSizes[12] },
+  lineValue: { ...font.bold, fontSize: fontSizes[15] },
+  edit: { alignSelf: 'stretch', marginTop: space[6] },
 });

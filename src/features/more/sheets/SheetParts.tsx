@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+import { space } from '@/theme';
 
 /** A sheet body that scrolls when its content is taller than the screen allows. */
 export function SheetScroll({ children, contentContainerStyle, ...rest }: ScrollViewProps) {
@@ -15,5 +16,10 @@ export function SheetScroll({ children, contentContainerStyle, ...rest }: Scroll
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 22, paddingTop: 8, paddingBottom: 20, gap: 12 },
+  content: {
+    paddingHorizontal: space[22],
+    paddingTop: space[8],
+    paddingBottom: space[20],
+    gap: space[12],
+  },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { rowLabel } from '@/components/a11y';
 import { Text } from '@/components/AppText';
 import { unableToOpen, type Contact } from '@/features/more/more';
-import { accent, font, useAppTheme } from '@/theme';
+import { accent, font, fontSizes, radii, space, useAppTheme } from '@/theme';
 import { SheetHandle } from '@/components/SheetHandle';
 import { SheetScroll } from './SheetParts';
 
@@ -57,18 +57,18 @@ export function SupportSheet({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 22, ...font.bold, marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  title: { fontSize: fontSizes[22], ...font.bold, marginBottom: space[4] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[12], paddingVertical: space[6] },
   iconBox: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: radii.button,
     borderWidth: 1,
     borderColor: accent.cardBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
   text: { flex: 1 },
-  label: { ...font.bold, fontSize: 15 },
-  value: { color: accent.muted, marginTop: 2 },
+  label: { ...font.bold, fontSize: fontSizes[15] },
+  value: { color: accent.muted, marginTop: space[2] },
 });

@@ -1,6 +1,5 @@
 import React from 'react';
 
-import { decodeConference } from '@/api/siteContent';
 import { AppPreferences } from '@/appPreferences';
 import { aboutContent, conferenceDetails, supportContacts } from '@/features/more/more';
 import { profileSummary } from '@/features/more/moreProfile';
@@ -65,7 +64,7 @@ export async function showSupport(): Promise<void> {
 }
 
 export async function showConferenceDetails(): Promise<void> {
-  const details = conferenceDetails(decodeConference(siteContent().conference));
+  const details = conferenceDetails(siteContent().conference ?? {});
   const viewEvents = await showSheet<true>(
     (close) => <ConferenceSheet details={details} onViewEvents={() => close(true)} />,
     { label: 'Conference Details' },
