@@ -33,9 +33,17 @@ module.exports = {
       severity: 'error',
       comment:
         'no-cycle lets a require() pass as a load on first use: that holds for the lines of the ' +
-        "registries, and for the PDF cache's platform parts, fetched when the app's cache is " +
-        'first used so that tests hand in their own.',
-      from: { pathNot: [...TESTS, REGISTRIES, '^src/features/journal/pdf/PdfCacheService\\.ts$'] },
+        "registries, for the PDF cache's platform parts, fetched when the app's cache is " +
+        'first used so that tests hand in their own, and for the interface start-up runs in a ' +
+        'task of its own.',
+      from: {
+        pathNot: [
+          ...TESTS,
+          REGISTRIES,
+          '^src/features/journal/pdf/PdfCacheService\\.ts$',
+          '^src/main\\.tsx$',
+        ],
+      },
       to: { path: '^src/.+\\.tsx?$', dependencyTypes: ['require'] },
     },
     {

@@ -7,37 +7,23 @@ import {
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
-import React, { startTransition, useEffect, useRef, useState } from 'react';
-import { Platform, useColorScheme } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import React, { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { create } from 'zustand';
 
-import { paperSettings } from './components/PaperIcon';
-import { AppPreferences, useAppPreferences } from './appPreferences';
+import { AppPreferences } from './appPreferences';
 import {
   askSiteAnswersEarly,
   checkSessionAtStartup,
   earlyAnswersBack,
 } from './features/dashboard/firstLoad';
 import { loadBeforeDashboard } from './features/dashboard/useDashboardStore';
-import { startReminders } from './features/events/startReminders';
-import { OfflineFrame } from './features/offline/OfflineBanner';
-import { launchLinkForDashboard } from './navigation/linking';
-import { RootNavigator } from './navigation/RootNavigator';
-import { OverlayHost } from '@/shell/overlays';
-import { useEscapeKey } from '@/shell/useEscapeKey';
 import { appLinks } from './platform/appLinks';
 import { markBengaliText } from './platform/bengaliLang';
-import { showDocumentLanguage } from './platform/documentLanguage';
 import { watchNetwork } from './platform/networkWatch';
 import { registerServiceWorkerLater } from './platform/serviceWorker';
-import { themeChanged } from './platform/themeTransition';
 import { appApi } from './state/session';
-import { themeFor } from './theme';
 import { addBengaliFaces, bengaliFacesDrawn, loadBengaliFaces } from './theme/bengaliFaces';
-import { loadIconFonts } from './theme/iconFonts';
 import { addInterFallback } from './theme/interFallback';
 
 // Babel's helpers for private class fields serve two chunks that load later (the screens' query
@@ -64,7 +50,13 @@ const swapping = (faces: Record<string, number>) =>
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const useStartup = create<{ ready: boolean }>(() => ({ ready: false }));
+/** The app's interface (App.tsx), once start-up has run its code. */
+let AppInterface: ComponentType<{ launchLink: string | null }> | null = null;
+
+const useStartup = create<{ ready: boolean; launchLink: string | null }>(() => ({
+  ready: false,
+  launchLink: null,
+}));
 
 /**
  * Start-up in its fixed order: the requests that need no token, the token check, preferences,
@@ -92,11 +84,21 @@ export async function main(): Promise<void> {
   await nextTask();
   // The token check (a rejected token is deleted before the first screen); beside it, with a
   // token stored, the dashboard's requests that need none.
-  await checkSessionAtStartup(appApi());
+  const checked = checkSessionAtStartup(appApi());
+  // The interface's code runs in a task of its own while the requests travel: run with the
+  // script it would hold back the first request, and it would make one long task of both.
+  await nextTask();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const app = require('./App') as typeof import('./App');
+  AppInterface = app.MyApp;
+  await checked;
   const firstLoad = loadBeforeDashboard();
   await Promise.all([
     AppPreferences.load().then(() => bengaliFacesDrawn(AppPreferences.language)),
     fonts,
+    // The first frame is drawn for the launch link: taken after it, the link would build the
+    // whole app a second time right after its first frame.
+    appLinks.getInitialLink().then((launchLink) => useStartup.setState({ launchLink })),
   ]);
   // With every answer back the load is a few tasks from done: the first frame waits for it and
   // draws Home with its content, once. With answers still on the way it draws at once.
@@ -105,11 +107,11 @@ export async function main(): Promise<void> {
   // the code, the first face and the data.
   if (Platform.OS === 'web') void Font.loadAsync(swapping(LATER_FACES)).catch(() => {});
   // Begun before the first icon mounts, so no icon starts a load of its own.
-  void loadIconFonts();
+  void app.loadIconFonts();
   useStartup.setState({ ready: true });
 }
 
-/** Holds the splash screen until start-up has finished, then shows MyApp. */
+/** Holds the splash screen until start-up has finished, then shows the interface. */
 function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -126,51 +128,7 @@ function Root() {
     SplashScreen.hideAsync().catch(() => {});
     registerServiceWorkerLater();
   }, [ready]);
-  return ready ? <MyApp /> : null;
-}
-
-export function MyApp() {
-  const [link, setLink] = useState<string | null>(null);
-  // Reading both values here re-renders the whole app when either changes.
-  const { themeMode, language } = useAppPreferences();
-  const scheme = useColorScheme();
-  const theme = themeFor(themeMode, scheme, language);
-  const firstTheme = useRef(true);
-
-  useEffect(() => {
-    themeChanged(theme.dark, !firstTheme.current);
-    firstTheme.current = false;
-  }, [theme.dark]);
-
-  useEffect(() => showDocumentLanguage(language), [language]);
-  useEscapeKey();
-  // The phone's reminders follow the events, the member and the settings while the app runs.
-  useEffect(() => startReminders(), []);
-
-  useEffect(() => {
-    let mounted = true;
-    appLinks.getInitialLink().then((initial) => {
-      const forDashboard = launchLinkForDashboard(initial);
-      if (mounted && forDashboard) setLink(forDashboard);
-    });
-    const unsubscribe = appLinks.subscribe((next) => {
-      if (mounted) setLink(next);
-    });
-    return () => {
-      mounted = false;
-      unsubscribe();
-    };
-  }, []);
-
-  return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <StatusBar style={theme.dark ? 'light' : 'dark'} />
-        <OfflineFrame>
-          <RootNavigator link={link} />
-        </OfflineFrame>
-        <OverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
+  return ready && AppInterface ? (
+    <AppInterface launchLink={useStartup.getState().launchLink} />
+  ) : null;
 }

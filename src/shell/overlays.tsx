@@ -9,115 +9,24 @@ import React, {
 } from 'react';
 import { Platform, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Portal } from 'react-native-paper';
-import { create } from 'zustand';
 
 import { StandbyView } from '@/components/StandbyView';
 import { lateParts } from '@/navigation/lateParts';
+import { useOverlayStore } from './overlayStore';
 import { useModalTabWrap } from './useModalTabWrap';
 
-/** Closes the overlay and settles its promise with the value. */
-export type Close<T> = (value?: T) => void;
-
-type OverlayKind = 'dialog' | 'sheet';
-
-export interface OverlayEntry {
-  id: number;
-  kind: OverlayKind;
-  dismissable: boolean;
-  /** What a screen reader announces for the dialog or sheet: its title. */
-  label: string | undefined;
-  render: (close: Close<unknown>) => React.ReactNode;
-  close: Close<unknown>;
-}
-
-export interface SnackOptions {
-  /** Milliseconds; the platform default when omitted. */
-  duration?: number;
-  /** Background colour, for the red error bar. */
-  color?: string;
-  action?: { label: string; onPress: () => void };
-}
-
-interface SnackEntry extends SnackOptions {
-  id: number;
-  text: string;
-}
-
-interface OverlayState {
-  overlays: OverlayEntry[];
-  snack: SnackEntry | null;
-  /** Height of the tallest bottom bar on screen; the snack bar sits above it. */
-  snackLift: number;
-}
-
-export const useOverlayStore = create<OverlayState>(() => ({
-  overlays: [],
-  snack: null,
-  snackLift: 0,
-}));
-
-let nextId = 0;
-
-function open<T>(
-  kind: OverlayKind,
-  render: (close: Close<T>) => React.ReactNode,
-  dismissable: boolean,
-  label: string | undefined,
-): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    const id = ++nextId;
-    let settled = false;
-    const close: Close<unknown> = (value) => {
-      if (settled) return;
-      settled = true;
-      useOverlayStore.setState((s) => ({ overlays: s.overlays.filter((o) => o.id !== id) }));
-      resolve(value as T | undefined);
-    };
-    const entry: OverlayEntry = {
-      id,
-      kind,
-      dismissable,
-      label,
-      render: render as (close: Close<unknown>) => React.ReactNode,
-      close,
-    };
-    useOverlayStore.setState((s) => ({ overlays: [...s.overlays, entry] }));
-  });
-}
-
-interface OverlayOptions {
-  /** The title a screen reader announces (a dialog without one has no name). */
-  label?: string;
-  dismissable?: boolean;
-}
-
-/**
- * Shows a modal dialog; resolves with the value passed to `close`, or undefined when it is
- * dismissed. The render function builds the dialog's content (a Paper Dialog body).
- */
-export function showDialog<T>(
-  render: (close: Close<T>) => React.ReactNode,
-  options: OverlayOptions = {},
-): Promise<T | undefined> {
-  return open('dialog', render, options.dismissable ?? true, options.label);
-}
-
-/** Shows a bottom sheet; resolves like showDialog. */
-export function showSheet<T>(
-  render: (close: Close<T>) => React.ReactNode,
-  options: OverlayOptions = {},
-): Promise<T | undefined> {
-  return open('sheet', render, options.dismissable ?? true, options.label);
-}
-
-/** Shows a one-line snack bar, replacing the current one. */
-export function showSnack(text: string, options: SnackOptions = {}) {
-  useOverlayStore.setState({ snack: { id: ++nextId, text, ...options } });
-}
-
-export function hideSnack() {
-  useOverlayStore.setState({ snack: null });
-}
+export {
+  closeAllOverlays,
+  dismissTopOverlay,
+  hideSnack,
+  showDialog,
+  showSheet,
+  showSnack,
+  useOverlayStore,
+  type Close,
+  type OverlayEntry,
+  type SnackOptions,
+} from './overlayStore';
 
 /**
  * Room at the end of a scrolling form, so that its last button can be scrolled clear of a
@@ -126,6 +35,7 @@ export function hideSnack() {
 export const SNACK_ROOM = 96;
 
 const bottomBars = new Map<number, number>();
+let nextBar = 0;
 
 function publishSnackLift() {
   useOverlayStore.setState({ snackLift: Math.max(0, ...bottomBars.values()) });
@@ -159,7 +69,7 @@ export function useSnackLift(): (e: LayoutChangeEvent) => void {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     if (!focused || height <= 0) return;
-    const id = ++nextId;
+    const id = ++nextBar;
     bottomBars.set(id, height);
     publishSnackLift();
     return () => {
@@ -171,22 +81,6 @@ export function useSnackLift(): (e: LayoutChangeEvent) => void {
     (e: LayoutChangeEvent) => setHeight(Math.ceil(e.nativeEvent.layout.height)),
     [],
   );
-}
-
-/**
- * Dismisses the top-most dialog or sheet as a tap beside it would (one that may not be
- * dismissed stays). False when none is open.
- */
-export function dismissTopOverlay(): boolean {
-  const top = useOverlayStore.getState().overlays.at(-1);
-  if (!top) return false;
-  if (top.dismissable) top.close(undefined);
-  return true;
-}
-
-/** Closes every open dialog and sheet (for example on sign-out). */
-export function closeAllOverlays() {
-  for (const o of [...useOverlayStore.getState().overlays]) o.close(undefined);
 }
 
 /**

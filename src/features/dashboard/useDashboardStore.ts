@@ -12,7 +12,7 @@ import { queryCacheRestored } from '@/lib/appQueryPersistence';
 import { queryClient } from '@/lib/query';
 import { SECTION_SCREEN } from '@/navigation/addresses';
 import { push } from '@/navigation/navigationRef';
-import { showSnack } from '@/shell/overlays';
+import { showSnack } from '@/shell/overlayStore';
 import { preferenceStore } from '@/platform/preferenceStore';
 import { memberKeys } from '@/state/memberCache';
 import { appApi, requireLogin } from '@/state/session';
