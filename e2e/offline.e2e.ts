@@ -259,8 +259,10 @@ test.describe('offline', () => {
       await expect.poll(() => storedText(page), { timeout: 15_000 }).toContain(saved ?? shown);
     }
     await page.goto('/members');
-    await expect(page.getByTestId('member-card').first()).toBeVisible({ timeout: 30_000 });
-    const member = (await page.getByTestId('member-card').first().innerText()).split('\n')[0]!;
+    // The dashboard's own Members page stays built, unseen, under the directory opened here.
+    const card = page.getByTestId('member-card').filter({ visible: true }).first();
+    await expect(card).toBeVisible({ timeout: 30_000 });
+    const member = (await card.innerText()).split('\n')[0]!;
     await expect.poll(() => storedText(page), { timeout: 15_000 }).toContain(member);
     await page.goto('/');
     await page.getByRole('tab', { name: 'More' }).click();

@@ -27,14 +27,7 @@ interface RowProps<T> {
  * One placed row; a row of unknown height is measured whenever it takes another item. Memoised:
  * a scroll step redraws only the rows that took another item or moved, never the others.
  */
-const Row = memo(function Row<T>({
-  index,
-  top,
-  height,
-  measure,
-  item,
-  renderItem,
-}: RowProps<T>) {
+const Row = memo(function Row<T>({ index, top, height, measure, item, renderItem }: RowProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (measure && ref.current) measure(ref.current);
