@@ -6,9 +6,7 @@
 //   DIST is a build made with `expo export --source-maps` against https://127.0.0.1:<base+1>/api
 //   (BENCH_PORT_BASE, default 4410: demo server on base, its HTTPS front on base+1).
 import { chromium, devices } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { SourceMapConsumer } from 'source-map-js';
 
 import {
   bin,
@@ -22,37 +20,14 @@ import { serveDist } from '../scripts/serve-dist.mjs';
 import { probeScript, waitForProbe } from './lib/probe.mjs';
 import { localCertificate, startTlsFront } from './lib/tlsFront.mjs';
 import { OUT } from './lib/build.mjs';
-import { sourceGroup } from './lib/sources.mjs';
+import { sourceGroup, sourceOrigins } from './lib/sources.mjs';
 
 const dist = path.resolve(process.argv[2] ?? path.join(OUT, 'dist'));
 const RUNS = Number(process.argv[3] ?? 3);
 const BASE = Number(process.env.BENCH_PORT_BASE) || 4410;
 const [serverPort, frontPort, webPort] = [BASE, BASE + 1, BASE + 7];
 
-const maps = new Map();
-function consumerFor(url) {
-  if (!maps.has(url)) {
-    let consumer = null;
-    try {
-      const file = path.join(dist, decodeURIComponent(new URL(url).pathname));
-      consumer = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
-    } catch {
-      // No map: the function keeps its generated place.
-    }
-    maps.set(url, consumer);
-  }
-  return maps.get(url);
-}
-
-function origin(frame) {
-  const consumer = frame.url ? consumerFor(frame.url) : null;
-  if (!consumer) return { source: frame.url || '(native)', name: frame.functionName || '(anon)' };
-  const pos = consumer.originalPositionFor({
-    line: frame.lineNumber + 1,
-    column: frame.columnNumber,
-  });
-  return { source: pos.source ?? frame.url, name: pos.name ?? frame.functionName ?? '(anon)' };
-}
+const { originOf: origin } = sourceOrigins(dist);
 
 function selfTimes(profile, until) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));

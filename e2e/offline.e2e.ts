@@ -258,9 +258,13 @@ test.describe('offline', () => {
       await expect(shownText(shown)).toBeVisible({ timeout: 30_000 });
       await expect.poll(() => storedText(page), { timeout: 15_000 }).toContain(saved ?? shown);
     }
+    // The Members tab itself: the address alone leaves Home in front, the directory built
+    // unseen behind it.
     await page.goto('/members');
-    await expect(page.getByTestId('member-card').first()).toBeVisible({ timeout: 30_000 });
-    const member = (await page.getByTestId('member-card').first().innerText()).split('\n')[0]!;
+    await page.getByRole('tab', { name: 'Members' }).click();
+    const card = page.getByTestId('member-card').filter({ visible: true }).first();
+    await expect(card).toBeVisible({ timeout: 30_000 });
+    const member = (await card.innerText()).split('\n')[0]!;
     await expect.poll(() => storedText(page), { timeout: 15_000 }).toContain(member);
     await page.goto('/');
     await page.getByRole('tab', { name: 'More' }).click();
@@ -277,7 +281,8 @@ test.describe('offline', () => {
       await expect(page.getByTestId('needs-connection')).toHaveCount(0);
     }
     await page.goto('/members');
-    await expect(page.getByTestId('member-card').first()).toContainText(member, {
+    await page.getByRole('tab', { name: 'Members' }).click();
+    await expect(card).toContainText(member, {
       timeout: 30_000,
     });
     await page.goto('/');

@@ -8,7 +8,7 @@ export const DIRECTORY_SIZE = 2000;
 const STALL_MS = 90_000;
 
 /** The longest frames while scrolling, from requestAnimationFrame gaps. Runs in the page. */
-function frameRecorder() {
+export function frameRecorder() {
   const gaps = [];
   let last = 0;
   let running = true;

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ListScroll, LongListProps } from './LongList';
 
@@ -14,20 +14,20 @@ const MIN_POOL = 32;
  */
 const MOUNT_ALL_UP_TO = 60;
 
-/** One placed row; a row of unknown height is measured whenever it takes another item. */
-function Row({
-  index,
-  top,
-  height,
-  measure,
-  children,
-}: {
+interface RowProps<T> {
   index: number;
   top: number;
   height?: number;
   measure?: (el: HTMLDivElement | null) => void;
-  children: React.ReactNode;
-}) {
+  item: T;
+  renderItem: (item: T, index: number) => React.ReactElement;
+}
+
+/**
+ * One placed row; a row of unknown height is measured whenever it takes another item. Memoised:
+ * a scroll step redraws only the rows that took another item or moved, never the others.
+ */
+const Row = memo(function Row<T>({ index, top, height, measure, item, renderItem }: RowProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (measure && ref.current) measure(ref.current);
@@ -42,10 +42,10 @@ function Row({
         transform: `translateY(${top}px)`,
       }}
     >
-      {children}
+      {renderItem(item, index)}
     </div>
   );
-}
+}) as <T>(props: RowProps<T>) => React.ReactElement;
 
 /**
  * The browser's long list: a plain scrolling element whose rows are placed by a DOM
@@ -108,42 +108,61 @@ export function LongList<T>({
     report.current = onScrolled;
   });
   const pending = useRef(0);
-  // Read once a frame, where the browser lays the page out anyway, and never in the middle
-  // of a scroll event's redraw.
+  // The last sizes read. A scroll step changes only the offset, read in the scroll event while
+  // the page's layout is still clean; the sizes are read again only when they may have changed,
+  // so a scroll step never forces a layout of the rows it has just drawn.
+  const known = useRef<ListScroll & { stale: boolean }>({
+    offset: 0,
+    viewport: 0,
+    content: 0,
+    stale: true,
+  });
+  // Reported once a frame, however many scroll events came in it.
   const reportSoon = useCallback(() => {
     if (pending.current !== 0) return;
     pending.current = requestAnimationFrame(() => {
       pending.current = 0;
       const el = scrollRef.current;
       if (!el || !report.current) return;
-      const scroll: ListScroll = {
-        offset: el.scrollTop,
-        viewport: el.clientHeight,
-        content: el.scrollHeight,
-      };
-      report.current(scroll);
+      const k = known.current;
+      if (k.stale) {
+        k.offset = el.scrollTop;
+        k.viewport = el.clientHeight;
+        k.content = el.scrollHeight;
+        k.stale = false;
+      }
+      report.current({ offset: k.offset, viewport: k.viewport, content: k.content });
     });
   }, []);
+  const remeasureSoon = useCallback(() => {
+    known.current.stale = true;
+    reportSoon();
+  }, [reportSoon]);
+  const onScroll = useCallback(() => {
+    const el = scrollRef.current;
+    if (el) known.current.offset = el.scrollTop;
+    reportSoon();
+  }, [reportSoon]);
   useEffect(() => () => cancelAnimationFrame(pending.current), []);
 
   // The content grew or shrank (a page arrived, a filter applied), or the view was resized:
   // a list that does not fill its view has no scrolling to report it.
   const total = virtualizer.getTotalSize();
-  useEffect(() => reportSoon(), [reportSoon, total, data.length, headerHeight, footer]);
+  useEffect(() => remeasureSoon(), [remeasureSoon, total, data.length, headerHeight, footer]);
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const observer = new ResizeObserver(() => reportSoon());
+    const observer = new ResizeObserver(() => remeasureSoon());
     observer.observe(el);
     return () => observer.disconnect();
-  }, [reportSoon]);
+  }, [remeasureSoon]);
 
   const rows = virtualizer.getVirtualItems();
   // More places than rows in view, so two rows in view never share one.
   let pool = MIN_POOL;
   while (pool < rows.length) pool *= 2;
   return (
-    <div ref={scrollRef} data-testid={testID} onScroll={reportSoon} style={styles.scroller}>
+    <div ref={scrollRef} data-testid={testID} onScroll={onScroll} style={styles.scroller}>
       <div style={{ ...styles.content, padding }}>
         {hasHeader ? (
           <div ref={headerRef} style={{ ...styles.header, marginBottom: headerGap }}>
@@ -166,9 +185,9 @@ export function LongList<T>({
                 top={row.start - startsAt}
                 height={rowHeight}
                 measure={rowHeight === undefined ? virtualizer.measureElement : undefined}
-              >
-                {renderItem(data[row.index], row.index)}
-              </Row>
+                item={data[row.index]}
+                renderItem={renderItem}
+              />
             ))}
           </div>
         )}

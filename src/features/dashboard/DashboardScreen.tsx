@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/AppText';
@@ -103,7 +103,11 @@ function TabPages({ selectedTab }: { selectedTab: number }) {
           testID={`tab-page-${i}`}
           active={i === selectedTab}
           takesFocus
-          style={[StyleSheet.absoluteFill, i !== selectedTab && styles.hidden]}
+          style={[
+            StyleSheet.absoluteFill,
+            i !== selectedTab && styles.hidden,
+            i !== selectedTab && Platform.OS === 'web' && styles.notPainted,
+          ]}
         >
           {allBuilt || i === firstTab || i === selectedTab ? (
             <ErrorBoundary escape={i === TAB.home ? undefined : TO_HOME} testID={`tab-fault-${i}`}>
@@ -207,6 +211,9 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
   hidden: { opacity: 0, zIndex: -1 },
+  // A page kept behind the shown one is still laid out but never painted: its slides, videos and
+  // spinners would otherwise be drawn again in every frame of the shown page's scrolling.
+  notPainted: { visibility: 'hidden' } as object,
   bottomBar: {
     flexDirection: 'row',
     paddingTop: space[8],

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useImageStatus } from '@/components/imageStatus';
 import { membershipColors, radii } from '@/theme';
 
 /** The grey person outline that stands in for a missing or broken photo. */
@@ -20,12 +21,8 @@ export function PhotoFallback({ size = 32 }: { size?: number }) {
  */
 export function MemberPhoto({ uri, place }: { uri: string; place: 'card' | 'sheet' }) {
   const fallbackSize = place === 'card' ? 32 : 40;
-  // Keyed by address: a recycled card showing another member starts loading afresh.
-  const [state, setState] = useState<{ uri: string; status: 'loading' | 'loaded' | 'failed' }>({
-    uri,
-    status: 'loading',
-  });
-  const status = state.uri === uri ? state.status : 'loading';
+  // Kept with the address: a recycled card showing another member starts afresh.
+  const { status, onLoad, onError } = useImageStatus(uri);
   return (
     // On a card the name beside the photo names the control: its spinner stays out of that name.
     <View style={[styles.box, styles[place]]} aria-hidden={place === 'card'}>
@@ -51,8 +48,8 @@ export function MemberPhoto({ uri, place }: { uri: string; place: 'card' | 'shee
             // Decorative: the name beside it says who it is.
             accessibilityLabel=""
             accessibilityIgnoresInvertColors
-            onLoad={() => setState({ uri, status: 'loaded' })}
-            onError={() => setState({ uri, status: 'failed' })}
+            onLoad={onLoad}
+            onError={onError}
           />
         </>
       )}

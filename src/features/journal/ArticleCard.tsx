@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
+import { useImageStatus } from '@/components/imageStatus';
 import type { PublicationRecord } from '@/api/publications';
 import { cardDownloadAddress, hasText, typeBadge, volumeBadge } from './journal';
 import {
@@ -37,8 +38,9 @@ function JournalIconFallback() {
 }
 
 function Thumbnail({ uri }: { uri: string }) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
-  if (state === 'failed') return <JournalIconFallback />;
+  // Kept with the address: a recycled card showing another article starts afresh.
+  const { status, onLoad, onError } = useImageStatus(uri);
+  if (status === 'failed') return <JournalIconFallback />;
   return (
     <View style={styles.thumb}>
       <Image
@@ -49,10 +51,10 @@ function Thumbnail({ uri }: { uri: string }) {
         // Decorative: expo-image writes the label into the picture's alt text in the browser.
         accessibilityLabel=""
         accessibilityIgnoresInvertColors
-        onLoad={() => setState('ready')}
-        onError={() => setState('failed')}
+        onLoad={onLoad}
+        onError={onError}
       />
-      {state === 'loading' && (
+      {status === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.thumbBox]}>
           <ActivityIndicator aria-label="Loading" size="small" color={accent.muted} />
         </View>

@@ -1,0 +1,199 @@
+// Where a long list's scrolling spends its frames: the member directory of a browser build
+// scrolled by the wheel at CPU 4× slower under a Chrome trace. Prints the main thread's time by
+// kind of work (script, style, layout, paint…) per wheel step, the longest frames, and the
+// script's heaviest functions (names from the build's source maps when it has them).
+//
+// Usage: node bench/scroll-profile.mjs DIST [steps] [size]
+//   DIST is a build made against https://127.0.0.1:<base+1>/api (BENCH_PORT_BASE, default 4410).
+import { chromium, devices } from '@playwright/test';
+import path from 'node:path';
+
+import {
+  bin,
+  CHROMIUM_ARGS,
+  demoWebOrigins,
+  findChromium,
+  startChild,
+  stopChild,
+  waitForPort,
+} from '../scripts/lib.mjs';
+import { serveDist } from '../scripts/serve-dist.mjs';
+import { OUT } from './lib/build.mjs';
+import { demoClient } from './lib/demo.mjs';
+import { frameRecorder } from './lib/directory.mjs';
+import { sourceGroup, sourceOrigins } from './lib/sources.mjs';
+import { localCertificate, startTlsFront } from './lib/tlsFront.mjs';
+
+const dist = path.resolve(process.argv[2] ?? path.join(OUT, 'dist'));
+const STEPS = Number(process.argv[3] ?? 150);
+const SIZE = Number(process.argv[4] ?? 2000);
+const CPU = Number(process.env.BENCH_CPU ?? 4);
+const BASE = Number(process.env.BENCH_PORT_BASE) || 4410;
+const [serverPort, frontPort, webPort] = [BASE, BASE + 1, BASE + 7];
+const webUrl = `http://127.0.0.1:${webPort}/`;
+
+// The trace's own names for the main thread's kinds of work.
+const KINDS = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  EventDispatch: 'script',
+  RunMicrotasks: 'script',
+  V8Execute: 'script',
+  UpdateLayoutTree: 'style',
+  ScheduleStyleRecalculation: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  RasterTask: 'raster',
+  Layerize: 'paint',
+  Commit: 'commit',
+  UpdateLayer: 'paint',
+  'Decode Image': 'image',
+  ImageDecodeTask: 'image',
+  HitTest: 'hit test',
+  ParseHTML: 'parse',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+  'V8.GC_SCAVENGER': 'gc',
+};
+
+const { originOf } = sourceOrigins(dist);
+
+/** Self time of the script's functions and of their packages, from a CPU profile. */
+function scriptSelfTimes(profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  profile.samples.forEach((id, i) => {
+    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
+  });
+  const byGroup = new Map();
+  const byFn = new Map();
+  const add = (map, key, us) => map.set(key, (map.get(key) ?? 0) + us);
+  for (const [id, us] of self) {
+    const frame = byId.get(id).callFrame;
+    if (frame.functionName === '(idle)') continue;
+    const { source, name, line } = originOf(frame);
+    add(byGroup, sourceGroup(source), us);
+    add(byFn, `${name} (${source.replace(/^.*node_modules\//, '')}:${line ?? ''})`, us);
+  }
+  return { byGroup, byFn };
+}
+
+/** Self time of each kind of work on the renderer's main thread. */
+function byKind(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const pid = main?.pid;
+  const tid = main?.tid;
+  const complete = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur > 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  // Self time: an event's duration less its children's, children known by nesting.
+  const totals = new Map();
+  const stack = [];
+  const add = (kind, us) => totals.set(kind, (totals.get(kind) ?? 0) + us);
+  for (const e of complete) {
+    while (stack.length && stack.at(-1).end <= e.ts) stack.pop();
+    const kind = KINDS[e.name];
+    const parent = stack.findLast((s) => s.kind);
+    if (kind) {
+      if (parent) add(parent.kind, -e.dur);
+      add(kind, e.dur);
+      if (kind !== 'script') add(`  ${kind}: ${e.name}`, e.dur);
+    }
+    stack.push({ end: e.ts + e.dur, kind });
+  }
+  const tasks = complete.filter((e) => e.name === 'RunTask' && e.dur > 50_000).length;
+  return { totals, tasks };
+}
+
+const server = startChild(bin('tsx'), ['server/main.ts'], {
+  env: {
+    ...process.env,
+    ZELT_DEMO_PORT: String(serverPort),
+    ZELT_DEMO_PUBLIC_ORIGIN: `https://127.0.0.1:${frontPort}`,
+    ZELT_DEMO_WEB_ORIGINS: demoWebOrigins(new URL(webUrl).origin),
+  },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+let front;
+let web;
+let browser;
+try {
+  await waitForPort(serverPort);
+  front = await startTlsFront({
+    port: frontPort,
+    target: `http://127.0.0.1:${serverPort}`,
+    protocol: 'h2',
+    certificate: localCertificate(path.join(OUT, 'tls')),
+  });
+  web = await serveDist({ port: webPort, dir: dist, compress: true });
+  const demo = demoClient(`http://127.0.0.1:${serverPort}`);
+  await demo.setDirectorySize(SIZE);
+  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 412, height: 860 },
+    ignoreHTTPSErrors: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await page.goto(webUrl, { timeout: 120_000 });
+  await page.getByRole('tab', { name: 'Members' }).click();
+  await page.getByTestId('member-card').first().waitFor({ timeout: 60_000 });
+  await page.getByTestId('member-directory').hover();
+  // A second of rest so the first page's own work is out of the trace.
+  await page.waitForTimeout(1000);
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8',
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await page.evaluate(frameRecorder);
+  for (let i = 0; i < STEPS; i += 1) {
+    await page.mouse.wheel(0, 500);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+  }
+  const gaps = await page.evaluate(() => window.__benchFrames.stop());
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.send('Tracing.end');
+  await done;
+  const { totals, tasks } = byKind(events);
+  const sorted = [...gaps].sort((a, b) => a - b);
+  const mounted = await page.getByTestId('member-card').count();
+  const lines = [...totals.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .map(([k, us]) => `  ${(us / 1000 / STEPS).toFixed(2).padStart(7)} ms  ${k}`);
+  process.stdout.write(
+    `${STEPS} wheel steps at CPU ${CPU}×, ${mounted} cards mounted at the end\n` +
+      `frames: ${gaps.length}, longest ${sorted.at(-1)?.toFixed(0)} ms, p95 ` +
+      `${sorted[Math.floor(sorted.length * 0.95)]?.toFixed(1)} ms, median ` +
+      `${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, over 50 ms ` +
+      `${gaps.filter((g) => g > 50).length}; tasks over 50 ms: ${tasks}\n` +
+      `Main thread per wheel step (self time, trace):\n${lines.join('\n')}\n`,
+  );
+  const { byGroup, byFn } = scriptSelfTimes(profile);
+  const top = (map, n) =>
+    [...map.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, us]) => `  ${(us / 1000 / STEPS).toFixed(2).padStart(7)} ms  ${k}`)
+      .join('\n');
+  process.stdout.write(
+    `Script self time per wheel step, by package:\n${top(byGroup, 15)}\n` +
+      `Heaviest functions per wheel step:\n${top(byFn, 35)}\n`,
+  );
+} finally {
+  await browser?.close();
+  await web?.close();
+  await front?.close();
+  stopChild(server);
+}
