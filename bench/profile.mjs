@@ -8,18 +8,10 @@
 import { chromium, devices } from '@playwright/test';
 import path from 'node:path';
 
-import {
-  bin,
-  CHROMIUM_ARGS,
-  findChromium,
-  startChild,
-  stopChild,
-  waitForPort,
-} from '../scripts/lib.mjs';
-import { serveDist } from '../scripts/serve-dist.mjs';
-import { probeScript, waitForProbe } from './lib/probe.mjs';
-import { localCertificate, startTlsFront } from './lib/tlsFront.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/lib.mjs';
 import { OUT } from './lib/build.mjs';
+import { probeScript, waitForProbe } from './lib/probe.mjs';
+import { startProfiledApp } from './lib/profiledApp.mjs';
 import { sourceGroup, sourceOrigins } from './lib/sources.mjs';
 
 const dist = path.resolve(process.argv[2] ?? path.join(OUT, 'dist'));
@@ -103,22 +95,9 @@ const top = (map, n) =>
     .map(([k, us]) => `  ${(us / 1000 / RUNS).toFixed(1).padStart(7)} ms  ${k}`)
     .join('\n');
 
-const server = startChild(bin('tsx'), ['server/main.ts'], {
-  env: { ...process.env, ZELT_DEMO_PORT: String(serverPort) },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-let front;
-let web;
+const app = await startProfiledApp({ dist, serverPort, frontPort, webPort });
 let browser;
 try {
-  await waitForPort(serverPort);
-  front = await startTlsFront({
-    port: frontPort,
-    target: `http://127.0.0.1:${serverPort}`,
-    protocol: 'h2',
-    certificate: localCertificate(path.join(OUT, 'tls')),
-  });
-  web = await serveDist({ port: webPort, dir: dist });
   browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const groups = new Map();
   const fns = new Map();
@@ -159,7 +138,5 @@ try {
   );
 } finally {
   await browser?.close();
-  await web?.close();
-  await front?.close();
-  stopChild(server);
+  await app.close();
 }

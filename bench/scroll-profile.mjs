@@ -8,21 +8,12 @@
 import { chromium, devices } from '@playwright/test';
 import path from 'node:path';
 
-import {
-  bin,
-  CHROMIUM_ARGS,
-  demoWebOrigins,
-  findChromium,
-  startChild,
-  stopChild,
-  waitForPort,
-} from '../scripts/lib.mjs';
-import { serveDist } from '../scripts/serve-dist.mjs';
+import { CHROMIUM_ARGS, demoWebOrigins, findChromium } from '../scripts/lib.mjs';
 import { OUT } from './lib/build.mjs';
 import { demoClient } from './lib/demo.mjs';
 import { frameRecorder } from './lib/directory.mjs';
+import { startProfiledApp } from './lib/profiledApp.mjs';
 import { sourceGroup, sourceOrigins } from './lib/sources.mjs';
-import { localCertificate, startTlsFront } from './lib/tlsFront.mjs';
 
 const dist = path.resolve(process.argv[2] ?? path.join(OUT, 'dist'));
 const STEPS = Number(process.argv[3] ?? 150);
@@ -109,27 +100,19 @@ function byKind(events) {
   return { totals, tasks };
 }
 
-const server = startChild(bin('tsx'), ['server/main.ts'], {
-  env: {
-    ...process.env,
-    ZELT_DEMO_PORT: String(serverPort),
+const app = await startProfiledApp({
+  dist,
+  serverPort,
+  frontPort,
+  webPort,
+  serverEnv: {
     ZELT_DEMO_PUBLIC_ORIGIN: `https://127.0.0.1:${frontPort}`,
     ZELT_DEMO_WEB_ORIGINS: demoWebOrigins(new URL(webUrl).origin),
   },
-  stdio: ['ignore', 'ignore', 'inherit'],
+  compress: true,
 });
-let front;
-let web;
 let browser;
 try {
-  await waitForPort(serverPort);
-  front = await startTlsFront({
-    port: frontPort,
-    target: `http://127.0.0.1:${serverPort}`,
-    protocol: 'h2',
-    certificate: localCertificate(path.join(OUT, 'tls')),
-  });
-  web = await serveDist({ port: webPort, dir: dist, compress: true });
   const demo = demoClient(`http://127.0.0.1:${serverPort}`);
   await demo.setDirectorySize(SIZE);
   browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -193,7 +176,5 @@ try {
   );
 } finally {
   await browser?.close();
-  await web?.close();
-  await front?.close();
-  stopChild(server);
+  await app.close();
 }
