@@ -7,9 +7,11 @@
 //   DIST is a build made against https://127.0.0.1:<base+1>/api (BENCH_PORT_BASE, default 4410).
 // Or:    node bench/scroll-profile.mjs --floor line|card [steps]
 //   the same virtualiser over 2 000 plain rows in a page without the app (bench/list-floor-app),
-//   one line of text or a card of plain elements per row: the technique's own floor.
+//   one line of text or a card of plain elements per row: the technique's own floor (built
+//   first, unless FLOOR_DIST names a build of it).
 // BENCH_CPU sets the slowdown (4).
 import { chromium, devices } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { CHROMIUM_ARGS, demoWebOrigins, findChromium } from '../scripts/lib.mjs';
@@ -22,7 +24,7 @@ import { sourceGroup, sourceOrigins } from './lib/sources.mjs';
 const FLOOR = process.argv[2] === '--floor' ? (process.argv[3] ?? 'line') : null;
 const rest = FLOOR ? process.argv.slice(4) : process.argv.slice(3);
 const dist = FLOOR
-  ? await buildComparisonPage('list-floor-app')
+  ? (process.env.FLOOR_DIST ?? (await buildComparisonPage('list-floor-app')))
   : path.resolve(process.argv[2] ?? path.join(OUT, 'dist'));
 const STEPS = Number(rest[0] ?? 150);
 const SIZE = Number(rest[1] ?? 2000);
@@ -164,6 +166,8 @@ try {
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Tracing.end');
   await done;
+  // TRACE_OUT=<file> keeps the trace for a closer look (chrome://tracing, the DevTools panel).
+  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify(events));
   const { totals, tasks } = byKind(events);
   const sorted = [...gaps].sort((a, b) => a - b);
   const mounted = await page.getByTestId(rowId).count();
@@ -171,7 +175,8 @@ try {
     .sort((a, b) => b[1] - a[1])
     .map(([k, us]) => `  ${(us / 1000 / STEPS).toFixed(2).padStart(7)} ms  ${k}`);
   process.stdout.write(
-    `${STEPS} wheel steps at CPU ${CPU}×, ${mounted} cards mounted at the end\n` +
+    `${FLOOR ? `floor page (${FLOOR} rows): ` : ''}${STEPS} wheel steps at CPU ${CPU}×, ` +
+      `${mounted} rows mounted at the end\n` +
       `frames: ${gaps.length}, longest ${sorted.at(-1)?.toFixed(0)} ms, p95 ` +
       `${sorted[Math.floor(sorted.length * 0.95)]?.toFixed(1)} ms, median ` +
       `${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, over 50 ms ` +

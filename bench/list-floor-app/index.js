@@ -86,7 +86,8 @@ function FloorList() {
       ref={scrollRef}
       data-testid="floor-list"
       style={{
-        height: '100vh',
+        position: 'fixed',
+        inset: 0,
         overflowY: 'auto',
         contain: 'strict',
         padding: 16,
