@@ -73,6 +73,7 @@ const Row = memo(function Row({ index, top }) {
 
 function FloorList() {
   const scrollRef = useRef(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- read in this render only, as the app's list does
   const virtualizer = useVirtualizer({
     count: COUNT,
     getScrollElement: () => scrollRef.current,

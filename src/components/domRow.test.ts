@@ -14,7 +14,7 @@ describe('plain-element rows', () => {
 
   it('draws an icon with its font’s character, and nothing for an unknown name', () => {
     expect(glyphOf(MaterialIcons, 'chevron-right')).toEqual({
-      text: String.fromCodePoint(MaterialIcons.glyphMap['chevron-right']),
+      text: String.fromCodePoint(Number(MaterialIcons.glyphMap['chevron-right'])),
       family: MaterialIcons.getFontFamily(),
     });
     expect(glyphOf(MaterialIcons, 'no-such-icon' as 'place').text).toBe('');

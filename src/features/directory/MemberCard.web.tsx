@@ -33,6 +33,8 @@ export { MEMBER_CARD_HEIGHT } from './memberDirectory';
 // button, the icons and the photo stay out of that name, and a click, Enter or Space opens the
 // member.
 
+// An icon font's glyph is drawn at its font size.
+const ICON_SIZES = { place: 14, open: 20, person: 32 };
 const chevron = glyphOf(MaterialIcons, 'chevron-right');
 const pin = glyphOf(MaterialIcons, 'place');
 const person = glyphOf(MaterialIcons, 'person-outline');
@@ -123,10 +125,15 @@ addStyleSheet(
     `.mc-badge{${css({ ...view, flexShrink: 1, backgroundColor: membershipColors.badge, borderRadius: radii.chip, padding: `${space[3]}px ${space[8]}px` })}}`,
     `.mc-badge>div{${css({ ...line, color: membershipColors.badgeText, fontSize: fontSizes[11], fontFamily: font.bold.fontFamily })}}`,
     `.mc-icon{${css({ ...icon, fontFamily: chevron.family })}}`,
-    `.mc-icon.s14{${css({ fontSize: 14 })}}`,
-    `.mc-icon.s20{${css({ fontSize: 20 })}}`,
-    `.mc-icon.s32{${css({ fontSize: 32, color: membershipColors.photoIcon })}}`,
+    `.mc-icon.place{${css({ fontSize: ICON_SIZES.place })}}`,
+    `.mc-icon.open{${css({ fontSize: ICON_SIZES.open })}}`,
+    `.mc-icon.person{${css({ fontSize: ICON_SIZES.person, color: membershipColors.photoIcon })}}`,
   ].join('\n'),
+);
+
+// The small spinner React Native Web draws: a faint ring and a quarter arc turning.
+const ring = (style: React.CSSProperties) => (
+  <circle cx="16" cy="16" r="14" fill="none" strokeWidth="4" style={style} />
 );
 
 function Spinner() {
@@ -134,22 +141,8 @@ function Spinner() {
   return (
     <div className="mc-spin">
       <svg height="100%" width="100%" viewBox="0 0 32 32">
-        <circle
-          cx="16"
-          cy="16"
-          r="14"
-          fill="none"
-          strokeWidth="4"
-          style={{ stroke, opacity: 0.2 }}
-        />
-        <circle
-          cx="16"
-          cy="16"
-          r="14"
-          fill="none"
-          strokeWidth="4"
-          style={{ stroke, strokeDasharray: 80, strokeDashoffset: 60 }}
-        />
+        {ring({ stroke, opacity: 0.2 })}
+        {ring({ stroke, strokeDasharray: 80, strokeDashoffset: 60 })}
       </svg>
     </div>
   );
@@ -163,7 +156,7 @@ function Photo({ uri }: { uri: string }) {
     <div className="mc-photo" aria-hidden>
       {uri === '' || status === 'failed' ? (
         <div className="mc-fill">
-          <div className="mc-icon s32">{person.text}</div>
+          <div className="mc-icon person">{person.text}</div>
         </div>
       ) : (
         <>
@@ -214,7 +207,7 @@ export const MemberCard = memo(function MemberCard({
           <div className="mc-name" dir="auto">
             {name}
           </div>
-          <div className="mc-icon s20" aria-hidden>
+          <div className="mc-icon open" aria-hidden>
             {chevron.text}
           </div>
         </div>
@@ -225,7 +218,7 @@ export const MemberCard = memo(function MemberCard({
         ) : null}
         {institution !== '' ? (
           <div className="mc-place">
-            <div className="mc-icon s14" aria-hidden>
+            <div className="mc-icon place" aria-hidden>
               {pin.text}
             </div>
             <div className="mc-muted" dir="auto">
