@@ -145,6 +145,11 @@ try {
     await page.getByTestId(rowId).first().waitFor({ timeout: 60_000 });
     await page.getByTestId('member-directory').hover();
   }
+  // FROM_STEP=<n> scrolls that far before the trace starts, to see a step deep in a long list.
+  for (let i = 0; i < Number(process.env.FROM_STEP ?? 0); i += 1) {
+    await page.mouse.wheel(0, 500);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+  }
   // A second of rest so the first page's own work is out of the trace.
   await page.waitForTimeout(1000);
   const events = [];

@@ -157,9 +157,13 @@ export async function directoryScroll({
           .waitFor({ timeout: 60_000 });
       },
       rows: (page) => page.getByTestId('member-card'),
-      // A card is named by all its text, the name first; no later member's name begins so.
+      // The card holding the last member's name (no other name holds it with a digit after).
+      // Looked for among the mounted cards by their text, not by the accessible names of every
+      // button on the page: that lookup runs in the page after each wheel step.
       last: (page) =>
-        page.getByRole('button', { name: new RegExp(`^${escaped(lastName)}(?!\\d)`) }),
+        page
+          .getByTestId('member-card')
+          .filter({ hasText: new RegExp(`${escaped(lastName)}(?!\\d)`) }),
       scroller: (page) => page.getByTestId('member-directory'),
       describeStall: async () => {
         const asked = (await pagesAsked()).map(Number);
