@@ -131,6 +131,17 @@ function moduleTimes(profile, until) {
 function countCommits() {
   const commits = [];
   window.__commits = commits;
+  const rules = () => {
+    let n = 0;
+    for (const sheet of document.styleSheets) {
+      try {
+        n += sheet.cssRules.length;
+      } catch {
+        // A sheet of another origin: not the app's.
+      }
+    }
+    return n;
+  };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
@@ -148,7 +159,7 @@ function countCommits() {
         }
       };
       walk(root.current.child);
-      commits.push({ at: performance.now(), count });
+      commits.push({ at: performance.now(), count, rules: rules() });
     },
   };
 }
@@ -157,15 +168,8 @@ function countCommits() {
 async function firstFrameSize(page, titleAt) {
   return page.evaluate((title) => {
     const drawn = window.__commits.filter((c) => c.at <= title);
-    let rules = 0;
-    for (const sheet of document.styleSheets) {
-      try {
-        rules += sheet.cssRules.length;
-      } catch {
-        // A sheet of another origin: not the app's.
-      }
-    }
-    return { components: drawn.length ? drawn[drawn.length - 1].count : null, rules };
+    const last = drawn[drawn.length - 1];
+    return { components: last?.count ?? null, rules: last?.rules ?? null };
   }, titleAt);
 }
 
