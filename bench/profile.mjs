@@ -4,8 +4,10 @@
 // tasks of 50 ms or more with what ran in them, and the size of the first frame (components
 // React built, style rules in the page).
 //
-// Usage: node bench/profile.mjs DIST [runs]
-//   DIST is a build made with `expo export --source-maps` against https://127.0.0.1:<base+1>/api
+// Usage: node bench/profile.mjs DIST [runs] [page]
+//   DIST is a build made with `expo export --source-maps` against https://127.0.0.1:<base+1>/api;
+//   page `shell` profiles a comparison page instead (bench/out/stack-shell-app-dist, …), until
+//   its one text is drawn.
 //   (BENCH_PORT_BASE, default 4410: demo server on base, its HTTPS front on base+1).
 import { chromium, devices } from '@playwright/test';
 import path from 'node:path';
@@ -18,6 +20,10 @@ import { sourceGroup, sourceOrigins } from './lib/sources.mjs';
 
 const dist = path.resolve(process.argv[2] ?? path.join(OUT, 'dist'));
 const RUNS = Number(process.argv[3] ?? 3);
+const SHELL = process.argv[4] === 'shell';
+const [drawnMark, paintedMark] = SHELL
+  ? ['minimalAt', 'minimalPaintedAt']
+  : ['titleAt', 'titlePaintedAt'];
 const BASE = Number(process.env.BENCH_PORT_BASE) || 4410;
 const [serverPort, frontPort, webPort] = [BASE, BASE + 1, BASE + 7];
 
@@ -203,31 +209,31 @@ try {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     await page.goto(`http://127.0.0.1:${webPort}/`, { waitUntil: 'commit' });
-    const record = await waitForProbe(page, 'titlePaintedAt', 60_000);
+    const record = await waitForProbe(page, paintedMark, 60_000);
     const { profile } = await cdp.send('Profiler.stop');
-    const size = await firstFrameSize(page, record.titleAt);
+    const size = await firstFrameSize(page, record[drawnMark]);
     await context.close();
     if (i === 0) continue; // warm-up
     // The probe is read every 100 ms, so the profile runs on past the title: only what ran
     // until then counts. The profile starts just before the navigation, so the cut is a few ms
     // early rather than late.
-    const until = profile.startTime + record.titlePaintedAt * 1000;
+    const until = profile.startTime + record[paintedMark] * 1000;
     if (i === 1) stretches(profile, until);
     const { byGroup, byFn } = selfTimes(profile, until);
     for (const [k, v] of byGroup) groups.set(k, (groups.get(k) ?? 0) + v);
     for (const [k, v] of byFn) fns.set(k, (fns.get(k) ?? 0) + v);
     for (const [k, v] of moduleTimes(profile, until)) modules.set(k, (modules.get(k) ?? 0) + v);
     tasks.push(
-      `run ${i}: title ${Math.round(record.titlePaintedAt)} ms, dashboard ${Math.round(record.dashboardAt)} ms; ` +
+      `run ${i}: drawn ${Math.round(record[paintedMark])} ms; ` +
         `first frame ${size.components} components, ${size.rules} style rules; long tasks: ` +
         record.longTasks
-          .filter((t) => t.start < record.titlePaintedAt)
+          .filter((t) => t.start < record[paintedMark])
           .map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`)
           .join(', '),
     );
   }
   process.stdout.write(
-    `${tasks.join('\n')}\n\nUntil the title, self time by package, per run:\n${top(groups, 30)}\n\n` +
+    `${tasks.join('\n')}\n\nUntil ${SHELL ? 'its text' : 'the title'} is drawn, self time by package, per run:\n${top(groups, 30)}\n\n` +
       `Heaviest functions, per run:\n${top(fns, 40)}\n\n` +
       `Module evaluation (own top-level code), per run:\n${top(modules, 40)}\n`,
   );
