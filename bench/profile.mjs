@@ -179,6 +179,9 @@ async function firstFrameSize(page, titleAt) {
   }, titleAt);
 }
 
+const total = (map) =>
+  `${([...map.values()].reduce((a, b) => a + b, 0) / 1000 / RUNS).toFixed(0)} ms`;
+
 const top = (map, n) =>
   [...map.entries()]
     .sort((a, b) => b[1] - a[1])
@@ -235,7 +238,7 @@ try {
   process.stdout.write(
     `${tasks.join('\n')}\n\nUntil ${SHELL ? 'its text' : 'the title'} is drawn, self time by package, per run:\n${top(groups, 30)}\n\n` +
       `Heaviest functions, per run:\n${top(fns, 40)}\n\n` +
-      `Module evaluation (own top-level code), per run:\n${top(modules, 40)}\n`,
+      `Module evaluation (own top-level code), per run, ${total(modules)} in all:\n${top(modules, 40)}\n`,
   );
 } finally {
   await browser?.close();
