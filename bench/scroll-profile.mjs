@@ -5,19 +5,29 @@
 //
 // Usage: node bench/scroll-profile.mjs DIST [steps] [size]
 //   DIST is a build made against https://127.0.0.1:<base+1>/api (BENCH_PORT_BASE, default 4410).
+// Or:    node bench/scroll-profile.mjs --floor line|card [steps]
+//   the same virtualiser over 2 000 plain rows in a page without the app (bench/list-floor-app),
+//   one line of text or a card of plain elements per row: the technique's own floor (built
+//   first, unless FLOOR_DIST names a build of it).
+// BENCH_CPU sets the slowdown (4).
 import { chromium, devices } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { CHROMIUM_ARGS, demoWebOrigins, findChromium } from '../scripts/lib.mjs';
-import { OUT } from './lib/build.mjs';
+import { buildComparisonPage, OUT } from './lib/build.mjs';
 import { demoClient } from './lib/demo.mjs';
 import { frameRecorder } from './lib/directory.mjs';
 import { startProfiledApp } from './lib/profiledApp.mjs';
 import { sourceGroup, sourceOrigins } from './lib/sources.mjs';
 
-const dist = path.resolve(process.argv[2] ?? path.join(OUT, 'dist'));
-const STEPS = Number(process.argv[3] ?? 150);
-const SIZE = Number(process.argv[4] ?? 2000);
+const FLOOR = process.argv[2] === '--floor' ? (process.argv[3] ?? 'line') : null;
+const rest = FLOOR ? process.argv.slice(4) : process.argv.slice(3);
+const dist = FLOOR
+  ? (process.env.FLOOR_DIST ?? (await buildComparisonPage('list-floor-app')))
+  : path.resolve(process.argv[2] ?? path.join(OUT, 'dist'));
+const STEPS = Number(rest[0] ?? 150);
+const SIZE = Number(rest[1] ?? 2000);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 const BASE = Number(process.env.BENCH_PORT_BASE) || 4410;
 const [serverPort, frontPort, webPort] = [BASE, BASE + 1, BASE + 7];
@@ -124,10 +134,17 @@ try {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  await page.goto(webUrl, { timeout: 120_000 });
-  await page.getByRole('tab', { name: 'Members' }).click();
-  await page.getByTestId('member-card').first().waitFor({ timeout: 60_000 });
-  await page.getByTestId('member-directory').hover();
+  const rowId = FLOOR ? 'floor-row' : 'member-card';
+  if (FLOOR) {
+    await page.goto(`${webUrl}?rows=${FLOOR}`, { timeout: 120_000 });
+    await page.getByTestId(rowId).first().waitFor({ timeout: 60_000 });
+    await page.getByTestId('floor-list').hover();
+  } else {
+    await page.goto(webUrl, { timeout: 120_000 });
+    await page.getByRole('tab', { name: 'Members' }).click();
+    await page.getByTestId(rowId).first().waitFor({ timeout: 60_000 });
+    await page.getByTestId('member-directory').hover();
+  }
   // A second of rest so the first page's own work is out of the trace.
   await page.waitForTimeout(1000);
   const events = [];
@@ -149,14 +166,17 @@ try {
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Tracing.end');
   await done;
+  // TRACE_OUT=<file> keeps the trace for a closer look (chrome://tracing, the DevTools panel).
+  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify(events));
   const { totals, tasks } = byKind(events);
   const sorted = [...gaps].sort((a, b) => a - b);
-  const mounted = await page.getByTestId('member-card').count();
+  const mounted = await page.getByTestId(rowId).count();
   const lines = [...totals.entries()]
     .sort((a, b) => b[1] - a[1])
     .map(([k, us]) => `  ${(us / 1000 / STEPS).toFixed(2).padStart(7)} ms  ${k}`);
   process.stdout.write(
-    `${STEPS} wheel steps at CPU ${CPU}×, ${mounted} cards mounted at the end\n` +
+    `${FLOOR ? `floor page (${FLOOR} rows): ` : ''}${STEPS} wheel steps at CPU ${CPU}×, ` +
+      `${mounted} rows mounted at the end\n` +
       `frames: ${gaps.length}, longest ${sorted.at(-1)?.toFixed(0)} ms, p95 ` +
       `${sorted[Math.floor(sorted.length * 0.95)]?.toFixed(1)} ms, median ` +
       `${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, over 50 ms ` +

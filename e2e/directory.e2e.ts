@@ -98,4 +98,45 @@ test.describe('member directory', () => {
     await page.getByRole('button', { name: 'Refresh members' }).click();
     await expect.poll(() => memberRequests(page)).toEqual(['page=1', 'page=1']);
   });
+
+  test('the keyboard reaches a member card by Tab and opens it with Enter or Space', async ({
+    page,
+  }) => {
+    await openDirectory(page);
+    await page.getByLabel('Search members').focus();
+    const focusedCard = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('data-testid') === 'member-card' ? el.textContent : null;
+      });
+    let name: string | null = null;
+    for (let i = 0; i < 40 && name === null; i += 1) {
+      await page.keyboard.press('Tab');
+      name = await focusedCard();
+    }
+    // The first card, after the search field and the tier chips.
+    expect(name).toMatch(/^Dr\. Farhana Rahman/);
+    const sheet = page.getByTestId('member-sheet');
+    for (const key of ['Enter', ' ']) {
+      if (key !== 'Enter') await page.getByRole('button', { name: 'Dr. Farhana Rahman' }).focus();
+      await page.keyboard.press(key);
+      await expect(sheet.getByText('A-30000')).toBeVisible();
+      await sheet.getByRole('button', { name: 'Close Profile' }).click();
+      await expect(sheet).toHaveCount(0);
+    }
+  });
+
+  test('a photo that fails to load leaves neither a broken picture nor a spinner, and the card as it was', async ({
+    page,
+  }) => {
+    await page.route('**/assets/people/**', (route) => route.abort());
+    await openDirectory(page);
+    const card = page.getByRole('button', { name: 'Dr. Kamal Hossain' });
+    await expect(card).toBeVisible();
+    // No picture and no spinner left in the photo's place; the texts still name the card.
+    await expect(card.locator('img')).toHaveCount(0);
+    await expect(card.getByRole('progressbar')).toHaveCount(0);
+    await expect(card).toContainText('BMDC: A-30373');
+    expect((await card.boundingBox())?.height).toBe(112);
+  });
 });

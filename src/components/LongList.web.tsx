@@ -101,6 +101,7 @@ export function LongList<T>({
     gap,
     overscan: data.length <= MOUNT_ALL_UP_TO ? MOUNT_ALL_UP_TO : OVERSCAN,
     scrollMargin: startsAt,
+    useFlushSync: false,
   });
 
   const report = useRef(onScrolled);

@@ -6,23 +6,19 @@ import { rowLabel } from '@/components/a11y';
 import { Text } from '@/components/AppText';
 import { cardLook } from '@/components/Card';
 import type { MemberRecord } from '@/api/directory';
-import {
-  accent,
-  darkTheme,
-  font,
-  fontSizes,
-  lightTheme,
-  membershipColors,
-  radii,
-  space,
-  useAppTheme,
-} from '@/theme';
+import { accent, darkTheme, font, fontSizes, lightTheme, space, useAppTheme } from '@/theme';
 
-import { bmdcBadge, cardSubtitle, memberName, memberTexts } from './memberDirectory';
+import { Badge } from './MemberBadge';
+import {
+  bmdcBadge,
+  cardSubtitle,
+  MEMBER_CARD_HEIGHT,
+  memberName,
+  memberTexts,
+} from './memberDirectory';
 import { MemberPhoto } from './MemberPhoto';
 
-/** Every card has this height, so the list never has to correct its layout while scrolling. */
-export const MEMBER_CARD_HEIGHT = 112;
+export { MEMBER_CARD_HEIGHT } from './memberDirectory';
 
 // Styles of both themes made once: a long list redraws cards often, and style objects built
 // while rendering would be converted again on every redraw.
@@ -34,16 +30,6 @@ const themed = (theme: typeof lightTheme) =>
 const lightStyles = themed(lightTheme);
 const darkStyles = themed(darkTheme);
 const useThemed = () => (useAppTheme().dark ? darkStyles : lightStyles);
-
-export function Badge({ text }: { text: string }) {
-  return (
-    <View style={styles.badge}>
-      <Text style={styles.badgeText} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
-}
 
 /** One directory entry, one line per part; a tap opens the member's sheet with everything. */
 export const MemberCard = memo(function MemberCard({
@@ -114,12 +100,4 @@ const styles = StyleSheet.create({
   place: { flexDirection: 'row', alignItems: 'center', gap: space[3], minWidth: 0 },
   muted: { color: accent.muted, fontSize: fontSizes[12], flexShrink: 1, ...font.regular },
   badges: { flexDirection: 'row', gap: space[6], marginTop: space[4], overflow: 'hidden' },
-  badge: {
-    backgroundColor: membershipColors.badge,
-    borderRadius: radii.chip,
-    paddingHorizontal: space[8],
-    paddingVertical: space[3],
-    flexShrink: 1,
-  },
-  badgeText: { color: membershipColors.badgeText, fontSize: fontSizes[11], ...font.bold },
 });

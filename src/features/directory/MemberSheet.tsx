@@ -8,7 +8,7 @@ import { SheetHandle } from '@/components/SheetHandle';
 import { showSheet } from '@/shell/overlays';
 import { accent, font, fontSizes, membershipColors, space, useAppTheme } from '@/theme';
 
-import { Badge } from './MemberCard';
+import { Badge } from './MemberBadge';
 import { memberName, memberTexts, sheetRows } from './memberDirectory';
 import { MemberPhoto } from './MemberPhoto';
 import { Text } from '@/components/AppText';

@@ -3,6 +3,9 @@ import { decodeMembersAnswer, type MemberRecord, type MembersPage } from '@/api/
 /** The wait after the last edit of the search field before the search is sent. */
 export const SEARCH_DELAY_MS = 380;
 
+/** Every card has this height, so the list never has to correct its layout while scrolling. */
+export const MEMBER_CARD_HEIGHT = 112;
+
 /** The next page is asked for when less than this much content is left below the view. */
 export const NEAR_END_PX = 420;
 
