@@ -336,16 +336,25 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, floorUrl, befo
     dataBack: [],
   };
   for (let i = 0; i < RUNS; i += 1) {
-    const a = await timedLoad(browser, appUrl, { mode: 'app', slowdown: CPU_SLOWDOWN });
+    // With a second build, the two take turns at the set's first place: measured against itself
+    // (the same source built twice, 5 sets), the build loaded first in each set drew its title
+    // 23 % later on the loopback (medians, 1661 against 1354 ms).
+    const beforeFirst = Boolean(beforeUrl) && i % 2 === 1;
+    const appLoad = { mode: 'app', slowdown: CPU_SLOWDOWN };
+    const first = await timedLoad(browser, beforeFirst ? beforeUrl : appUrl, appLoad);
     const m = await timedLoad(browser, minimalUrl, { mode: 'minimal', slowdown: CPU_SLOWDOWN });
     const k = await timedLoad(browser, shellUrl, { mode: 'minimal', slowdown: CPU_SLOWDOWN });
     const f = await timedLoad(browser, floorUrl, { mode: 'minimal', slowdown: CPU_SLOWDOWN });
+    const last = beforeUrl
+      ? await timedLoad(browser, beforeFirst ? appUrl : beforeUrl, appLoad)
+      : null;
+    const a = beforeFirst ? last : first;
     floor.push(f.contentAt);
     appFloorRatios.push(a.contentAt / f.contentAt);
     floorLongestTask.push(f.longestTask?.ms);
     for (const key of Object.keys(floorPhases)) floorPhases[key].push(f.phases[key]);
     if (beforeUrl) {
-      const b = await timedLoad(browser, beforeUrl, { mode: 'app', slowdown: CPU_SLOWDOWN });
+      const b = beforeFirst ? first : last;
       before.app.push(b.contentAt);
       before.shellRatio.push(b.contentAt / k.contentAt);
       before.floorRatio.push(b.contentAt / f.contentAt);
@@ -371,9 +380,13 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, floorUrl, befo
     phases.minimalCodeRun.push(m.phases.codeRun);
     if (MOBILE_RUNS > i) {
       const onPhone = { mode: 'app', slowdown: CPU_SLOWDOWN, network: MOBILE, timeoutMs: 120_000 };
-      const pa = await timedLoad(browser, appUrl, onPhone);
+      const phoneFirst = await timedLoad(browser, beforeFirst ? beforeUrl : appUrl, onPhone);
       const pk = await timedLoad(browser, shellUrl, { ...onPhone, mode: 'minimal' });
       const pf = await timedLoad(browser, floorUrl, { ...onPhone, mode: 'minimal' });
+      const phoneLast = beforeUrl
+        ? await timedLoad(browser, beforeFirst ? appUrl : beforeUrl, onPhone)
+        : null;
+      const pa = beforeFirst ? phoneLast : phoneFirst;
       mobile.app.push(pa.contentAt);
       mobile.shell.push(pk.contentAt);
       mobile.floor.push(pf.contentAt);
@@ -383,7 +396,7 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, floorUrl, befo
       mobile.shellLongestTask.push(pk.longestTask?.ms);
       for (const key of Object.keys(mobilePhases)) mobilePhases[key].push(pa.phases[key]);
       if (beforeUrl) {
-        const pb = await timedLoad(browser, beforeUrl, onPhone);
+        const pb = beforeFirst ? phoneFirst : phoneLast;
         mobile.beforeApp.push(pb.contentAt);
         mobile.beforeFloorRatio.push(pb.contentAt / pf.contentAt);
         mobile.beforeLongestTask.push(pb.longestTask?.ms);

@@ -49,5 +49,19 @@ export function sourceOrigins(dist) {
         line: pos.line ?? undefined,
       };
     },
+    /**
+     * The source file of a bundler's module function: its wrapper maps to no source, so the
+     * first mapped place after its start names it.
+     */
+    moduleOf(frame) {
+      const consumer = frame.url ? consumerFor(frame.url) : null;
+      if (!consumer) return frame.url || '(native)';
+      const pos = consumer.originalPositionFor({
+        line: frame.lineNumber + 1,
+        column: frame.columnNumber,
+        bias: SourceMapConsumer.LEAST_UPPER_BOUND,
+      });
+      return pos.source ?? frame.url;
+    },
   };
 }
