@@ -18,8 +18,6 @@ import {
 } from './memberDirectory';
 import { MemberPhoto } from './MemberPhoto';
 
-export { MEMBER_CARD_HEIGHT } from './memberDirectory';
-
 // Styles of both themes made once: a long list redraws cards often, and style objects built
 // while rendering would be converted again on every redraw.
 const themed = (theme: typeof lightTheme) =>

@@ -24,8 +24,6 @@ import {
   memberTexts,
 } from './memberDirectory';
 
-export { MEMBER_CARD_HEIGHT } from './memberDirectory';
-
 // The browser's member card, drawn from plain elements with one stylesheet: a scrolling list
 // gives a row another member on every step, and a React Native Web card of a dozen views, texts
 // and icons costs several times the DOM work of the same card in a few divs. It looks, reads and

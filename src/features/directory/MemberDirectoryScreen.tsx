@@ -7,8 +7,8 @@ import type { MemberRecord } from '@/api/directory';
 import { accent, space, useAppTheme } from '@/theme';
 
 import { DirectoryHeader } from './DirectoryHeader';
-import { MEMBER_CARD_HEIGHT, MemberCard } from './MemberCard';
-import { EMPTY_HINT, emptyTitle, offersReset } from './memberDirectory';
+import { MemberCard } from './MemberCard';
+import { EMPTY_HINT, emptyTitle, MEMBER_CARD_HEIGHT, offersReset } from './memberDirectory';
 import { showMemberProfile } from './MemberSheet';
 import { useMemberDirectory } from './useMemberDirectory';
 
