@@ -335,26 +335,37 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, floorUrl, befo
     dataAsked: [],
     dataBack: [],
   };
-  for (let i = 0; i < RUNS; i += 1) {
-    // With a second build, the two take turns at the set's first place: measured against itself
-    // (the same source built twice, 5 sets), the build loaded first in each set drew its title
-    // 23 % later on the loopback (medians, 1661 against 1354 ms).
-    const beforeFirst = Boolean(beforeUrl) && i % 2 === 1;
-    const appLoad = { mode: 'app', slowdown: CPU_SLOWDOWN };
-    const first = await timedLoad(browser, beforeFirst ? beforeUrl : appUrl, appLoad);
-    const m = await timedLoad(browser, minimalUrl, { mode: 'minimal', slowdown: CPU_SLOWDOWN });
-    const k = await timedLoad(browser, shellUrl, { mode: 'minimal', slowdown: CPU_SLOWDOWN });
-    const f = await timedLoad(browser, floorUrl, { mode: 'minimal', slowdown: CPU_SLOWDOWN });
+  // The app and the --before build, with the comparison pages of the set loaded between them.
+  // The two builds take turns at the set's first place: measured against itself (the same
+  // source built twice, 5 sets), the build loaded first in each set drew its title 23 % later
+  // on the loopback (medians, 1661 against 1354 ms).
+  const inTurn = async (set, options, between) => {
+    const beforeFirst = Boolean(beforeUrl) && set % 2 === 1;
+    const first = await timedLoad(browser, beforeFirst ? beforeUrl : appUrl, options);
+    const pages = await between();
     const last = beforeUrl
-      ? await timedLoad(browser, beforeFirst ? appUrl : beforeUrl, appLoad)
+      ? await timedLoad(browser, beforeFirst ? appUrl : beforeUrl, options)
       : null;
-    const a = beforeFirst ? last : first;
+    return { app: beforeFirst ? last : first, before: beforeFirst ? first : last, ...pages };
+  };
+  for (let i = 0; i < RUNS; i += 1) {
+    const comparison = { mode: 'minimal', slowdown: CPU_SLOWDOWN };
+    const {
+      app: a,
+      before: b,
+      m,
+      k,
+      f,
+    } = await inTurn(i, { mode: 'app', slowdown: CPU_SLOWDOWN }, async () => ({
+      m: await timedLoad(browser, minimalUrl, comparison),
+      k: await timedLoad(browser, shellUrl, comparison),
+      f: await timedLoad(browser, floorUrl, comparison),
+    }));
     floor.push(f.contentAt);
     appFloorRatios.push(a.contentAt / f.contentAt);
     floorLongestTask.push(f.longestTask?.ms);
     for (const key of Object.keys(floorPhases)) floorPhases[key].push(f.phases[key]);
     if (beforeUrl) {
-      const b = beforeFirst ? first : last;
       before.app.push(b.contentAt);
       before.shellRatio.push(b.contentAt / k.contentAt);
       before.floorRatio.push(b.contentAt / f.contentAt);
@@ -380,13 +391,15 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, floorUrl, befo
     phases.minimalCodeRun.push(m.phases.codeRun);
     if (MOBILE_RUNS > i) {
       const onPhone = { mode: 'app', slowdown: CPU_SLOWDOWN, network: MOBILE, timeoutMs: 120_000 };
-      const phoneFirst = await timedLoad(browser, beforeFirst ? beforeUrl : appUrl, onPhone);
-      const pk = await timedLoad(browser, shellUrl, { ...onPhone, mode: 'minimal' });
-      const pf = await timedLoad(browser, floorUrl, { ...onPhone, mode: 'minimal' });
-      const phoneLast = beforeUrl
-        ? await timedLoad(browser, beforeFirst ? appUrl : beforeUrl, onPhone)
-        : null;
-      const pa = beforeFirst ? phoneLast : phoneFirst;
+      const {
+        app: pa,
+        before: pb,
+        pk,
+        pf,
+      } = await inTurn(i, onPhone, async () => ({
+        pk: await timedLoad(browser, shellUrl, { ...onPhone, mode: 'minimal' }),
+        pf: await timedLoad(browser, floorUrl, { ...onPhone, mode: 'minimal' }),
+      }));
       mobile.app.push(pa.contentAt);
       mobile.shell.push(pk.contentAt);
       mobile.floor.push(pf.contentAt);
@@ -396,7 +409,6 @@ async function coldStart({ browser, appUrl, minimalUrl, shellUrl, floorUrl, befo
       mobile.shellLongestTask.push(pk.longestTask?.ms);
       for (const key of Object.keys(mobilePhases)) mobilePhases[key].push(pa.phases[key]);
       if (beforeUrl) {
-        const pb = beforeFirst ? phoneFirst : phoneLast;
         mobile.beforeApp.push(pb.contentAt);
         mobile.beforeFloorRatio.push(pb.contentAt / pf.contentAt);
         mobile.beforeLongestTask.push(pb.longestTask?.ms);
