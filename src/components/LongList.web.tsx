@@ -10,9 +10,11 @@ const OVERSCAN = 4;
 const MIN_POOL = 32;
 /**
  * A list this short keeps all its rows mounted: it costs little, and the page keeps every
- * row's element while the focus or a reader moves through it.
+ * row's element while the focus or a reader moves through it. One page of a paged list, no
+ * more: a page arriving must not mount all its rows at once beyond the view (twenty cards
+ * drawn and laid out in one task made the longest frames of a scroll).
  */
-const MOUNT_ALL_UP_TO = 60;
+const MOUNT_ALL_UP_TO = 20;
 
 interface RowProps<T> {
   index: number;
