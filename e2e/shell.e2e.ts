@@ -91,7 +91,7 @@ test.describe('app shell', () => {
     );
   });
 
-  test('the first face downloads while the code loads, the others after it, and no other Inter face', async ({
+  test("the first face's Latin subset downloads while the code loads, the others after it, and no other Inter file", async ({
     page,
   }) => {
     await page.goto('/');
@@ -102,27 +102,34 @@ test.describe('app shell', () => {
         const code = entries.filter((e) => /\/_expo\/static\/js\/web\/index-/.test(e.name));
         return {
           fonts: entries
-            .map((e) => ({
-              face: e.name.match(/\/(Inter_\w+)\.[0-9a-f]+\.ttf$/)?.[1],
-              at: e.startTime,
-            }))
+            .map((e) => {
+              const file = e.name.match(/\/(Inter_\w+?)(-latin)?\.[0-9a-f]+\.(ttf|woff2)$/);
+              return {
+                face: file ? `${file[1]}${file[2] ?? ''}.${file[3]}` : undefined,
+                at: e.startTime,
+              };
+            })
             .filter((f) => f.face !== undefined),
           codeLoaded: Math.max(...code.map((e) => e.responseEnd)),
         };
       });
     // A file shows among the timings once it has arrived: the later faces may still be coming.
     await expect.poll(async () => new Set((await timings()).fonts.map((f) => f.face)).size).toBe(4);
+    await page.waitForLoadState('networkidle');
     const { fonts, codeLoaded } = await timings();
     const faces = [...new Set(fonts.map((f) => f.face))].sort();
+    // The bold face comes as its Latin subset alone: the whole face is for letters it lacks.
     expect(faces).toEqual([
-      'Inter_400Regular',
-      'Inter_500Medium',
-      'Inter_600SemiBold',
-      'Inter_700Bold',
+      'Inter_400Regular.ttf',
+      'Inter_500Medium.ttf',
+      'Inter_600SemiBold.ttf',
+      'Inter_700Bold-latin.woff2',
     ]);
     // The face the first frame waits for is preloaded by the page; the others follow as the
     // code runs, drawn meanwhile in a fallback of Inter's metrics.
-    const first = Math.min(...fonts.filter((f) => f.face === 'Inter_700Bold').map((f) => f.at));
+    const first = Math.min(
+      ...fonts.filter((f) => f.face === 'Inter_700Bold-latin.woff2').map((f) => f.at),
+    );
     expect(first).toBeLessThan(codeLoaded);
     const { unmatched, found } = await page.evaluate(async () => {
       const families = Array.from(document.querySelectorAll('[data-testid="dashboard"] *')).map(

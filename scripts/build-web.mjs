@@ -18,6 +18,6 @@ const code = await run(
   },
 );
 if (code !== 0) process.exit(code);
-addFontPreloads(outDir);
+await addFontPreloads(outDir);
 // Last: the worker's list carries a revision of each file, the page's preload links included.
 await writeServiceWorker(outDir);

@@ -26,6 +26,8 @@ export async function writeServiceWorker(outDir) {
       'assets/assets/**/*.{png,jpg,svg}',
       'assets/node_modules/@react-navigation/**/*.png',
       `assets/**/{${[...interFaces(), ...ICON_FONTS].join(',')}}.*.ttf`,
+      // The Latin subsets of the start-up faces, made by the build (font-preloads.mjs).
+      'assets/**/Inter_*-latin.*.woff2',
       // The Bengali faces: the page fetches them only when Bengali is shown, so offline they
       // must already be here.
       'assets/**/NotoSansBengali_*.ttf',

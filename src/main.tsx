@@ -25,6 +25,7 @@ import { registerServiceWorkerLater } from './platform/serviceWorker';
 import { appApi } from './state/session';
 import { addBengaliFaces, bengaliFacesDrawn, loadBengaliFaces } from './theme/bengaliFaces';
 import { addInterFallback } from './theme/interFallback';
+import { loadFirstFaces } from './theme/interFaces';
 
 // Babel's helpers for private class fields serve two chunks that load later (the screens' query
 // cache and the PDF engine). Shared by those alone, the bundler would put them in a file of their
@@ -37,8 +38,8 @@ void [
   require('@babel/runtime/helpers/esm/classPrivateFieldLooseKey'),
 ];
 
-// The face the first frame waits for, the title's: the page preloads it
-// (scripts/font-preloads.mjs reads this line).
+// The face the first frame waits for, the title's: in the browser the page preloads its Latin
+// subset (scripts/font-preloads.mjs reads this line and makes the subset).
 const FIRST_FACE = { Inter_700Bold };
 const LATER_FACES = { Inter_400Regular, Inter_500Medium, Inter_600SemiBold };
 
@@ -75,11 +76,12 @@ export async function main(): Promise<void> {
   registerRootComponent(Root);
   // Preparing the interface: the fonts load while the token is checked, so a signed-in start
   // does not wait for the profile request and the fonts one after the other. In the browser
-  // only the page's preloaded face is waited for; the others are drawn in a fallback of Inter's
-  // metrics until they arrive. A phone draws a face only when it was loaded before the text.
+  // only the page's preloaded subset of the first face is waited for; the others are drawn in a
+  // fallback of Inter's metrics until they arrive. A phone draws a face only when it was loaded
+  // before the text.
   addInterFallback();
   const waited = Platform.OS === 'web' ? FIRST_FACE : { ...FIRST_FACE, ...LATER_FACES };
-  const fonts = Promise.all([Font.loadAsync(waited).catch(() => {}), loadBengaliFaces()]);
+  const fonts = Promise.all([loadFirstFaces(waited), loadBengaliFaces()]);
   markBengaliText(addBengaliFaces);
   await nextTask();
   // The token check (a rejected token is deleted before the first screen); beside it, with a
