@@ -1,6 +1,7 @@
-import { addressOfState, stateFromAddress } from './linking';
+import { addressOfState, startsAtDashboard, stateFromAddress } from './linking';
 
 // The app as if only some screens were built yet.
+jest.mock('react-native', () => ({ Platform: { OS: 'web' } }));
 jest.mock('./screenRegistry', () => ({
   screenRegistry: { EventDetail: () => () => null, Login: () => () => null },
 }));
@@ -28,5 +29,21 @@ describe('the stack an address rebuilds', () => {
     };
     expect(addressOfState(state)).toBe('/sign-in');
     expect(addressOfState({ index: 0, routes: state.routes })).toBe('/');
+  });
+});
+
+describe('a start that can declare the later screens after the first frame', () => {
+  it.each([
+    ['/', '', true],
+    ['/', '?utm=mail', true],
+    ['/past-committees', '', true],
+    ['/events/12', '', false],
+    ['/sign-in', '', false],
+  ])('at %s%s: %s', (pathname, search, alone) => {
+    expect(startsAtDashboard({ pathname, search })).toBe(alone);
+  });
+
+  it('declares them all when there is no address to read', () => {
+    expect(startsAtDashboard(undefined)).toBe(false);
   });
 });
