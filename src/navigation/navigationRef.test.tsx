@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -23,12 +23,8 @@ function Named({ route }: { route: { name: string; params?: { resultKey?: string
   return <Text>{`screen ${route.name} ${route.params?.resultKey ?? ''}`}</Text>;
 }
 
-let declareNow: () => void = () => {};
-
 /** A stack that starts with its first screen alone and declares the others when told to. */
-function LateStack() {
-  const [all, setAll] = useState(false);
-  declareNow = () => setAll(true);
+function LateStack({ all }: { all: boolean }) {
   useEffect(() => {
     if (all) screensDeclared();
   }, [all]);
@@ -46,7 +42,7 @@ function LateStack() {
 describe('pushes asked for before the stack has declared its later screens', () => {
   it('wait for the screens and then land, a result included; unknown routes still do nothing', async () => {
     declaringScreensLater();
-    await render(<LateStack />);
+    const { rerender } = await render(<LateStack all={false} />);
     await screen.findByText(/screen Dashboard/);
 
     push('Notices');
@@ -54,9 +50,9 @@ describe('pushes asked for before the stack has declared its later screens', () 
     const result = pushForResult<string>('Login');
     expect(stackDepth()).toBe(1);
 
-    await act(async () => declareNow());
+    await act(async () => rerender(<LateStack all />));
     await screen.findByText(/screen Login result-/);
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
       'Dashboard',
       'Notices',
       'Login',
