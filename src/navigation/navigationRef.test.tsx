@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -23,8 +23,12 @@ function Named({ route }: { route: { name: string; params?: { resultKey?: string
   return <Text>{`screen ${route.name} ${route.params?.resultKey ?? ''}`}</Text>;
 }
 
+let declareNow: () => void = () => {};
+
 /** A stack that starts with its first screen alone and declares the others when told to. */
-function LateStack({ all }: { all: boolean }) {
+function LateStack() {
+  const [all, setAll] = useState(false);
+  declareNow = () => setAll(true);
   useEffect(() => {
     if (all) screensDeclared();
   }, [all]);
@@ -42,7 +46,7 @@ function LateStack({ all }: { all: boolean }) {
 describe('pushes asked for before the stack has declared its later screens', () => {
   it('wait for the screens and then land, a result included; unknown routes still do nothing', async () => {
     declaringScreensLater();
-    const { rerender } = await render(<LateStack all={false} />);
+    await render(<LateStack />);
     await screen.findByText(/screen Dashboard/);
 
     push('Notices');
@@ -50,9 +54,9 @@ describe('pushes asked for before the stack has declared its later screens', () 
     const result = pushForResult<string>('Login');
     expect(stackDepth()).toBe(1);
 
-    await act(async () => rerender(<LateStack all />));
+    await act(async () => declareNow());
     await screen.findByText(/screen Login result-/);
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([
       'Dashboard',
       'Notices',
       'Login',
