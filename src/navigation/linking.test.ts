@@ -1,7 +1,6 @@
-import { addressOfState, startsAtDashboard, stateFromAddress } from './linking';
+import { addressOfState, stateFromAddress } from './linking';
 
 // The app as if only some screens were built yet.
-jest.mock('react-native', () => ({ Platform: { OS: 'web' } }));
 jest.mock('./screenRegistry', () => ({
   screenRegistry: { EventDetail: () => () => null, Login: () => () => null },
 }));
@@ -29,21 +28,5 @@ describe('the stack an address rebuilds', () => {
     };
     expect(addressOfState(state)).toBe('/sign-in');
     expect(addressOfState({ index: 0, routes: state.routes })).toBe('/');
-  });
-});
-
-describe('a start that can declare the later screens after the first frame', () => {
-  it.each([
-    ['/', '', true],
-    ['/', '?utm=mail', true],
-    ['/past-committees', '', true],
-    ['/events/12', '', false],
-    ['/sign-in', '', false],
-  ])('at %s%s: %s', (pathname, search, alone) => {
-    expect(startsAtDashboard({ pathname, search })).toBe(alone);
-  });
-
-  it('declares them all when there is no address to read', () => {
-    expect(startsAtDashboard(undefined)).toBe(false);
   });
 });
