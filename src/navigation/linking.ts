@@ -28,17 +28,6 @@ export function stateFromAddress(path: string): RootState | undefined {
   return { index: 1, routes: [{ name: 'Dashboard' }, entry] } as RootState;
 }
 
-/**
- * True when the browser's address opens the dashboard alone, so the stack can draw its first
- * frame before it declares the other screens. A phone, or an address of a screen, declares
- * them all at once.
- */
-export function startsAtDashboard(location: { pathname: string; search: string } | undefined) {
-  if (!historyEnabled || !location) return false;
-  const state = stateFromAddress(location.pathname + location.search);
-  return !state || (state.routes.length === 1 && state.routes[0]?.name === 'Dashboard');
-}
-
 /** The address of the top screen of a stack. */
 export function addressOfState(state: {
   index?: number;

@@ -9,24 +9,6 @@ type Params<R extends RouteName> = RootStackParamList[R];
 const pending = new Map<string, (value: unknown) => void>();
 let nextKey = 0;
 
-/**
- * While the stack has declared only its first screen, the pushes asked for meanwhile (a launch
- * link acted on by the dashboard); they run once the other screens are declared.
- */
-let untilDeclared: (() => void)[] | null = null;
-
-/** The stack starts with its first screen alone: pushes wait for screensDeclared(). */
-export function declaringScreensLater(): void {
-  untilDeclared ??= [];
-}
-
-/** Every screen is on the stack now: runs the pushes that waited for them. */
-export function screensDeclared(): void {
-  const waiting = untilDeclared;
-  untilDeclared = null;
-  waiting?.forEach((run) => run());
-}
-
 /** True when the root stack knows the route (a screen not built yet is not registered). */
 export function hasRoute(route: RouteName): boolean {
   return navigationRef.isReady() && !!navigationRef.getRootState()?.routeNames.includes(route);
@@ -37,10 +19,7 @@ export function push<R extends RouteName>(
   route: R,
   ...params: Params<R> extends undefined ? [Params<R>?] : [Params<R>]
 ) {
-  if (!hasRoute(route)) {
-    untilDeclared?.push(() => push(route, ...params));
-    return;
-  }
+  if (!hasRoute(route)) return;
   navigationRef.dispatch(StackActions.push(route, params[0] as object | undefined));
 }
 
@@ -52,13 +31,7 @@ export function pushForResult<T, R extends RouteName = RouteName>(
   route: R,
   params?: Omit<Exclude<Params<R>, undefined>, 'resultKey'>,
 ): Promise<T | undefined> {
-  if (!hasRoute(route)) {
-    const waiting = untilDeclared;
-    if (!waiting) return Promise.resolve(undefined);
-    return new Promise((resolve) =>
-      waiting.push(() => void pushForResult<T, R>(route, params).then(resolve)),
-    );
-  }
+  if (!hasRoute(route)) return Promise.resolve(undefined);
   const resultKey = `result-${++nextKey}`;
   return new Promise<T | undefined>((resolve) => {
     pending.set(resultKey, resolve as (value: unknown) => void);
