@@ -173,6 +173,8 @@ try {
   await done;
   // TRACE_OUT=<file> keeps the trace for a closer look (chrome://tracing, the DevTools panel).
   if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify(events));
+  // PROFILE_OUT=<file> keeps the CPU profile, to see what the longest tasks ran.
+  if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
   const { totals, tasks } = byKind(events);
   const sorted = [...gaps].sort((a, b) => a - b);
   const mounted = await page.getByTestId(rowId).count();

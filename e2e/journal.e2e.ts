@@ -145,6 +145,47 @@ test.describe('journal', () => {
     );
   });
 
+  test('a card opens its article from anywhere on it, and from the keyboard by its read button; its download is a control of its own', async ({
+    page,
+  }) => {
+    await openJournal(page);
+    const details = page.getByText('Article Details', { exact: true }).filter({ visible: true });
+    const backToList = async () => {
+      await page.goBack();
+      await expect(details).toHaveCount(0);
+      await expect(card(page, 101)).toBeVisible();
+    };
+    // The title is no control of its own: a click on it opens the article.
+    await card(page, 101).getByText(IVUS).click();
+    await expect(details).toBeVisible();
+    await backToList();
+
+    const read = card(page, 101).getByRole('button', {
+      name: 'Read Details & 3D Reader →',
+      exact: true,
+    });
+    for (const key of ['Enter', ' ']) {
+      await read.focus();
+      await page.keyboard.press(key);
+      await expect(details).toBeVisible();
+      await backToList();
+    }
+
+    // The next Tab stop is the same card's download, which opens the PDF and not the article.
+    await read.focus();
+    await page.keyboard.press('Tab');
+    const download = card(page, 101).getByRole('button', { name: 'Download PDF', exact: true });
+    await expect(download).toBeFocused();
+    for (const press of [() => page.keyboard.press('Enter'), () => download.click()]) {
+      const popup = page.waitForEvent('popup');
+      await press();
+      const opened = await popup;
+      expect(opened.url()).toBe(`${SERVER}${PDF_101}`);
+      await opened.close();
+      await expect(details).toHaveCount(0);
+    }
+  });
+
   test('an article without a PDF says so and offers no download', async ({ page }) => {
     await openJournal(page);
     await expect(card(page, 103).getByRole('button', { name: 'Download PDF' })).toHaveCount(0);

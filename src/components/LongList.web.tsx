@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ListScroll, LongListProps } from './LongList';
@@ -13,6 +13,22 @@ const MIN_POOL = 32;
  * row's element while the focus or a reader moves through it.
  */
 const MOUNT_ALL_UP_TO = 60;
+/**
+ * Rows added to a short list already shown (a page arriving) are mounted this many at a time,
+ * while the page is idle: twenty cards drawn and laid out in one task beyond the view made the
+ * longest frames of a scroll.
+ */
+const MOUNT_STEP = 4;
+
+/** Runs `task` once the page is idle; returns its cancellation. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 50);
+  return () => clearTimeout(id);
+}
 
 interface RowProps<T> {
   index: number;
@@ -91,6 +107,28 @@ export function LongList<T>({
   const step = rowHeight ?? estimatedRowHeight;
   const estimateSize = useCallback(() => step, [step]);
 
+  // Rows 0 to kept - 1 of a short list stay mounted beside those in view. The rows a list
+  // first shows are mounted at once, the rows added to them later a few at a time.
+  const short = data.length <= MOUNT_ALL_UP_TO;
+  const [kept, setKept] = useState(0);
+  if (short && kept === 0 && data.length > 0) setKept(data.length);
+  const keep = short ? Math.min(kept, data.length) : 0;
+  useEffect(() => {
+    if (!short || kept >= data.length) return;
+    return whenIdle(() => setKept((k) => k + MOUNT_STEP));
+  }, [short, kept, data.length]);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const inView = defaultRangeExtractor(range);
+      if (keep === 0) return inView;
+      const indexes = new Set(inView);
+      for (let i = 0; i < Math.min(keep, range.count); i += 1) indexes.add(i);
+      // In the order of the list: the page's order is the focus order.
+      return [...indexes].sort((a, b) => a - b);
+    },
+    [keep],
+  );
+
   const startsAt = padding + headerHeight + (hasHeader ? headerGap : 0);
   // eslint-disable-next-line react-hooks/incompatible-library -- its getters are read in this render only, never handed to a memoised child
   const virtualizer = useVirtualizer({
@@ -99,7 +137,8 @@ export function LongList<T>({
     estimateSize,
     getItemKey,
     gap,
-    overscan: data.length <= MOUNT_ALL_UP_TO ? MOUNT_ALL_UP_TO : OVERSCAN,
+    overscan: OVERSCAN,
+    rangeExtractor,
     scrollMargin: startsAt,
     useFlushSync: false,
   });
@@ -159,9 +198,10 @@ export function LongList<T>({
   }, [remeasureSoon]);
 
   const rows = virtualizer.getVirtualItems();
-  // More places than rows in view, so two rows in view never share one.
+  // More places than the rows drawn span, so two rows drawn never share one.
+  const span = rows.length === 0 ? 0 : rows[rows.length - 1].index - rows[0].index + 1;
   let pool = MIN_POOL;
-  while (pool < rows.length) pool *= 2;
+  while (pool < span) pool *= 2;
   return (
     <div ref={scrollRef} data-testid={testID} onScroll={onScroll} style={styles.scroller}>
       <div style={{ ...styles.content, padding }}>

@@ -1,5 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 
+import { accent, type AppTheme } from '@/theme';
+
 // Helpers for the browser's list rows drawn from plain elements: one stylesheet of classes per
 // row kind instead of a React Native Web tree whose every element looks up its atomic classes.
 
@@ -26,7 +28,14 @@ export function glyphOf<S extends IconSet>(set: S, name: keyof S['glyphMap']) {
   };
 }
 
-const UNITLESS = new Set(['flexGrow', 'flexShrink', 'opacity', 'zIndex', 'fontWeight']);
+const UNITLESS = new Set([
+  'flexGrow',
+  'flexShrink',
+  'opacity',
+  'zIndex',
+  'fontWeight',
+  'WebkitLineClamp',
+]);
 
 /** A CSS rule's declarations from a map of property names to values (lengths in px). */
 export function declarations(style: Record<string, string | number>): string {
@@ -38,3 +47,85 @@ export function declarations(style: Record<string, string | number>): string {
     })
     .join(';');
 }
+
+// React Native Web's own resets for its views and texts, which the rows' looks rely on.
+
+/** A view. */
+export const view = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  boxSizing: 'border-box',
+  position: 'relative',
+  margin: 0,
+  padding: 0,
+  border: '0 solid black',
+  minWidth: 0,
+  minHeight: 0,
+  flexShrink: 0,
+};
+
+const text = {
+  display: 'block',
+  boxSizing: 'border-box',
+  position: 'relative',
+  margin: 0,
+  padding: 0,
+  flex: '0 1 auto',
+  maxWidth: '100%',
+  lineHeight: 'normal',
+  textAlign: 'start',
+};
+
+/** A text of one line, cut with an ellipsis. */
+export const line = {
+  ...text,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+};
+
+/** A text of at most `count` lines, the last cut with an ellipsis. */
+export const lines = (count: number) => ({
+  ...text,
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: count,
+  overflow: 'clip',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+});
+
+/** A text that is not cut. */
+export const plainText = { ...text, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' };
+
+/** An icon font's glyph: drawn at its font size, never selected. */
+export const icon = {
+  display: 'block',
+  flex: '0 1 auto',
+  fontWeight: 'normal',
+  fontStyle: 'normal',
+  lineHeight: 'normal',
+  whiteSpace: 'pre-wrap',
+  userSelect: 'none',
+};
+
+/** A button's own look taken away, so it draws as the view it replaces. */
+export const bareButton = {
+  ...view,
+  background: 'none',
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+  textAlign: 'start',
+};
+
+/** The common card's surface and border, of a theme (Card.tsx's look). */
+export const cardSurface = (theme: AppTheme) => ({
+  backgroundColor: theme.app.card,
+  border: `1px solid ${accent.cardBorder}`,
+});
+
+/** The common card's shadow, as React Native Web writes it. */
+export const CARD_SHADOW = '0px 4px 12px rgba(16,24,40,0.06)';

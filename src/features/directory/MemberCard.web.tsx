@@ -1,8 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 
-import { addStyleSheet, declarations as css, glyphOf } from '@/components/domRow';
-import { useImageStatus } from '@/components/imageStatus';
+import { DomPicture } from '@/components/DomPicture';
+import {
+  addStyleSheet,
+  bareButton,
+  CARD_SHADOW,
+  cardSurface,
+  declarations as css,
+  glyphOf,
+  icon,
+  line,
+  view,
+} from '@/components/domRow';
 import type { MemberRecord } from '@/api/directory';
 import {
   accent,
@@ -37,63 +47,12 @@ const chevron = glyphOf(MaterialIcons, 'chevron-right');
 const pin = glyphOf(MaterialIcons, 'place');
 const person = glyphOf(MaterialIcons, 'person-outline');
 
-// React Native Web's own resets for its views and texts, which the card's look relies on.
-const view = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  boxSizing: 'border-box',
-  position: 'relative',
-  margin: 0,
-  padding: 0,
-  border: '0 solid black',
-  minWidth: 0,
-  minHeight: 0,
-  flexShrink: 0,
-};
-const line = {
-  display: 'block',
-  boxSizing: 'border-box',
-  position: 'relative',
-  margin: 0,
-  padding: 0,
-  flex: '0 1 auto',
-  maxWidth: '100%',
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'ellipsis',
-  lineHeight: 'normal',
-  textAlign: 'start',
-};
-const icon = {
-  display: 'block',
-  flex: '0 1 auto',
-  fontWeight: 'normal',
-  fontStyle: 'normal',
-  lineHeight: 'normal',
-  whiteSpace: 'pre-wrap',
-  userSelect: 'none',
-  color: accent.muted,
-};
-const fill = {
-  ...view,
-  position: 'absolute',
-  inset: 0,
-  alignItems: 'center',
-  justifyContent: 'center',
-  backgroundColor: membershipColors.photoBackground,
-};
-const cardOf = (theme: typeof lightTheme) => ({
-  backgroundColor: theme.app.card,
-  border: `1px solid ${accent.cardBorder}`,
-});
-
 addStyleSheet(
   'member-card',
   [
     `.mc{${css({
-      ...view,
-      ...cardOf(lightTheme),
+      ...bareButton,
+      ...cardSurface(lightTheme),
       flexDirection: 'row',
       alignItems: 'flex-start',
       gap: space[12],
@@ -102,16 +61,11 @@ addStyleSheet(
       width: '100%',
       overflow: 'hidden',
       borderRadius: radii.card,
-      boxShadow: '0px 4px 12px rgba(16,24,40,0.06)',
-      cursor: 'pointer',
-      textAlign: 'start',
+      boxShadow: CARD_SHADOW,
     })}}`,
-    `.mc.dark{${css(cardOf(darkTheme))}}`,
+    `.mc.dark{${css(cardSurface(darkTheme))}}`,
     `.mc-photo{${css({ ...view, width: 66, height: 66, borderRadius: radii.button, overflow: 'hidden' })}}`,
-    `.mc-photo img{${css({ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' })}}`,
-    `.mc-fill{${css(fill)}}`,
-    `.mc-spin{${css({ width: 20, height: 20, animation: 'mc-spin 0.75s linear infinite' })}}`,
-    '@keyframes mc-spin{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}',
+    `.mc-fill{${css({ ...view, position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: membershipColors.photoBackground })}}`,
     `.mc-text{${css({ ...view, flex: '1 1 0%', gap: space[3] })}}`,
     `.mc-row{${css({ ...view, flexDirection: 'row', alignItems: 'center', gap: space[4] })}}`,
     `.mc-name{${css({ ...line, flex: '1 1 0%', fontSize: fontSizes[16], fontFamily: font.bold.fontFamily, color: lightTheme.app.text })}}`,
@@ -122,60 +76,31 @@ addStyleSheet(
     `.mc-badges{${css({ ...view, flexDirection: 'row', gap: space[6], marginTop: space[4], overflow: 'hidden' })}}`,
     `.mc-badge{${css({ ...view, flexShrink: 1, backgroundColor: membershipColors.badge, borderRadius: radii.chip, padding: `${space[3]}px ${space[8]}px` })}}`,
     `.mc-badge>div{${css({ ...line, color: membershipColors.badgeText, fontSize: fontSizes[11], fontFamily: font.bold.fontFamily })}}`,
-    `.mc-icon{${css({ ...icon, fontFamily: chevron.family })}}`,
+    `.mc-icon{${css({ ...icon, color: accent.muted, fontFamily: chevron.family })}}`,
     `.mc-icon.place{${css({ fontSize: ICON_SIZES.place })}}`,
     `.mc-icon.open{${css({ fontSize: ICON_SIZES.open })}}`,
     `.mc-icon.person{${css({ fontSize: ICON_SIZES.person, color: membershipColors.photoIcon })}}`,
   ].join('\n'),
 );
 
-// The small spinner React Native Web draws: a faint ring and a quarter arc turning.
-const ring = (style: React.CSSProperties) => (
-  <circle cx="16" cy="16" r="14" fill="none" strokeWidth="4" style={style} />
-);
-
-function Spinner() {
-  const stroke = membershipColors.photoIcon;
-  return (
-    <div className="mc-spin">
-      <svg height="100%" width="100%" viewBox="0 0 32 32">
-        {ring({ stroke, opacity: 0.2 })}
-        {ring({ stroke, strokeDasharray: 80, strokeDashoffset: 60 })}
-      </svg>
-    </div>
-  );
-}
-
 /** The photo, a spinner under it while it loads, the person outline without one. */
 function Photo({ uri }: { uri: string }) {
-  // Kept with the address: a row showing another member starts afresh.
-  const { status, onLoad, onError } = useImageStatus(uri);
   return (
-    <div className="mc-photo" aria-hidden>
-      {uri === '' || status === 'failed' ? (
-        <div className="mc-fill">
-          <div className="mc-icon person">{person.text}</div>
+    <DomPicture
+      uri={uri}
+      className="mc-photo"
+      width={66}
+      height={66}
+      fillClassName="mc-fill"
+      spinnerColor={membershipColors.photoIcon}
+      fallback={
+        <div className="mc-photo" aria-hidden>
+          <div className="mc-fill">
+            <div className="mc-icon person">{person.text}</div>
+          </div>
         </div>
-      ) : (
-        <>
-          {status === 'loading' ? (
-            <div className="mc-fill">
-              <Spinner />
-            </div>
-          ) : null}
-          <img
-            src={uri}
-            alt=""
-            width={66}
-            height={66}
-            loading="lazy"
-            decoding="async"
-            onLoad={onLoad}
-            onError={onError}
-          />
-        </>
-      )}
-    </div>
+      }
+    />
   );
 }
 

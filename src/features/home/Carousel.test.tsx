@@ -93,6 +93,20 @@ describe('Carousel timing', () => {
     expectSlide(3, 3);
   });
 
+  it('stands still while another tab is shown, and waits 5 seconds anew once shown again', async () => {
+    await showCarousel([picture(1), picture(2), picture(3)]);
+    await wait(4000);
+    await act(async () => setAppState({ selectedTab: 2 }));
+    await wait(20000);
+    expectSlide(1, 3);
+    expect(scrollTo).not.toHaveBeenCalledWith(expect.objectContaining({ animated: true }));
+    await act(async () => setAppState({ selectedTab: 0 }));
+    await wait(4999);
+    expectSlide(1, 3);
+    await wait(1);
+    expectSlide(2, 3);
+  });
+
   it('draws only the shown slide in the first frame and prepares the video right after', async () => {
     await showCarousel([picture(1), video, picture(3)]);
     expect(screen.getAllByTestId('slide')).toHaveLength(1);

@@ -24,6 +24,9 @@ export class CarouselController {
   private page: number;
   private timer: Timer | null = null;
   private fallback: Timer | null = null;
+  // Another tab is shown: the wait is not run, so a hidden carousel does not scroll and redraw
+  // under the page the user is on.
+  private hidden = false;
 
   constructor() {
     this.page = useDashboardStore.getState().currentSlide;
@@ -53,9 +56,21 @@ export class CarouselController {
     this.startSliderTimer();
   }
 
+  /** Its tab is shown or left: the wait starts anew when it is shown again. */
+  setShown(shown: boolean) {
+    if (shown === !this.hidden) return;
+    this.hidden = !shown;
+    if (shown) this.startSliderTimer();
+    else if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+  }
+
   startSliderTimer() {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    if (this.hidden) return;
     const { currentSlide } = useDashboardStore.getState();
     const sliders = currentSlides();
     const delay = sliderDelay(sliders, currentSlide);

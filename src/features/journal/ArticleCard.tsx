@@ -7,7 +7,6 @@ import { Text } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { useImageStatus } from '@/components/imageStatus';
 import type { PublicationRecord } from '@/api/publications';
-import { cardDownloadAddress, hasText, typeBadge, volumeBadge } from './journal';
 import {
   accent,
   font,
@@ -19,15 +18,8 @@ import {
   useAppTheme,
 } from '@/theme';
 
-export function Badge({ label, tone }: { label: string; tone: 'red' | 'navy' }) {
-  return (
-    <View style={[styles.badge, tone === 'red' ? styles.badgeRed : styles.badgeNavy]}>
-      <Text numberOfLines={1} style={[styles.badgeText, tone === 'red' ? styles.red : styles.navy]}>
-        {label}
-      </Text>
-    </View>
-  );
-}
+import { cardDownloadAddress, hasText, typeBadge, volumeBadge } from './journal';
+import { Badge } from './JournalBadge';
 
 function JournalIconFallback() {
   return (
@@ -146,17 +138,6 @@ const styles = StyleSheet.create({
     gap: space[8],
   },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space[6], flex: 1 },
-  badge: {
-    borderRadius: radii.chip,
-    paddingHorizontal: space[10],
-    paddingVertical: space[3],
-    maxWidth: '100%',
-  },
-  badgeRed: { backgroundColor: journalColors.paleRed },
-  badgeNavy: { backgroundColor: journalColors.paleGrey },
-  badgeText: { fontSize: fontSizes[11], ...font.bold, letterSpacing: 0.4 },
-  red: { color: accent.journalRed },
-  navy: { color: accent.ink },
   titleRow: { flexDirection: 'row', gap: space[12], alignItems: 'flex-start' },
   thumb: { width: 58, height: 74, borderRadius: radii.field, overflow: 'hidden' },
   thumbBox: {

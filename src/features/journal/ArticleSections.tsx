@@ -26,7 +26,7 @@ import {
   space,
   useAppTheme,
 } from '@/theme';
-import { Badge } from './ArticleCard';
+import { Badge } from './JournalBadge';
 
 function useInk() {
   const theme = useAppTheme();
