@@ -93,18 +93,22 @@ describe('Carousel timing', () => {
     expectSlide(3, 3);
   });
 
-  it('stands still while another tab is shown, and waits 5 seconds anew once shown again', async () => {
+  it('moves on behind another tab as on Home, jumping instead of animating', async () => {
     await showCarousel([picture(1), picture(2), picture(3)]);
     await wait(4000);
     await act(async () => setAppState({ selectedTab: 2 }));
-    await wait(20000);
-    expectSlide(1, 3);
-    expect(scrollTo).not.toHaveBeenCalledWith(expect.objectContaining({ animated: true }));
-    await act(async () => setAppState({ selectedTab: 0 }));
-    await wait(4999);
+    await wait(999);
     expectSlide(1, 3);
     await wait(1);
     expectSlide(2, 3);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: WIDTH, y: 0, animated: false });
+    await wait(5000);
+    expectSlide(3, 3);
+    expect(scrollTo).not.toHaveBeenCalledWith(expect.objectContaining({ animated: true }));
+    await act(async () => setAppState({ selectedTab: 0 }));
+    await wait(5000);
+    expectSlide(1, 3);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: true });
   });
 
   it('draws only the shown slide in the first frame and prepares the video right after', async () => {

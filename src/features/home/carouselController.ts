@@ -24,8 +24,8 @@ export class CarouselController {
   private page: number;
   private timer: Timer | null = null;
   private fallback: Timer | null = null;
-  // Another tab is shown: the wait is not run, so a hidden carousel does not scroll and redraw
-  // under the page the user is on.
+  // Another tab is shown: the carousel still moves on as its timer says, but jumps instead of
+  // animating, so half a second of scrolling does not run under the page the user is on.
   private hidden = false;
 
   constructor() {
@@ -56,21 +56,14 @@ export class CarouselController {
     this.startSliderTimer();
   }
 
-  /** Its tab is shown or left: the wait starts anew when it is shown again. */
+  /** Its tab is shown or left; the timer runs either way. */
   setShown(shown: boolean) {
-    if (shown === !this.hidden) return;
     this.hidden = !shown;
-    if (shown) this.startSliderTimer();
-    else if (this.timer) {
-      clearTimeout(this.timer);
-      this.timer = null;
-    }
   }
 
   startSliderTimer() {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    if (this.hidden) return;
     const { currentSlide } = useDashboardStore.getState();
     const sliders = currentSlides();
     const delay = sliderDelay(sliders, currentSlide);
@@ -85,7 +78,7 @@ export class CarouselController {
     if (!mounted || !pager || sliders.length <= 1) return;
     const next = nextSlide(currentSlide, sliders.length);
     const from = this.page;
-    pager.scrollTo(next * this.width, true);
+    pager.scrollTo(next * this.width, !this.hidden);
     if (this.fallback) clearTimeout(this.fallback);
     this.fallback = setTimeout(() => {
       this.fallback = null;
