@@ -21,7 +21,7 @@ import { useAfterFirstFrame } from '@/shell/useAfterFirstFrame';
 import { accent, font, fontSizes, homeColors, radii, space } from '@/theme';
 import { CarouselController } from './carouselController';
 import { SlideWaiting } from './SlideWaiting';
-import { TAB, useDashboardStore } from '@/features/dashboard';
+import { useDashboardStore } from '@/features/dashboard';
 import { useConference, useSliders } from '@/state/siteContent';
 import { Text } from '@/components/AppText';
 
@@ -39,7 +39,6 @@ export function Carousel() {
   const conference = useConference();
   const currentSlide = useDashboardStore((s) => s.currentSlide);
   const loadGeneration = useDashboardStore((s) => s.loadGeneration);
-  const tabShown = useDashboardStore((s) => s.selectedTab === TAB.home);
   const slides = useMemo(() => slidesToShow(sliders, conference?.title), [sliders, conference]);
   const builtIn = sliders.length === 0;
 
@@ -65,8 +64,6 @@ export function Carousel() {
   useEffect(() => {
     if (loadGeneration > 0) controller.loaded();
   }, [controller, loadGeneration]);
-
-  useEffect(() => controller.setShown(tabShown), [controller, tabShown]);
 
   useEffect(() => () => controller.dispose(), [controller]);
 

@@ -1,5 +1,5 @@
 import { clampSlide, nextSlide, sliderDelay, slidesToShow } from './home';
-import { useDashboardStore } from '@/features/dashboard';
+import { TAB, useDashboardStore } from '@/features/dashboard';
 import { currentSiteContent, currentSlides } from '@/state/siteContent';
 
 // When the platform reports no scroll for an automatic advance (a pager that is not laid
@@ -24,9 +24,6 @@ export class CarouselController {
   private page: number;
   private timer: Timer | null = null;
   private fallback: Timer | null = null;
-  // Another tab is shown: the carousel still moves on as its timer says, but jumps instead of
-  // animating, so half a second of scrolling does not run under the page the user is on.
-  private hidden = false;
 
   constructor() {
     this.page = useDashboardStore.getState().currentSlide;
@@ -56,11 +53,6 @@ export class CarouselController {
     this.startSliderTimer();
   }
 
-  /** Its tab is shown or left; the timer runs either way. */
-  setShown(shown: boolean) {
-    this.hidden = !shown;
-  }
-
   startSliderTimer() {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
@@ -72,13 +64,15 @@ export class CarouselController {
 
   /** Moves to the next slide; also the end-of-video callback of every video slide. */
   advanceSlider = () => {
-    const { mounted, currentSlide } = useDashboardStore.getState();
+    const { mounted, currentSlide, selectedTab } = useDashboardStore.getState();
     const sliders = currentSlides();
     const pager = this.pager;
     if (!mounted || !pager || sliders.length <= 1) return;
     const next = nextSlide(currentSlide, sliders.length);
     const from = this.page;
-    pager.scrollTo(next * this.width, !this.hidden);
+    // Behind another tab it moves on all the same, but jumps: half a second of scrolling would
+    // run under the page the user is on.
+    pager.scrollTo(next * this.width, selectedTab === TAB.home);
     if (this.fallback) clearTimeout(this.fallback);
     this.fallback = setTimeout(() => {
       this.fallback = null;
