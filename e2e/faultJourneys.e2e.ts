@@ -16,7 +16,10 @@ async function clearFaults(page: Page) {
   await page.request.delete(`${SERVER}/__demo/faults`);
 }
 
-/** Every file under the PDF cache folder of the origin's private file system, with its size. */
+/**
+ * Every file under the PDF cache folder of the origin's private file system, with its size, as
+ * the folder stands while it is read (the app may be writing into it meanwhile).
+ */
 function cachedFiles(page: Page): Promise<Record<string, number>> {
   return page.evaluate(async () => {
     const out: Record<string, number> = {};
@@ -29,7 +32,13 @@ function cachedFiles(page: Page): Promise<Record<string, number>> {
     }
     // @ts-expect-error: the directory handle is async-iterable in Chromium
     for await (const [name, handle] of folder.entries()) {
-      if (handle.kind === 'file') out[name] = (await handle.getFile()).size;
+      if (handle.kind !== 'file') continue;
+      try {
+        out[name] = (await handle.getFile()).size;
+      } catch (error) {
+        // Renamed or removed by the app between the listing and the read: it is not there.
+        if ((error as DOMException).name !== 'NotFoundError') throw error;
+      }
     }
     return out;
   });
